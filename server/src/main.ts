@@ -1,0 +1,7 @@
+import { buildServer } from "./app.ts";
+import { settingsFromEnv } from "./settings.ts";
+
+const settings = settingsFromEnv();
+const app = await buildServer({ settings });
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`Kelvaro reference server on http://localhost:${settings.port}`);

@@ -1,0 +1,74 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+import { chromiumExecutable } from "./scripts/chromium-path.ts";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  name: string;
+  version: string;
+};
+
+// Package information the app reports about itself; the build number is a setting so a release
+// pipeline can stamp it, and defaults to 1 for local builds.
+const buildInfo = {
+  __APP_PACKAGE_NAME__: JSON.stringify(process.env.KELVARO_PACKAGE_NAME ?? "app.kelvaro.user"),
+  __APP_VERSION_NAME__: JSON.stringify(pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(process.env.KELVARO_BUILD_NUMBER ?? "1"),
+};
+
+const browserTests = process.env.VITEST_BROWSER !== "0";
+
+export default defineConfig({
+  plugins: [react()],
+  define: buildInfo,
+  build: { target: "es2022", sourcemap: true },
+  server: { port: 5173 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/**/*.browser.test.{ts,tsx}"],
+          setupFiles: ["src/test/setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+        },
+      },
+      ...(browserTests
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: "browser",
+                include: ["src/**/*.browser.test.{ts,tsx}"],
+                browser: {
+                  enabled: true,
+                  headless: true,
+                  provider: playwright({
+                    launchOptions: {
+                      executablePath: chromiumExecutable(),
+                      args: [
+                        "--disable-background-networking",
+                        "--disable-component-update",
+                        "--no-first-run",
+                      ],
+                    },
+                  }),
+                  instances: [{ browser: "chromium" as const }],
+                },
+              },
+            },
+          ]
+        : []),
+    ],
+  },
+});

@@ -23,7 +23,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx tsx server/src/main.ts`,
+    command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx tsx server/src/main.ts`,
     url: `${baseURL}/healthz`,
     reuseExistingServer: false,
     timeout: 180_000,
@@ -31,7 +31,9 @@ export default defineConfig({
     env: {
       KELVARO_PORT: String(port),
       KELVARO_DB: ":memory:",
-      KELVARO_STATIC_DIR: "dist-e2e",
+      KELVARO_STATIC_DIR: `dist-e2e/${port}`,
+      // The app under test talks to this server, wherever the run put it.
+      VITE_DEFAULT_API_BASE_URL: baseURL,
       KELVARO_TEST_CONTROL: "1",
     },
   },

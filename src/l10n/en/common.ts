@@ -1,0 +1,3 @@
+export const common = {
+  usrDroppedNotice: (reason: string) => `A saved record was not accepted: ${reason}`,
+};

@@ -1,0 +1,32 @@
+import type { PreferencesStore } from "../core/storage/preferences-store.ts";
+import { decodeBool, decodeInt, encodeBool, encodeInt } from "./preference-codec.ts";
+
+/** The preferences store over the origin's `localStorage`, shared by every tab of the app. */
+export class LocalPreferencesStore implements PreferencesStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  getString(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+  getBool(key: string): boolean | null {
+    return decodeBool(this.storage.getItem(key));
+  }
+  getInt(key: string): number | null {
+    return decodeInt(this.storage.getItem(key));
+  }
+  setString(key: string, value: string): void {
+    this.storage.setItem(key, value);
+  }
+  setBool(key: string, value: boolean): void {
+    this.storage.setItem(key, encodeBool(value));
+  }
+  setInt(key: string, value: number): void {
+    this.storage.setItem(key, encodeInt(value));
+  }
+  remove(key: string): void {
+    this.storage.removeItem(key);
+  }
+  containsKey(key: string): boolean {
+    return this.storage.getItem(key) !== null;
+  }
+}

@@ -1,33 +1,141 @@
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { demoSignIn } from "./admin/demo-sign-in.ts";
+import { hasAnyOrganisation, seedDemo } from "./admin/seed.ts";
+import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
+import type { Context } from "./context.ts";
+import { openDatabase } from "./db/database.ts";
+import { requireCaller } from "./http/caller.ts";
+import { installErrorAnswers, notFoundAnswer } from "./http/errors.ts";
+import { Outbox } from "./outbox.ts";
+import { registerAttendanceRoutes } from "./resources/attendance.ts";
+import { registerAuthRoutes } from "./resources/auth.ts";
+import { registerBrandingRoutes } from "./resources/branding.ts";
+import { registerConsentRoutes } from "./resources/consent.ts";
+import { registerCorrectionRoutes } from "./resources/corrections.ts";
+import { registerDeviceRoutes } from "./resources/devices.ts";
+import { registerEnrollRoutes } from "./resources/enroll.ts";
+import { registerForwarderRoutes } from "./resources/forwarders.ts";
+import { registerMeRoutes } from "./resources/me.ts";
+import { registerScheduleRoutes } from "./resources/schedule.ts";
+import { registerSiteRoutes } from "./resources/sites.ts";
+import { registerSummaryRoutes } from "./resources/summary.ts";
+import { registerUpdateChannelRoutes } from "./resources/update-channel.ts";
+import { RateLimiter } from "./security/rate-limiter.ts";
+import { Sessions } from "./security/sessions.ts";
 import type { ServerSettings } from "./settings.ts";
+import { registerTestControlRoutes } from "./test-control.ts";
+import { PackageFolder } from "./updates/package-folder.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** How to sign in to the demo organisation, one line per account, for the console. */
+    demoSignIn(): Promise<string[]>;
+  }
+}
 
 export interface BuildOptions {
   settings: ServerSettings;
+  /** SQLite file, or ":memory:"; defaults to the settings' one. */
+  dbPath?: string;
+  clock?: Clock;
+  /** Request logging; off in tests. */
   log?: boolean;
 }
 
+/** Paths that are the server's own; everything else that is not found is the app's to route. */
+const SERVER_PATHS = /^\/(v1|android|__test|healthz)(\/|$)/;
+
 export async function buildServer({
   settings,
+  dbPath = settings.dbPath,
+  clock = systemClock,
   log = false,
 }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: log });
+  const app = Fastify({
+    logger: log,
+    bodyLimit: settings.bodyLimitBytes,
+    // Wrong types are refused, not converted: "12" is no latitude. Query values are all text.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
+  const db = openDatabase(dbPath);
+  const ctx: Context = {
+    db,
+    clock: serverClock,
+    settings,
+    limiter: new RateLimiter(serverClock),
+    outbox: new Outbox(db, serverClock, app.log),
+  };
+  const throwAwayPackages = settings.updatesDir === null && dbPath === ":memory:";
+  const packagesRoot = throwAwayPackages
+    ? mkdtempSync(path.join(tmpdir(), "kelvaro-updates-"))
+    : path.resolve(settings.updatesDir ?? path.join("data", "updates"));
+  const packages = new PackageFolder(packagesRoot);
+  app.addHook("onClose", async () => {
+    db.close();
+    if (throwAwayPackages) rmSync(packagesRoot, { recursive: true, force: true });
+  });
+
+  // A JSON call without a body (a resend, a delete) is fine; an empty object stands in for it.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+  app.decorateRequest("caller", null);
+  installErrorAnswers(app, settings.bodyLimitBytes);
+
+  if (settings.demo.enabled && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
+
+  app.decorate("demoSignIn", () => demoSignIn(ctx));
+
+  const sessions = new Sessions(ctx);
   app.get("/healthz", async () => ({ ok: true }));
+  registerAuthRoutes(app, ctx, sessions);
+  registerBrandingRoutes(app, ctx, sessions);
+  registerUpdateChannelRoutes(app, packages);
+  await app.register(async (signedIn) => {
+    signedIn.addHook("preHandler", requireCaller(sessions));
+    registerMeRoutes(signedIn, ctx);
+    registerAttendanceRoutes(signedIn, ctx);
+    registerSummaryRoutes(signedIn, ctx);
+    registerScheduleRoutes(signedIn, ctx);
+    registerSiteRoutes(signedIn, ctx);
+    registerCorrectionRoutes(signedIn, ctx);
+    registerConsentRoutes(signedIn, ctx);
+    registerEnrollRoutes(signedIn, ctx);
+    registerDeviceRoutes(signedIn, ctx);
+    registerForwarderRoutes(signedIn, ctx);
+  });
+  if (serverClock instanceof AdjustableClock) {
+    registerTestControlRoutes(app, {
+      ctx,
+      clock: serverClock,
+      packages,
+      packagesAreThrowAway: throwAwayPackages,
+    });
+  }
 
   const staticDir = settings.staticDir ? path.resolve(settings.staticDir) : null;
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    // The app routes by path, so any unknown GET outside the API answers the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !request.url.startsWith("/v1/")) {
-        return reply.sendFile("index.html");
-      }
-      return reply
-        .code(404)
-        .send({ error: { code: "not_found", message: "Not found", details: {} } });
-    });
   }
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split("?")[0] ?? "";
+    if (
+      staticDir &&
+      existsSync(staticDir) &&
+      request.method === "GET" &&
+      !SERVER_PATHS.test(pathname)
+    ) {
+      // The app routes by path, so any other page address answers the app's page.
+      return reply.sendFile("index.html");
+    }
+    return reply.code(404).send(notFoundAnswer());
+  });
   return app;
 }

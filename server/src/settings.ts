@@ -1,5 +1,36 @@
 import path from "node:path";
 
+/** How many attempts a caller may make in one window before answering 429. */
+export interface RateLimit {
+  max: number;
+  windowSeconds: number;
+}
+
+export interface RateLimits {
+  /** Failed sign-ins, counted per e-mail address and, separately, per client address. */
+  login: RateLimit;
+  /** Reset requests, per e-mail address and per client address. */
+  forgotPassword: RateLimit;
+  /** Phone registrations (each one checks the account password), per user. */
+  deviceRegistration: RateLimit;
+  /** Forwarder verification codes sent (add and resend), per user. */
+  forwarderCodes: RateLimit;
+  /** Kiosk enrollment claims, per user; the codes are short, so guessing must stay slow. */
+  enrollClaims: RateLimit;
+}
+
+/** Values of the demo organisation created on first start. */
+export interface DemoSettings {
+  /** Create the demo organisation when the database holds no organisation yet. */
+  enabled: boolean;
+  employeePassword: string;
+  managerPassword: string;
+  /** Invitation code for the not yet activated demo employee. */
+  inviteCode: string;
+  /** Six-digit code of the demo kiosk's enrollment session. */
+  kioskCode: string;
+}
+
 /** Everything the reference server can be told from outside, read once at start. */
 export interface ServerSettings {
   /** TCP port to listen on. */
@@ -12,14 +43,121 @@ export interface ServerSettings {
   staticDir: string | null;
   /** Enables the test-control routes used by the end-to-end tests. Never on in production. */
   testControl: boolean;
+  /** Address people open the app at; reset links point there. */
+  publicUrl: string;
+  /** Folder of update packages, one sub-folder per channel; null makes a throw-away folder. */
+  updatesDir: string | null;
+  /** Largest request body accepted, in bytes; larger ones answer 413. */
+  bodyLimitBytes: number;
+  /** Lifetime of an access token, reported to the app as "expires_in". */
+  accessTokenTtlSeconds: number;
+  /** Lifetime of a refresh token; each refresh issues a new one. */
+  refreshTokenTtlSeconds: number;
+  /** Phones a person may have registered and not revoked at the same time. */
+  maxActiveDevices: number;
+  /** Forwarders one person may have. */
+  forwardersPerUser: number;
+  /** Forwarders an organisation may have across all its people. */
+  forwardersPerOrg: number;
+  /** The biometric consent text version that counts as consent. */
+  consentVersion: string;
+  rateLimits: RateLimits;
+  demo: DemoSettings;
+}
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+const defaults: Omit<ServerSettings, "publicUrl"> = {
+  port: 8787,
+  host: "127.0.0.1",
+  dbPath: path.join("data", "kelvaro.sqlite"),
+  staticDir: "dist",
+  testControl: false,
+  updatesDir: null,
+  bodyLimitBytes: 64 * 1024,
+  accessTokenTtlSeconds: 900,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  maxActiveDevices: 5,
+  forwardersPerUser: 5,
+  forwardersPerOrg: 200,
+  consentVersion: "2026-11",
+  rateLimits: {
+    login: { max: 10, windowSeconds: 900 },
+    forgotPassword: { max: 5, windowSeconds: 900 },
+    deviceRegistration: { max: 20, windowSeconds: 3600 },
+    forwarderCodes: { max: 10, windowSeconds: 3600 },
+    enrollClaims: { max: 10, windowSeconds: 900 },
+  },
+  demo: {
+    enabled: true,
+    employeePassword: "kelvaro-employee",
+    managerPassword: "kelvaro-manager",
+    inviteCode: "DEMO-INVITE-2026",
+    kioskCode: "246810",
+  },
+};
+
+/** Settings for tests and embedders: the defaults with some values replaced. */
+export function makeSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const port = overrides.port ?? defaults.port;
+  return { ...defaults, publicUrl: `http://localhost:${port}`, ...overrides };
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const int = (name: string, fallback: number, min = 0): number => {
+    const raw = env[name];
+    if (raw === undefined || raw === "") return fallback;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < min) {
+      throw new SettingsError(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+    }
+    return value;
+  };
+  const text = (name: string, fallback: string): string => {
+    const raw = env[name];
+    return raw === undefined || raw === "" ? fallback : raw;
+  };
+  const rate = (name: string, fallback: RateLimit): RateLimit => {
+    const raw = env[name];
+    if (raw === undefined || raw === "") return fallback;
+    const match = /^(\d+)\/(\d+)$/.exec(raw.trim());
+    if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) {
+      throw new SettingsError(`${name} must read MAX/SECONDS, such as 10/900, got "${raw}"`);
+    }
+    return { max: Number(match[1]), windowSeconds: Number(match[2]) };
+  };
+  const port = int("KELVARO_PORT", defaults.port);
+  const limits = defaults.rateLimits;
   return {
-    port: Number(env.KELVARO_PORT ?? 8787),
-    host: env.KELVARO_HOST ?? "127.0.0.1",
-    dbPath: env.KELVARO_DB ?? path.join("data", "kelvaro.sqlite"),
+    port,
+    host: text("KELVARO_HOST", defaults.host),
+    dbPath: text("KELVARO_DB", defaults.dbPath),
     staticDir: env.KELVARO_STATIC_DIR === "" ? null : (env.KELVARO_STATIC_DIR ?? "dist"),
     testControl: env.KELVARO_TEST_CONTROL === "1",
+    publicUrl: text("KELVARO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
+    updatesDir: env.KELVARO_UPDATES_DIR ? env.KELVARO_UPDATES_DIR : null,
+    bodyLimitBytes: int("KELVARO_BODY_LIMIT", defaults.bodyLimitBytes, 1024),
+    accessTokenTtlSeconds: int("KELVARO_ACCESS_TOKEN_TTL", defaults.accessTokenTtlSeconds, 1),
+    refreshTokenTtlSeconds: int("KELVARO_REFRESH_TOKEN_TTL", defaults.refreshTokenTtlSeconds, 1),
+    maxActiveDevices: int("KELVARO_MAX_DEVICES", defaults.maxActiveDevices, 1),
+    forwardersPerUser: int("KELVARO_FORWARDERS_PER_USER", defaults.forwardersPerUser, 1),
+    forwardersPerOrg: int("KELVARO_FORWARDERS_PER_ORG", defaults.forwardersPerOrg, 1),
+    consentVersion: text("KELVARO_CONSENT_VERSION", defaults.consentVersion),
+    rateLimits: {
+      login: rate("KELVARO_RATE_LOGIN", limits.login),
+      forgotPassword: rate("KELVARO_RATE_FORGOT_PASSWORD", limits.forgotPassword),
+      deviceRegistration: rate("KELVARO_RATE_DEVICE_REGISTRATION", limits.deviceRegistration),
+      forwarderCodes: rate("KELVARO_RATE_FORWARDER_CODES", limits.forwarderCodes),
+      enrollClaims: rate("KELVARO_RATE_ENROLL_CLAIMS", limits.enrollClaims),
+    },
+    demo: {
+      enabled: env.KELVARO_DEMO_SEED !== "0",
+      employeePassword: text("KELVARO_DEMO_EMPLOYEE_PASSWORD", defaults.demo.employeePassword),
+      managerPassword: text("KELVARO_DEMO_MANAGER_PASSWORD", defaults.demo.managerPassword),
+      inviteCode: text("KELVARO_DEMO_INVITE_CODE", defaults.demo.inviteCode),
+      kioskCode: text("KELVARO_DEMO_KIOSK_CODE", defaults.demo.kioskCode),
+    },
   };
 }

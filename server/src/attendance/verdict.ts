@@ -1,0 +1,41 @@
+/** What the server makes of one clock record. */
+export interface Verdict {
+  status: "accepted" | "flagged" | "rejected";
+  flags: string[];
+  reason: string | null;
+}
+
+export interface VerdictInput {
+  signatureValid: boolean;
+  /** Distance to the site's centre and its radius; null when no site applies. */
+  geofence: { distanceM: number; radiusM: number } | null;
+  accuracyM: number;
+  isMock: boolean;
+  /** Server receipt time minus the phone's occurrence time. */
+  skewMs: number;
+}
+
+export const LOW_ACCURACY_M = 100;
+export const MAX_SKEW_MS = 10 * 60 * 1000;
+
+export function judgeClock(input: VerdictInput): Verdict {
+  if (!input.signatureValid) {
+    return {
+      status: "rejected",
+      flags: ["bad_signature"],
+      reason: "The record's signature does not match a phone registered for this account.",
+    };
+  }
+  const flags: string[] = [];
+  // A fix is only as good as its accuracy, but a very loose one may not stretch the area further.
+  const slack = Math.min(input.accuracyM, LOW_ACCURACY_M);
+  if (input.geofence && input.geofence.distanceM > input.geofence.radiusM + slack) {
+    flags.push("outside_geofence");
+  }
+  if (input.isMock) flags.push("mock_location");
+  if (input.accuracyM > LOW_ACCURACY_M) flags.push("low_accuracy");
+  if (Math.abs(input.skewMs) > MAX_SKEW_MS) flags.push("clock_skew");
+  return flags.length > 0
+    ? { status: "flagged", flags, reason: "Recorded, and held for a manager's review." }
+    : { status: "accepted", flags, reason: null };
+}

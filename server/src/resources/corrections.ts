@@ -1,0 +1,134 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { Context } from "../context.ts";
+import { conflict, notFound, unprocessable, validation } from "../errors.ts";
+import { callerOf } from "../http/caller.ts";
+import {
+  afterCursorSql,
+  cursorParams,
+  decodeCursor,
+  type PageQuery,
+  pageQuerySchema,
+  pageSize,
+  toPage,
+} from "../http/paging.ts";
+import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
+import { daysBetween, zoned } from "../time/zoned.ts";
+import { findOwnEvent } from "./attendance.ts";
+import { scheduleOf } from "./schedule.ts";
+
+export const MIN_NOTE_LENGTH = 10;
+export const MAX_NOTE_LENGTH = 300;
+
+export interface CorrectionRow {
+  id: string;
+  user_id: string;
+  event_id: string;
+  note: string;
+  status: "open" | "resolved";
+  resolution_note: string | null;
+  resolved_by: string | null;
+  created_at: number;
+  resolved_at: number | null;
+  occurred_at: number;
+  direction: string;
+}
+
+const SELECT = `SELECT c.*, e.occurred_at, e.direction FROM corrections c JOIN events e ON e.id = c.event_id`;
+
+export function findCorrection(ctx: Context, id: string): CorrectionRow | undefined {
+  return ctx.db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CorrectionRow | undefined;
+}
+
+export function correctionJson(row: CorrectionRow) {
+  return {
+    id: row.id,
+    event_id: row.event_id,
+    note: row.note,
+    status: row.status,
+    resolution_note: row.resolution_note,
+    created_at: toWireTime(row.created_at),
+    resolved_at: toWireTimeOrNull(row.resolved_at),
+    occurred_at: toWireTime(row.occurred_at),
+    direction: row.direction,
+  };
+}
+
+export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, clock } = ctx;
+
+  app.post<{ Params: { id: string }; Body: { note: string } }>(
+    "/v1/me/attendance/:id/correction",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: { note: { type: "string", maxLength: 2000 } },
+          required: ["note"],
+        },
+      },
+    },
+    async (request, reply) => {
+      const me = callerOf(request);
+      const event = findOwnEvent(ctx, me.id, request.params.id);
+      if (!event) throw notFound("No such record.");
+      const note = request.body.note.trim();
+      if (note.length < MIN_NOTE_LENGTH || note.length > MAX_NOTE_LENGTH) {
+        throw validation(`The note needs ${MIN_NOTE_LENGTH} to ${MAX_NOTE_LENGTH} characters.`, {
+          field: "note",
+        });
+      }
+      const schedule = scheduleOf(ctx, me.org_id);
+      const age = daysBetween(
+        zoned(event.occurred_at, schedule.timezone).day,
+        zoned(clock.now(), schedule.timezone).day,
+      );
+      if (age < 0 || age > schedule.correctionWindowDays) {
+        throw unprocessable(
+          `Corrections can be asked up to ${schedule.correctionWindowDays} days after the date of the record.`,
+        );
+      }
+      const id = randomUUID();
+      const inserted = db
+        .prepare(
+          `INSERT INTO corrections (id, user_id, event_id, note, status, created_at)
+           VALUES (?, ?, ?, ?, 'open', ?) ON CONFLICT DO NOTHING`,
+        )
+        .run(id, me.id, event.id, note, clock.now());
+      if (inserted.changes === 0) throw conflict("This record already has an open request.");
+      return reply.code(201).send(correctionJson(findCorrection(ctx, id) as CorrectionRow));
+    },
+  );
+
+  app.get<{ Querystring: PageQuery & { status?: "open" | "resolved" } }>(
+    "/v1/me/corrections",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: {
+            ...pageQuerySchema,
+            status: { type: "string", enum: ["open", "resolved"] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const me = callerOf(request);
+      const size = pageSize(request.query);
+      const rows = db
+        .prepare(
+          `${SELECT} WHERE c.user_id = @userId AND (@status IS NULL OR c.status = @status)
+             AND ${afterCursorSql("c.created_at", "c.id")}
+           ORDER BY c.created_at DESC, c.id DESC LIMIT @take`,
+        )
+        .all({
+          userId: me.id,
+          status: request.query.status ?? null,
+          take: size + 1,
+          ...cursorParams(decodeCursor(request.query.cursor)),
+        }) as CorrectionRow[];
+      return toPage(rows, size, (row) => ({ at: row.created_at, id: row.id }), correctionJson);
+    },
+  );
+}

@@ -1,0 +1,313 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { Context } from "../context.ts";
+import {
+  ApiError,
+  conflict,
+  expired,
+  invalidTransition,
+  notFound,
+  unprocessable,
+  validation,
+} from "../errors.ts";
+import { callerOf } from "../http/caller.ts";
+import {
+  afterCursorSql,
+  cursorParams,
+  decodeCursor,
+  type PageQuery,
+  pageQuerySchema,
+  pageSize,
+  toPage,
+} from "../http/paging.ts";
+import { digest, sixDigitCode } from "../security/tokens.ts";
+import { toWireTime } from "../time/wire.ts";
+import type { UserRow } from "./accounts.ts";
+
+export const KINDS = ["check_in", "check_out", "late", "absent", "flagged"] as const;
+export const RELATIONSHIPS = ["self", "guardian", "family", "supervisor", "other"] as const;
+export const LANGUAGES = ["id", "en"] as const;
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const MAX_CODE_ATTEMPTS = 5;
+
+type Kind = (typeof KINDS)[number];
+type ForwarderState = "pending_verification" | "verified" | "opted_out";
+
+export interface ForwarderRow {
+  id: string;
+  user_id: string;
+  org_id: string;
+  name: string;
+  relationship: string;
+  phone: string;
+  kinds: string;
+  language: "id" | "en";
+  state: ForwarderState;
+  code_hash: string | null;
+  code_expires_at: number | null;
+  code_attempts: number;
+  created_at: number;
+}
+
+/** Blanks, hyphens and parentheses go; what is left must be an optional "+" and 8–15 digits. */
+export function normalizePhone(text: string): string | null {
+  const bare = text.replace(/[\s\-()]/g, "");
+  return /^\+?\d{8,15}$/.test(bare) ? bare : null;
+}
+
+/** Enough of the number for its owner to recognise it, too little to call it. */
+export function maskPhone(phone: string): string {
+  const keepStart = phone.startsWith("+") ? 4 : 3;
+  return `${phone.slice(0, keepStart)}${"*".repeat(phone.length - keepStart - 3)}${phone.slice(-3)}`;
+}
+
+function canonicalKinds(kinds: readonly string[]): Kind[] {
+  return KINDS.filter((kind) => kinds.includes(kind));
+}
+
+function forwarderJson(row: ForwarderRow) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    name: row.name,
+    relationship: row.relationship,
+    phone_masked: maskPhone(row.phone),
+    kinds: JSON.parse(row.kinds) as string[],
+    language: row.language,
+    state: row.state,
+    created_at: toWireTime(row.created_at),
+  };
+}
+
+/** The code's digest is tied to its forwarder, so one code never fits another's row. */
+function codeDigest(forwarderId: string, code: string): string {
+  return digest(`${forwarderId}:${code}`);
+}
+
+const name = { type: "string", minLength: 1, maxLength: 80 } as const;
+const kinds = {
+  type: "array",
+  minItems: 1,
+  maxItems: KINDS.length,
+  uniqueItems: true,
+  items: { type: "string", enum: [...KINDS] },
+} as const;
+const language = { type: "string", enum: [...LANGUAGES] } as const;
+
+interface AddBody {
+  name: string;
+  relationship: (typeof RELATIONSHIPS)[number];
+  phone: string;
+  kinds: Kind[];
+  language: (typeof LANGUAGES)[number];
+}
+
+interface PatchBody {
+  name?: string;
+  kinds?: Kind[];
+  language?: (typeof LANGUAGES)[number];
+}
+
+export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, clock, settings, limiter, outbox } = ctx;
+
+  const own = (me: UserRow, id: string): ForwarderRow => {
+    const row = db
+      .prepare("SELECT * FROM forwarders WHERE id = ? AND user_id = ?")
+      .get(id, me.id) as ForwarderRow | undefined;
+    if (!row) throw notFound("No such forwarder.");
+    return row;
+  };
+
+  const sendCode = (me: UserRow, forwarder: ForwarderRow): void => {
+    const code = sixDigitCode();
+    db.prepare(
+      "UPDATE forwarders SET code_hash = ?, code_expires_at = ?, code_attempts = 0 WHERE id = ?",
+    ).run(codeDigest(forwarder.id, code), clock.now() + CODE_TTL_MS, forwarder.id);
+    const text =
+      forwarder.language === "en"
+        ? `${me.name} wants to send you their attendance notices. Your Kelvaro code is ${code}.`
+        : `${me.name} ingin mengirimi Anda notifikasi kehadiran. Kode Kelvaro Anda ${code}.`;
+    outbox.send({
+      kind: "forwarder_code",
+      recipient: forwarder.phone,
+      subject: "Kelvaro verification code",
+      body: text,
+      data: { code, forwarder_id: forwarder.id },
+    });
+  };
+
+  app.get<{ Querystring: PageQuery }>(
+    "/v1/me/forwarders",
+    { schema: { querystring: { type: "object", properties: pageQuerySchema } } },
+    async (request) => {
+      const me = callerOf(request);
+      const size = pageSize(request.query);
+      const rows = db
+        .prepare(
+          `SELECT * FROM forwarders WHERE user_id = @userId AND ${afterCursorSql("created_at", "id")}
+           ORDER BY created_at DESC, id DESC LIMIT @take`,
+        )
+        .all({
+          userId: me.id,
+          take: size + 1,
+          ...cursorParams(decodeCursor(request.query.cursor)),
+        }) as ForwarderRow[];
+      const page = toPage(rows, size, (row) => ({ at: row.created_at, id: row.id }), forwarderJson);
+      return { ...page, limit: settings.forwardersPerUser };
+    },
+  );
+
+  app.post<{ Body: AddBody }>(
+    "/v1/me/forwarders",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: {
+            name,
+            relationship: { type: "string", enum: [...RELATIONSHIPS] },
+            phone: { type: "string", minLength: 1, maxLength: 40 },
+            kinds,
+            language,
+          },
+          required: ["name", "relationship", "phone", "kinds", "language"],
+        },
+      },
+    },
+    async (request, reply) => {
+      const me = callerOf(request);
+      const body = request.body;
+      const trimmedName = body.name.trim();
+      if (!trimmedName) throw validation("name must not be blank.", { field: "name" });
+      const phone = normalizePhone(body.phone);
+      if (!phone) {
+        throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
+      }
+      const count = (sql: string, id: string) => (db.prepare(sql).pluck().get(id) as number) ?? 0;
+      const mine = count("SELECT COUNT(*) FROM forwarders WHERE user_id = ?", me.id);
+      if (mine >= settings.forwardersPerUser) {
+        throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
+          limit: settings.forwardersPerUser,
+        });
+      }
+      const inOrg = count("SELECT COUNT(*) FROM forwarders WHERE org_id = ?", me.org_id);
+      if (inOrg >= settings.forwardersPerOrg) {
+        throw new ApiError(
+          409,
+          "quota_exceeded",
+          "Your organisation has reached its forwarder limit.",
+          {
+            limit: settings.forwardersPerOrg,
+          },
+        );
+      }
+      const duplicate = db
+        .prepare("SELECT 1 FROM forwarders WHERE user_id = ? AND phone = ?")
+        .get(me.id, phone);
+      if (duplicate) throw conflict("This number is already one of your forwarders.");
+      limiter.hit("forwarder-code", me.id, settings.rateLimits.forwarderCodes);
+      const row: ForwarderRow = {
+        id: randomUUID(),
+        user_id: me.id,
+        org_id: me.org_id,
+        name: trimmedName,
+        relationship: body.relationship,
+        phone,
+        kinds: JSON.stringify(canonicalKinds(body.kinds)),
+        language: body.language,
+        state: "pending_verification",
+        code_hash: null,
+        code_expires_at: null,
+        code_attempts: 0,
+        created_at: clock.now(),
+      };
+      db.prepare(
+        `INSERT INTO forwarders (id, user_id, org_id, name, relationship, phone, kinds, language, state, created_at)
+         VALUES (@id, @user_id, @org_id, @name, @relationship, @phone, @kinds, @language, @state, @created_at)`,
+      ).run(row);
+      sendCode(me, row);
+      return reply.code(201).send(forwarderJson(row));
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: PatchBody }>(
+    "/v1/me/forwarders/:id",
+    { schema: { body: { type: "object", properties: { name, kinds, language } } } },
+    async (request) => {
+      const me = callerOf(request);
+      const row = own(me, request.params.id);
+      if (row.state === "opted_out") {
+        throw invalidTransition("This person opted out; the forwarder can only be removed.");
+      }
+      const changed = {
+        ...row,
+        name: request.body.name === undefined ? row.name : request.body.name.trim(),
+        kinds:
+          request.body.kinds === undefined
+            ? row.kinds
+            : JSON.stringify(canonicalKinds(request.body.kinds)),
+        language: request.body.language ?? row.language,
+      };
+      if (!changed.name) throw validation("name must not be blank.", { field: "name" });
+      db.prepare(
+        "UPDATE forwarders SET name = @name, kinds = @kinds, language = @language WHERE id = @id",
+      ).run({ id: row.id, name: changed.name, kinds: changed.kinds, language: changed.language });
+      return forwarderJson(changed);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>("/v1/me/forwarders/:id", async (request) => {
+    const row = own(callerOf(request), request.params.id);
+    db.prepare("DELETE FROM forwarders WHERE id = ?").run(row.id);
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: string }; Body: { code: string } }>(
+    "/v1/me/forwarders/:id/verify",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: { code: { type: "string", maxLength: 20 } },
+          required: ["code"],
+        },
+      },
+    },
+    async (request) => {
+      const row = own(callerOf(request), request.params.id);
+      if (row.state === "verified") return forwarderJson(row);
+      if (row.state === "opted_out") throw invalidTransition("This person opted out.");
+      const code = request.body.code.trim();
+      if (!/^\d{6}$/.test(code)) throw unprocessable("The code has 6 digits.", { field: "code" });
+      // A six-digit code only holds if guessing stops early; a resend starts a fresh count.
+      if (!row.code_hash || row.code_attempts >= MAX_CODE_ATTEMPTS) {
+        throw new ApiError(429, "rate_limited", "Too many wrong codes. Ask for a new code.");
+      }
+      if ((row.code_expires_at ?? 0) <= clock.now()) {
+        throw expired(400, "This code has expired. Ask for a new one.");
+      }
+      if (codeDigest(row.id, code) !== row.code_hash) {
+        db.prepare("UPDATE forwarders SET code_attempts = code_attempts + 1 WHERE id = ?").run(
+          row.id,
+        );
+        throw unprocessable("That code is not right.", { field: "code" });
+      }
+      db.prepare(
+        "UPDATE forwarders SET state = 'verified', code_hash = NULL, code_expires_at = NULL WHERE id = ?",
+      ).run(row.id);
+      return forwarderJson({ ...row, state: "verified" });
+    },
+  );
+
+  app.post<{ Params: { id: string } }>("/v1/me/forwarders/:id/resend", async (request) => {
+    const me = callerOf(request);
+    const row = own(me, request.params.id);
+    if (row.state !== "pending_verification") {
+      throw invalidTransition("Only a forwarder waiting for its code can get a new one.");
+    }
+    limiter.hit("forwarder-code", me.id, settings.rateLimits.forwarderCodes);
+    sendCode(me, row);
+    return { ok: true };
+  });
+}

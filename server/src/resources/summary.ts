@@ -1,0 +1,55 @@
+import type { FastifyInstance } from "fastify";
+import { type SummaryEvent, summarize } from "../attendance/day-summary.ts";
+import type { Context } from "../context.ts";
+import { validation } from "../errors.ts";
+import { callerOf } from "../http/caller.ts";
+import { parseWireDay } from "../time/wire.ts";
+import { addDays, daysBetween, startOfDay } from "../time/zoned.ts";
+import { scheduleOf } from "./schedule.ts";
+
+const MAX_RANGE_DAYS = 400;
+
+export function registerSummaryRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get<{ Querystring: { from: string; to: string } }>(
+    "/v1/me/summary",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { from: { type: "string" }, to: { type: "string" } },
+          required: ["from", "to"],
+        },
+      },
+    },
+    async (request) => {
+      const me = callerOf(request);
+      const from = parseWireDay(request.query.from);
+      const to = parseWireDay(request.query.to);
+      if (!from || !to) throw validation("from and to must be calendar days as YYYY-MM-DD.");
+      const length = daysBetween(from, to);
+      if (length < 0) throw validation("from must not be after to.");
+      if (length >= MAX_RANGE_DAYS)
+        throw validation(`A summary covers at most ${MAX_RANGE_DAYS} days.`);
+      const schedule = scheduleOf(ctx, me.org_id);
+      const events = ctx.db
+        .prepare(
+          `SELECT e.occurred_at AS occurredAt, e.direction, e.status, s.name AS siteName
+           FROM events e LEFT JOIN sites s ON s.id = e.site_id
+           WHERE e.user_id = ? AND e.occurred_at >= ? AND e.occurred_at < ?`,
+        )
+        .all(
+          me.id,
+          startOfDay(from, schedule.timezone),
+          startOfDay(addDays(to, 1), schedule.timezone),
+        ) as SummaryEvent[];
+      return summarize({
+        from,
+        to,
+        activeFrom: me.active_from,
+        now: ctx.clock.now(),
+        rules: schedule,
+        events,
+      });
+    },
+  );
+}

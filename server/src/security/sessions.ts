@@ -1,0 +1,136 @@
+import { randomUUID } from "node:crypto";
+import type { Context } from "../context.ts";
+import { ApiError, unauthorized } from "../errors.ts";
+import { findOrg, findUser, orgJson, type UserRow, userJson } from "../resources/accounts.ts";
+import { digest, newToken } from "./tokens.ts";
+
+/** Refusals that hold whatever the credentials: the app ends the session on both. */
+export function assertMayUseAccount(user: UserRow): void {
+  if (user.banned) throw new ApiError(403, "banned", "This account is banned.");
+  if (!user.email_verified) {
+    throw new ApiError(403, "email_not_verified", "Verify your e-mail address first.");
+  }
+}
+
+interface RefreshRow {
+  token_hash: string;
+  session_id: string;
+  expires_at: number;
+  used_at: number | null;
+  user_id: string;
+  revoked_at: number | null;
+}
+
+interface AccessRow {
+  expires_at: number;
+  session_id: string;
+  user_id: string;
+  revoked_at: number | null;
+}
+
+/** Sign-in sessions: one family of rotating refresh tokens and short-lived access tokens each. */
+export class Sessions {
+  constructor(private readonly ctx: Context) {}
+
+  /** A new sign-in for the user; the answer of login, invitation and refresh. */
+  open(user: UserRow) {
+    const sessionId = randomUUID();
+    this.ctx.db
+      .prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)")
+      .run(sessionId, user.id, this.ctx.clock.now());
+    return this.issue(sessionId, user);
+  }
+
+  /**
+   * Trades a refresh token for a new pair. A token that was already traded means a copy is in
+   * someone else's hands, so the whole family is signed out.
+   */
+  refresh(refreshToken: string) {
+    const { db, clock } = this.ctx;
+    const row = db
+      .prepare(
+        `SELECT r.token_hash, r.session_id, r.expires_at, r.used_at, s.user_id, s.revoked_at
+         FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
+      )
+      .get(digest(refreshToken)) as RefreshRow | undefined;
+    const refused = unauthorized("This sign-in is no longer valid. Sign in again.");
+    if (!row || row.revoked_at !== null) throw refused;
+    if (row.used_at !== null) {
+      this.revokeSession(row.session_id);
+      throw refused;
+    }
+    if (row.expires_at <= clock.now()) throw refused;
+    const user = findUser(db, row.user_id);
+    if (!user) throw refused;
+    assertMayUseAccount(user);
+    const claimed = db
+      .prepare("UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
+      .run(clock.now(), row.token_hash);
+    // Two refreshes racing with one token: the loser is a reuse like any other.
+    if (claimed.changes === 0) {
+      this.revokeSession(row.session_id);
+      throw refused;
+    }
+    return this.issue(row.session_id, user);
+  }
+
+  /** Ends the sign-in the refresh token belongs to; an unknown token ends nothing. */
+  close(refreshToken: string): void {
+    const row = this.ctx.db
+      .prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?")
+      .get(digest(refreshToken)) as { session_id: string } | undefined;
+    if (row) this.revokeSession(row.session_id);
+  }
+
+  closeAllOf(userId: string): void {
+    this.ctx.db
+      .prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL")
+      .run(this.ctx.clock.now(), userId);
+  }
+
+  /** The user behind a bearer access token, or the 401 answer. */
+  authenticate(accessToken: string): UserRow {
+    const row = this.ctx.db
+      .prepare(
+        `SELECT a.expires_at, a.session_id, s.user_id, s.revoked_at
+         FROM access_tokens a JOIN sessions s ON s.id = a.session_id WHERE a.token_hash = ?`,
+      )
+      .get(digest(accessToken)) as AccessRow | undefined;
+    if (!row || row.revoked_at !== null) throw unauthorized("Sign in to continue.");
+    if (row.expires_at <= this.ctx.clock.now()) {
+      throw new ApiError(401, "token_expired", "The access token has expired.");
+    }
+    const user = findUser(this.ctx.db, row.user_id);
+    if (!user) throw unauthorized("Sign in to continue.");
+    assertMayUseAccount(user);
+    return user;
+  }
+
+  private revokeSession(sessionId: string): void {
+    this.ctx.db
+      .prepare("UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
+      .run(this.ctx.clock.now(), sessionId);
+  }
+
+  private issue(sessionId: string, user: UserRow) {
+    const { db, clock, settings } = this.ctx;
+    const now = clock.now();
+    const accessToken = newToken("kat");
+    const refreshToken = newToken("krt");
+    db.prepare(
+      "INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)",
+    ).run(digest(accessToken), sessionId, now + settings.accessTokenTtlSeconds * 1000);
+    db.prepare(
+      "INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+    ).run(digest(refreshToken), sessionId, now, now + settings.refreshTokenTtlSeconds * 1000);
+    const org = findOrg(db, user.org_id);
+    return {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      token_type: "Bearer",
+      expires_in: settings.accessTokenTtlSeconds,
+      user: userJson(user),
+      org: org ? orgJson(org) : { id: user.org_id, name: "", locale: "id", status: "active" },
+    };
+  }
+}

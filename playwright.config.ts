@@ -27,7 +27,8 @@ export default defineConfig({
     url: `${baseURL}/healthz`,
     reuseExistingServer: false,
     timeout: 180_000,
-    stdout: "pipe",
+    stdout: "ignore",
+    stderr: "pipe",
     env: {
       KELVARO_PORT: String(port),
       KELVARO_DB: ":memory:",

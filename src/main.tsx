@@ -1,3 +1,18 @@
-import { createRoot } from "react-dom/client";
+import { runKelvaroApp } from "./app/run-app.tsx";
+import { openPreferencesStore } from "./platform/local-preferences-store.ts";
+import { SecureSecretStore } from "./platform/secure-secret-store.ts";
 
-createRoot(document.getElementById("root")!).render(<p>Kelvaro</p>);
+const root = document.getElementById("root");
+if (!root) throw new Error("The page has no #root element");
+
+void runKelvaroApp(
+  {
+    // React needs no binding set up before use.
+    ensureUiBinding: () => undefined,
+    preferences: openPreferencesStore,
+    // Intl carries the date data of every locale already.
+    loadDateFormatting: async () => undefined,
+    secretStore: () => new SecureSecretStore(),
+  },
+  root,
+);

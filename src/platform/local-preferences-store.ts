@@ -1,4 +1,5 @@
 import type { PreferencesStore } from "../core/storage/preferences-store.ts";
+import { MemoryPreferencesStore } from "./memory-preferences-store.ts";
 import { decodeBool, decodeInt, encodeBool, encodeInt } from "./preference-codec.ts";
 
 /** The preferences store over the origin's `localStorage`, shared by every tab of the app. */
@@ -28,5 +29,21 @@ export class LocalPreferencesStore implements PreferencesStore {
   }
   containsKey(key: string): boolean {
     return this.storage.getItem(key) !== null;
+  }
+}
+
+/**
+ * The origin's store, or an in-memory one when the browser refuses storage (disabled site data):
+ * the app then still starts, it just forgets its settings when closed.
+ */
+export function openPreferencesStore(): PreferencesStore {
+  try {
+    const storage = window.localStorage;
+    const probe = "__kelvaro_probe__";
+    storage.setItem(probe, probe);
+    storage.removeItem(probe);
+    return new LocalPreferencesStore(storage);
+  } catch {
+    return new MemoryPreferencesStore();
   }
 }

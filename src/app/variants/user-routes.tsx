@@ -1,0 +1,6 @@
+import type { RouteObject } from "react-router";
+
+/** The routes of the employee edition. */
+export function userRoutes(): RouteObject[] {
+  return [];
+}

@@ -1,0 +1,38 @@
+import { Notifier, notifierProvider, type Watchable } from "../state/index.ts";
+
+/** A value the platform may change at any time: a system setting, the window's size. */
+export interface LiveValue<T> {
+  current(): T;
+  /** Calls `onChange` after each change; returns the function that stops it. */
+  subscribe(onChange: () => void): () => void;
+}
+
+class LiveValueTracker<S, T> extends Notifier<T> {
+  constructor(
+    private readonly source: Watchable<LiveValue<S>>,
+    private readonly map: (value: S) => T,
+  ) {
+    super();
+  }
+
+  build(): T {
+    const live = this.ref.watch(this.source);
+    const stop = live.subscribe(() => {
+      this.state = this.map(live.current());
+    });
+    this.ref.onDispose(stop);
+    return this.map(live.current());
+  }
+}
+
+/**
+ * A notifier holder that follows a live platform value, so screens rebuild on a change of the
+ * setting without polling; swapping the source holder in a test swaps the platform.
+ */
+export function trackLiveValue<S, T>(
+  source: Watchable<LiveValue<S>>,
+  map: (value: S) => T,
+  name: string,
+) {
+  return notifierProvider(() => new LiveValueTracker(source, map), { name });
+}

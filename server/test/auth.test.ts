@@ -1,0 +1,276 @@
+import { describe, expect, it } from "vitest";
+import { EMPLOYEE, startServer } from "./harness.ts";
+
+const login = (email: string, password: string) => ({
+  body: { email, password, client: "app" },
+});
+
+describe("signing in", () => {
+  it("answers a session with the person and the organisation", async () => {
+    const server = await startServer();
+    const answer = await server.call(
+      "POST",
+      "/v1/auth/login",
+      login(" Employee@Demo.test ", EMPLOYEE.password),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: 900,
+      user: { id: EMPLOYEE.id, email: EMPLOYEE.email, role: "user", org_id: "demo-org" },
+      org: { id: "demo-org", locale: "id", status: "active" },
+    });
+  });
+
+  it.each([
+    ["a wrong password", {}, "wrong-password", 401, "unauthorized"],
+    ["a banned account", { banned: true }, "right-password", 403, "banned"],
+    [
+      "an unverified e-mail",
+      { email_verified: false },
+      "right-password",
+      403,
+      "email_not_verified",
+    ],
+  ])("refuses %s", async (_, state, password, status, code) => {
+    const server = await startServer();
+    await server.call("POST", "/__test/users", {
+      body: { email: "someone@demo.test", name: "Some One", password: "right-password", ...state },
+    });
+    const answer = await server.call(
+      "POST",
+      "/v1/auth/login",
+      login("someone@demo.test", password),
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.json.error.code).toBe(code);
+  });
+
+  it("answers an unknown e-mail like a wrong password", async () => {
+    const server = await startServer();
+    const answer = await server.call(
+      "POST",
+      "/v1/auth/login",
+      login("nobody@demo.test", "whatever1"),
+    );
+    expect(answer.status).toBe(401);
+    expect(answer.json.error.code).toBe("unauthorized");
+  });
+
+  it("slows down guessing with 429 after ten failures, and lets the right password in later", async () => {
+    const server = await startServer();
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await server.call("POST", "/v1/auth/login", login(EMPLOYEE.email, `guess-${attempt}`));
+    }
+    const blocked = await server.call(
+      "POST",
+      "/v1/auth/login",
+      login(EMPLOYEE.email, EMPLOYEE.password),
+    );
+    expect(blocked.status).toBe(429);
+    expect(blocked.json.error.code).toBe("rate_limited");
+    expect(blocked.headers["retry-after"]).toBeDefined();
+    server.clock.advance(15 * 60_000);
+    const later = await server.call(
+      "POST",
+      "/v1/auth/login",
+      login(EMPLOYEE.email, EMPLOYEE.password),
+    );
+    expect(later.status).toBe(200);
+  });
+
+  it.each([
+    ["no client", { email: EMPLOYEE.email, password: EMPLOYEE.password }],
+    ["another client", { email: EMPLOYEE.email, password: EMPLOYEE.password, client: "web" }],
+    ["a password that is a number", { email: EMPLOYEE.email, password: 12345678, client: "app" }],
+  ])("refuses a body with %s", async (_, body) => {
+    const server = await startServer();
+    const answer = await server.call("POST", "/v1/auth/login", { body });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe("validation");
+  });
+});
+
+describe("tokens", () => {
+  it("lets an access token lapse after expires_in seconds", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    server.clock.advance(899_000);
+    expect((await server.call("GET", "/v1/me", { token: session.access_token })).status).toBe(200);
+    server.clock.advance(1_000);
+    const lapsed = await server.call("GET", "/v1/me", { token: session.access_token });
+    expect(lapsed.status).toBe(401);
+    expect(lapsed.json.error.code).toBe("token_expired");
+  });
+
+  it("rotates the refresh token, and a reused one signs the whole family out", async () => {
+    const server = await startServer();
+    const first = await server.signIn();
+    const second = (
+      await server.call("POST", "/v1/auth/refresh", {
+        body: { refresh_token: first.refresh_token },
+      })
+    ).json;
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect((await server.call("GET", "/v1/me", { token: second.access_token })).status).toBe(200);
+
+    const reuse = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: first.refresh_token },
+    });
+    expect(reuse.status).toBe(401);
+    expect((await server.call("GET", "/v1/me", { token: second.access_token })).status).toBe(401);
+    const latest = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: second.refresh_token },
+    });
+    expect(latest.status).toBe(401);
+  });
+
+  it("refuses a refresh for a person banned since signing in", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    await server.call("PATCH", `/__test/users/${EMPLOYEE.id}`, { body: { banned: true } });
+    const refresh = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(refresh.status).toBe(403);
+    expect(refresh.json.error.code).toBe("banned");
+    const call = await server.call("GET", "/v1/me", { token: session.access_token });
+    expect(call.json.error.code).toBe("banned");
+  });
+
+  it("signs out: the refresh and access tokens stop working", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    const other = await server.signIn();
+    const out = await server.call("POST", "/v1/auth/logout", {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(out.status).toBe(200);
+    expect((await server.call("GET", "/v1/me", { token: session.access_token })).status).toBe(401);
+    const refresh = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(refresh.status).toBe(401);
+    expect((await server.call("GET", "/v1/me", { token: other.access_token })).status).toBe(200);
+  });
+
+  it.each([
+    ["no header", {}],
+    ["a token it never issued", { authorization: "Bearer kat_made-up" }],
+    ["another scheme", { authorization: "Basic abc" }],
+  ])("answers 401 to a call with %s", async (_, headers) => {
+    const server = await startServer();
+    const answer = await server.call("GET", "/v1/me/sites", { headers });
+    expect(answer.status).toBe(401);
+    expect(answer.json.error).toMatchObject({ code: "unauthorized", details: {} });
+  });
+});
+
+describe("password reset", () => {
+  async function askForReset() {
+    const server = await startServer();
+    const asked = await server.call("POST", "/v1/auth/forgot-password", {
+      body: { email: EMPLOYEE.email },
+    });
+    expect(asked.status).toBe(200);
+    const [message] = await server.outbox("password_reset");
+    return { server, token: message.data.token as string, message };
+  }
+
+  it("sends a link to the outbox that sets a new password once and ends every session", async () => {
+    const { server, token, message } = await askForReset();
+    expect(message.recipient).toBe(EMPLOYEE.email);
+    expect(message.data.link).toContain(`/reset-password#token=${token}`);
+    const before = await server.signIn();
+    const reset = await server.call("POST", "/v1/auth/reset-password", {
+      body: { token, password: "a brand new one" },
+    });
+    expect(reset.status).toBe(200);
+    expect((await server.call("GET", "/v1/me", { token: before.access_token })).status).toBe(401);
+    await expect(server.signIn(EMPLOYEE.email, "a brand new one")).resolves.toBeDefined();
+    const again = await server.call("POST", "/v1/auth/reset-password", {
+      body: { token, password: "yet another one" },
+    });
+    expect(again.status).toBe(401);
+  });
+
+  it("lets a link lapse after 30 minutes", async () => {
+    const { server, token } = await askForReset();
+    server.clock.advance(30 * 60_000);
+    const answer = await server.call("POST", "/v1/auth/reset-password", {
+      body: { token, password: "a brand new one" },
+    });
+    expect(answer.json.error.code).toBe("expired");
+  });
+
+  it("answers an unknown address the same way and sends nothing", async () => {
+    const server = await startServer();
+    const answer = await server.call("POST", "/v1/auth/forgot-password", {
+      body: { email: "nobody@demo.test" },
+    });
+    expect(answer.status).toBe(200);
+    expect(await server.outbox("password_reset")).toEqual([]);
+  });
+
+  it("refuses a new password shorter than 8 characters", async () => {
+    const { server, token } = await askForReset();
+    const answer = await server.call("POST", "/v1/auth/reset-password", {
+      body: { token, password: "short" },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe("validation");
+  });
+
+  it("limits how often a reset is asked for", async () => {
+    const server = await startServer();
+    const ask = () =>
+      server.call("POST", "/v1/auth/forgot-password", { body: { email: EMPLOYEE.email } });
+    for (let attempt = 0; attempt < 5; attempt++) expect((await ask()).status).toBe(200);
+    expect((await ask()).status).toBe(429);
+  });
+});
+
+describe("invitations", () => {
+  it("activates the account with the code typed loosely and signs the person in", async () => {
+    const server = await startServer();
+    const invite = await server.call("POST", "/__test/invites", {
+      body: { email: "fresh@demo.test", name: "Fresh Hire", code: "ABCD-EFGH" },
+    });
+    expect(invite.status).toBe(201);
+    expect((await server.outbox("invite")).at(-1).data.code).toBe("ABCD-EFGH");
+    const answer = await server.call("POST", "/v1/auth/accept-invite", {
+      body: { invite_code: " abcd efgh ", password: "my password" },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json.user).toMatchObject({
+      email: "fresh@demo.test",
+      name: "Fresh Hire",
+      role: "user",
+    });
+    const reuse = await server.call("POST", "/v1/auth/accept-invite", {
+      body: { invite_code: "ABCDEFGH", password: "my password" },
+    });
+    expect(reuse.status).toBe(422);
+  });
+
+  it("accepts the demo invitation", async () => {
+    const server = await startServer();
+    const answer = await server.call("POST", "/v1/auth/accept-invite", {
+      body: { invite_code: "demo-invite-2026", password: "my password" },
+    });
+    expect(answer.json.user.email).toBe("new.hire@demo.test");
+  });
+
+  it("answers an expired code with expired", async () => {
+    const server = await startServer();
+    await server.call("POST", "/__test/invites", {
+      body: { email: "late@demo.test", name: "Late", code: "LATE1", ttl_seconds: 60 },
+    });
+    server.clock.advance(61_000);
+    const answer = await server.call("POST", "/v1/auth/accept-invite", {
+      body: { invite_code: "LATE1", password: "my password" },
+    });
+    expect(answer.json.error.code).toBe("expired");
+  });
+});

@@ -1,0 +1,196 @@
+import { webcrypto } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { afterEach } from "vitest";
+import { buildServer } from "../src/app.ts";
+import type { Clock } from "../src/clock.ts";
+import { makeSettings, type ServerSettings } from "../src/settings.ts";
+
+/** Monday 2 March 2026, 08:00 in Jakarta: the demo organisation's time zone. */
+export const MONDAY_8AM_JAKARTA = Date.parse("2026-03-02T01:00:00.000Z");
+
+export const EMPLOYEE = {
+  id: "demo-employee",
+  email: "employee@demo.test",
+  password: "kelvaro-employee",
+};
+export const MANAGER = {
+  id: "demo-manager",
+  email: "manager@demo.test",
+  password: "kelvaro-manager",
+};
+export const HQ = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153, radius_m: 150 };
+
+export class ManualClock implements Clock {
+  constructor(public ms: number) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export interface Answer {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read answers by path and assert on them.
+  json: any;
+  headers: Record<string, unknown>;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: ManualClock;
+  call(method: string, url: string, options?: CallOptions): Promise<Answer>;
+  signIn(email?: string, password?: string): Promise<Session>;
+  // biome-ignore lint/suspicious/noExplicitAny: outbox items are read by path in tests.
+  outbox(kind: string): Promise<any[]>;
+}
+
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  user: { id: string };
+}
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+export async function startServer(
+  overrides: Partial<ServerSettings> = {},
+  at = MONDAY_8AM_JAKARTA,
+): Promise<TestServer> {
+  const clock = new ManualClock(at);
+  const settings = makeSettings({ staticDir: null, testControl: true, ...overrides });
+  const app = await buildServer({ settings, dbPath: ":memory:", clock });
+  open.push(app);
+  const call = async (method: string, url: string, options: CallOptions = {}): Promise<Answer> => {
+    const response = await app.inject({
+      method: method as "GET",
+      url,
+      query: options.query,
+      headers: {
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        ...options.headers,
+      },
+      ...(options.body === undefined ? {} : { payload: options.body as object }),
+    });
+    const text = response.body;
+    let json: unknown = text;
+    try {
+      json = text ? JSON.parse(text) : undefined;
+    } catch {
+      // A non-JSON answer (a package file) is kept as text.
+    }
+    return { status: response.statusCode, json, headers: response.headers };
+  };
+  return {
+    app,
+    clock,
+    call,
+    async signIn(email = EMPLOYEE.email, password = EMPLOYEE.password) {
+      const answer = await call("POST", "/v1/auth/login", {
+        body: { email, password, client: "app" },
+      });
+      if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.json)}`);
+      return answer.json as Session;
+    },
+    async outbox(kind: string) {
+      return (await call("GET", "/__test/outbox", { query: { kind } })).json.items;
+    },
+  };
+}
+
+/** A phone's signing key, made and used through Web Crypto as the app does. */
+export interface PhoneKey {
+  publicKey: string;
+  sign(text: string): Promise<string>;
+}
+
+export async function newPhoneKey(): Promise<PhoneKey> {
+  const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
+    "sign",
+    "verify",
+  ]);
+  const spki = await webcrypto.subtle.exportKey("spki", pair.publicKey);
+  return {
+    publicKey: Buffer.from(spki).toString("base64"),
+    async sign(text: string) {
+      const signature = await webcrypto.subtle.sign(
+        { name: "ECDSA", hash: "SHA-256" },
+        pair.privateKey,
+        new TextEncoder().encode(text),
+      );
+      return Buffer.from(signature).toString("base64");
+    },
+  };
+}
+
+export async function registerPhone(
+  server: TestServer,
+  session: Session,
+  key: PhoneKey,
+  password = EMPLOYEE.password,
+): Promise<string> {
+  const answer = await server.call("POST", "/v1/me/devices", {
+    token: session.access_token,
+    body: { name: "Android phone", platform: "android", public_key: key.publicKey, password },
+  });
+  if (answer.status !== 201) throw new Error(`registration failed: ${JSON.stringify(answer.json)}`);
+  return answer.json.id as string;
+}
+
+export interface ClockRecord {
+  id: string;
+  direction: "in" | "out";
+  occurred_at: string;
+  site_id?: string;
+  device_id: string;
+  location: { lat: number; lng: number; accuracy_m: number; is_mock: boolean };
+  source: "mobile";
+}
+
+/** The signed text, written out here rather than borrowed from the server under test. */
+export function signedText(record: ClockRecord, userId: string): string {
+  const { lat, lng } = record.location;
+  return `v1|${record.id.toLowerCase()}|${userId.toLowerCase()}|${record.direction}|${record.occurred_at}|${lat.toFixed(6)}|${lng.toFixed(6)}`;
+}
+
+export function clockRecord(
+  deviceId: string,
+  at: number,
+  overrides: Partial<ClockRecord> = {},
+): ClockRecord {
+  return {
+    id: crypto.randomUUID(),
+    direction: "in",
+    occurred_at: new Date(at).toISOString(),
+    site_id: HQ.id,
+    device_id: deviceId,
+    location: { lat: HQ.lat, lng: HQ.lng, accuracy_m: 12, is_mock: false },
+    source: "mobile",
+    ...overrides,
+  };
+}
+
+/** Signs the record as the phone would and posts it. */
+export async function clockIn(
+  server: TestServer,
+  session: Session,
+  key: PhoneKey,
+  record: ClockRecord,
+): Promise<Answer> {
+  const sig = await key.sign(signedText(record, session.user.id));
+  return server.call("POST", "/v1/me/attendance", {
+    token: session.access_token,
+    body: { ...record, sig },
+  });
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it } from "vitest";
+import { type SummaryEvent, summarize } from "../src/attendance/day-summary.ts";
+import {
+  clockIn,
+  clockRecord,
+  MONDAY_8AM_JAKARTA,
+  newPhoneKey,
+  registerPhone,
+  startServer,
+} from "./harness.ts";
+
+const rules = {
+  workdays: [1, 2, 3, 4, 5],
+  workStart: "09:00",
+  workEnd: "17:00",
+  lateAfterMinutes: 15,
+  earlyLeaveMinutes: 0,
+  timezone: "Asia/Jakarta",
+};
+
+/** An instant given as Jakarta wall-clock time (UTC+7, no daylight saving). */
+const jkt = (day: string, time: string) => Date.parse(`${day}T${time}+07:00`);
+
+const event = (
+  day: string,
+  time: string,
+  direction: "in" | "out",
+  status: SummaryEvent["status"] = "accepted",
+): SummaryEvent => ({ occurredAt: jkt(day, time), direction, status, siteName: "Head office" });
+
+// Monday 2 March 2026 to Sunday 8 March; "now" is Friday 6 March at 10:00.
+const week = (
+  events: SummaryEvent[],
+  now = jkt("2026-03-06", "10:00:00"),
+  activeFrom: string | null = null,
+) => summarize({ from: "2026-03-02", to: "2026-03-08", activeFrom, now, rules, events });
+
+const dayOf = (summary: ReturnType<typeof week>, date: string) =>
+  summary.days.find((day) => day.date === date);
+
+describe("day summaries", () => {
+  it.each([
+    [
+      "on time at the end of the grace",
+      [event("2026-03-02", "09:15:00", "in"), event("2026-03-02", "17:00:00", "out")],
+      { status: "on_time", minutes_late: 0, worked_seconds: 27_900 },
+    ],
+    [
+      "late one second after it, counted from the start",
+      [event("2026-03-02", "09:15:01", "in"), event("2026-03-02", "17:30:00", "out")],
+      { status: "late", minutes_late: 15 },
+    ],
+    [
+      "incomplete without a check-out",
+      [event("2026-03-02", "08:55:00", "in")],
+      { status: "incomplete", worked_seconds: 0 },
+    ],
+    [
+      "incomplete with only a check-out",
+      [event("2026-03-02", "17:00:00", "out")],
+      { status: "incomplete" },
+    ],
+    [
+      "left early",
+      [event("2026-03-02", "08:50:00", "in"), event("2026-03-02", "15:00:00", "out")],
+      { status: "on_time", early_leave: true },
+    ],
+    ["absent without records", [], { status: "absent", first_in: null, events: 0 }],
+  ])("Monday is %s", (_, events, expected) => {
+    expect(dayOf(week(events), "2026-03-02")).toMatchObject(expected);
+  });
+
+  it("leaves rejected records out but counts flagged ones", () => {
+    const summary = week([
+      event("2026-03-02", "08:00:00", "in", "rejected"),
+      event("2026-03-02", "09:30:00", "in", "flagged"),
+      event("2026-03-02", "17:00:00", "out"),
+    ]);
+    expect(dayOf(summary, "2026-03-02")).toMatchObject({
+      status: "late",
+      minutes_late: 30,
+      flagged: 1,
+      events: 3,
+    });
+  });
+
+  it("adds closed spans only, ignoring a second check-in while one is open", () => {
+    const summary = week([
+      event("2026-03-03", "09:00:00", "in"),
+      event("2026-03-03", "10:00:00", "in"),
+      event("2026-03-03", "12:00:00", "out"),
+      event("2026-03-03", "13:00:00", "in"),
+      event("2026-03-03", "17:00:00", "out"),
+    ]);
+    expect(dayOf(summary, "2026-03-03")?.worked_seconds).toBe(7 * 3600);
+  });
+
+  it("shows today as open while a check-in is not closed, and leaves out a day with nothing yet", () => {
+    expect(dayOf(week([event("2026-03-06", "08:58:00", "in")]), "2026-03-06")).toMatchObject({
+      status: "open",
+    });
+    expect(dayOf(week([]), "2026-03-06")).toBeUndefined();
+    expect(dayOf(week([], jkt("2026-03-06", "17:00:00")), "2026-03-06")?.status).toBe("absent");
+  });
+
+  it("groups by the organisation's day: 23:30 UTC is the next morning in Jakarta", () => {
+    const summary = week([
+      { ...event("2026-03-03", "06:30:00", "in"), occurredAt: Date.parse("2026-03-02T23:30:00Z") },
+    ]);
+    expect(dayOf(summary, "2026-03-03")?.first_in).toBe("2026-03-02T23:30:00.000Z");
+    expect(dayOf(summary, "2026-03-02")?.status).toBe("absent");
+  });
+
+  it("lists days newest first, stops at today and at the day the person joined, and totals them", () => {
+    const summary = week(
+      [
+        event("2026-03-04", "09:00:00", "in"),
+        event("2026-03-04", "17:00:00", "out"),
+        event("2026-03-05", "09:20:00", "in"),
+      ],
+      jkt("2026-03-07", "12:00:00"),
+      "2026-03-03",
+    );
+    expect(summary.days.map((day) => [day.date, day.status])).toEqual([
+      ["2026-03-07", "off"],
+      ["2026-03-06", "absent"],
+      ["2026-03-05", "incomplete"],
+      ["2026-03-04", "on_time"],
+      ["2026-03-03", "absent"],
+    ]);
+    expect(summary.totals).toMatchObject({
+      on_time: 1,
+      late: 0,
+      incomplete: 1,
+      absent: 2,
+      worked_seconds: 8 * 3600,
+      workdays: 4,
+    });
+  });
+});
+
+describe("the summary endpoint", () => {
+  it("summarises the caller's clocks per day", async () => {
+    const server = await startServer({}, MONDAY_8AM_JAKARTA + 90 * 60_000);
+    const session = await server.signIn();
+    const key = await newPhoneKey();
+    const deviceId = await registerPhone(server, session, key);
+    await clockIn(server, session, key, clockRecord(deviceId, server.clock.ms));
+    const answer = await server.call("GET", "/v1/me/summary", {
+      token: session.access_token,
+      query: { from: "2026-03-01", to: "2026-03-31" },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({
+      from: "2026-03-01",
+      to: "2026-03-31",
+      totals: { late: 0 },
+    });
+    expect(answer.json.days).toEqual([
+      expect.objectContaining({
+        date: "2026-03-02",
+        status: "open",
+        minutes_late: 30,
+        site_name: "Head office",
+      }),
+      expect.objectContaining({ date: "2026-03-01", status: "off" }),
+    ]);
+  });
+
+  it.each([
+    ["an impossible day", { from: "2026-02-30", to: "2026-03-01" }],
+    ["a backwards range", { from: "2026-03-05", to: "2026-03-01" }],
+    ["a range of years", { from: "2020-01-01", to: "2026-03-01" }],
+    ["no end", { from: "2026-03-01" }],
+  ])("refuses %s", async (_, query) => {
+    const server = await startServer();
+    const session = await server.signIn();
+    const answer = await server.call("GET", "/v1/me/summary", {
+      token: session.access_token,
+      query,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe("validation");
+  });
+});

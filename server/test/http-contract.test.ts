@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { buildServer } from "../src/app.ts";
+import { makeSettings } from "../src/settings.ts";
+import { EMPLOYEE, startServer } from "./harness.ts";
+
+describe("malformed requests", () => {
+  it("answers a body past the limit with 413 too_large", async () => {
+    const server = await startServer({ bodyLimitBytes: 2048 });
+    const answer = await server.call("POST", "/v1/auth/login", {
+      body: { email: EMPLOYEE.email, password: "x".repeat(4096), client: "app" },
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.json.error.code).toBe("too_large");
+  });
+
+  it.each([
+    ["broken JSON", '{"email":', "application/json"],
+    ["a body that is not JSON", "email=a", "application/x-www-form-urlencoded"],
+    ["a list instead of an object", "[]", "application/json"],
+    ["no body at all", undefined, undefined],
+  ])("answers %s with a 400 error object", async (_, payload, contentType) => {
+    const server = await startServer();
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/v1/auth/login",
+      payload,
+      headers: contentType ? { "content-type": contentType } : {},
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatchObject({
+      code: "validation",
+      message: expect.any(String),
+      details: {},
+    });
+  });
+
+  it("answers an unknown API path with the not_found error object", async () => {
+    const server = await startServer();
+    const answer = await server.call("GET", "/v1/nothing-here");
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({
+      error: { code: "not_found", message: "Not found.", details: {} },
+    });
+  });
+
+  it("answers a POST without a body where none is needed", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/v1/me/forwarders/none/resend",
+      headers: {
+        authorization: `Bearer ${session.access_token}`,
+        "content-type": "application/json",
+      },
+    });
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe("test control", () => {
+  it("is not there unless switched on", async () => {
+    const app = await buildServer({
+      settings: makeSettings({ staticDir: null }),
+      dbPath: ":memory:",
+    });
+    try {
+      for (const url of ["/__test/reset", "/__test/clock", "/__test/users"]) {
+        expect((await app.inject({ method: "POST", url, payload: {} })).statusCode).toBe(404);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("resets to the fresh demo seed, with the clock back at the real time", async () => {
+    const server = await startServer();
+    await server.call("POST", "/__test/users", {
+      body: { email: "extra@demo.test", name: "Extra", password: "password1" },
+    });
+    await server.call("POST", "/__test/clock", { body: { advance_ms: 3_600_000 } });
+    expect((await server.call("POST", "/__test/reset")).json).toEqual({ ok: true });
+    expect((await server.call("GET", "/__test/clock")).json.offset_ms).toBe(0);
+    const gone = await server.call("POST", "/v1/auth/login", {
+      body: { email: "extra@demo.test", password: "password1", client: "app" },
+    });
+    expect(gone.status).toBe(401);
+    await expect(server.signIn()).resolves.toBeDefined();
+  });
+
+  it("sets the clock to an instant or by an offset", async () => {
+    const server = await startServer();
+    const set = await server.call("POST", "/__test/clock", {
+      body: { now: "2026-04-01T02:00:00Z" },
+    });
+    expect(set.json.now).toBe("2026-04-01T02:00:00.000Z");
+    const moved = await server.call("POST", "/__test/clock", { body: { offset_ms: 0 } });
+    expect(Date.parse(moved.json.now)).toBe(server.clock.now());
+    const refused = await server.call("POST", "/__test/clock", { body: { now: "tomorrow" } });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -29,15 +29,6 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return found;
 }
 
-export function isTimeZone(name: string): boolean {
-  try {
-    formatter(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function wallClock(ms: number, timeZone: string) {
   const parts: Record<string, number> = {};
   for (const part of formatter(timeZone).formatToParts(new Date(ms))) {

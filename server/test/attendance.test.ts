@@ -124,35 +124,16 @@ describe("recording a clock", () => {
 
   it("counts the fix's accuracy, up to 100 m, as part of the site's area", async () => {
     const { server, session, key, deviceId } = await signedInPhone();
-    // About 230 m north of the centre of a 150 m site.
-    const nearEdge = { lat: HQ.lat + 0.00207, lng: HQ.lng, is_mock: false };
-    const covered = await clockIn(
-      server,
-      session,
-      key,
+    // Degrees of latitude north of the centre of the 150 m site: about 230 m and 260 m.
+    const at = (northDegrees: number, accuracy_m: number) =>
       clockRecord(deviceId, MONDAY_8AM_JAKARTA, {
-        location: { ...nearEdge, accuracy_m: 90 },
-      }),
-    );
-    const capped = await clockIn(
-      server,
-      session,
-      key,
-      clockRecord(deviceId, MONDAY_8AM_JAKARTA, {
-        location: { ...nearEdge, accuracy_m: 100 },
-      }),
-    );
-    const short = await clockIn(
-      server,
-      session,
-      key,
-      clockRecord(deviceId, MONDAY_8AM_JAKARTA, {
-        location: { ...nearEdge, accuracy_m: 60 },
-      }),
-    );
-    expect(covered.json.event.flags).toEqual([]);
-    expect(capped.json.event.flags).toEqual([]);
-    expect(short.json.event.flags).toEqual(["outside_geofence"]);
+        location: { lat: HQ.lat + northDegrees, lng: HQ.lng, accuracy_m, is_mock: false },
+      });
+    const flagsOf = async (northDegrees: number, accuracy: number) =>
+      (await clockIn(server, session, key, at(northDegrees, accuracy))).json.event.flags;
+    expect(await flagsOf(0.00207, 90)).toEqual([]);
+    expect(await flagsOf(0.00207, 60)).toEqual(["outside_geofence"]);
+    expect(await flagsOf(0.002338, 150)).toEqual(["outside_geofence", "low_accuracy"]);
   });
 
   it("answers a resent record with the stored event, marked duplicate", async () => {

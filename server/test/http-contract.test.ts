@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildServer } from "../src/app.ts";
 import { makeSettings } from "../src/settings.ts";
@@ -98,5 +101,20 @@ describe("test control", () => {
     expect(Date.parse(moved.json.now)).toBe(server.clock.now());
     const refused = await server.call("POST", "/__test/clock", { body: { now: "tomorrow" } });
     expect(refused.status).toBe(400);
+  });
+});
+
+describe("serving the app", () => {
+  it("answers page addresses with the app's page and keeps the server's own paths as JSON", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "kelvaro-app-"));
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
+    const server = await startServer({ staticDir: dir });
+    const page = await server.app.inject({ method: "GET", url: "/me/history" });
+    expect(page.headers["content-type"]).toContain("text/html");
+    for (const url of ["/v1/unknown", "/android/release/latest.json", "/__test/unknown"]) {
+      const answer = await server.call("GET", url);
+      expect(answer.status, url).toBe(404);
+      expect(answer.json.error.code).toBe("not_found");
+    }
   });
 });

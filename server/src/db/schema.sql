@@ -76,11 +76,14 @@ CREATE TABLE refresh_tokens (
   used_at INTEGER
 );
 
+CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens(expires_at);
+
 CREATE TABLE access_tokens (
   token_hash TEXT PRIMARY KEY,
   session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX access_tokens_by_expiry ON access_tokens(expires_at);
 
 CREATE TABLE password_resets (
   token_hash TEXT PRIMARY KEY,

@@ -115,6 +115,10 @@ export class Sessions {
   private issue(sessionId: string, user: UserRow) {
     const { db, clock, settings } = this.ctx;
     const now = clock.now();
+    // Lapsed tokens can do nothing any more; dropping them as new ones are made keeps the tables
+    // as large as the live sign-ins. A used refresh token stays until it lapses, for reuse checks.
+    db.prepare("DELETE FROM access_tokens WHERE expires_at <= ?").run(now);
+    db.prepare("DELETE FROM refresh_tokens WHERE expires_at <= ?").run(now);
     const accessToken = newToken("kat");
     const refreshToken = newToken("krt");
     db.prepare(

@@ -99,7 +99,8 @@ export async function buildServer({
   registerBrandingRoutes(app, ctx, sessions);
   registerUpdateChannelRoutes(app, packages);
   await app.register(async (signedIn) => {
-    signedIn.addHook("preHandler", requireCaller(sessions));
+    // Before the body is read or checked: a caller without a sign-in learns nothing about the form.
+    signedIn.addHook("onRequest", requireCaller(sessions));
     registerMeRoutes(signedIn, ctx);
     registerAttendanceRoutes(signedIn, ctx);
     registerSummaryRoutes(signedIn, ctx);

@@ -159,9 +159,9 @@ describe("tokens", () => {
     ["no header", {}],
     ["a token it never issued", { authorization: "Bearer kat_made-up" }],
     ["another scheme", { authorization: "Basic abc" }],
-  ])("answers 401 to a call with %s", async (_, headers) => {
+  ])("answers 401 to a call with %s, before looking at the body", async (_, headers) => {
     const server = await startServer();
-    const answer = await server.call("GET", "/v1/me/sites", { headers });
+    const answer = await server.call("POST", "/v1/me/attendance", { headers, body: { id: 1 } });
     expect(answer.status).toBe(401);
     expect(answer.json.error).toMatchObject({ code: "unauthorized", details: {} });
   });

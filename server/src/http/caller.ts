@@ -9,7 +9,7 @@ declare module "fastify" {
   }
 }
 
-/** A pre-handler that lets only a signed-in, usable account through and names it. */
+/** A hook that lets only a signed-in, usable account through and names it. */
 export function requireCaller(sessions: Sessions) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization ?? "";

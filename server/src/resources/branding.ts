@@ -28,7 +28,7 @@ export function registerBrandingRoutes(
   ctx: Context,
   sessions: Sessions,
 ): void {
-  app.get("/v1/branding", { preHandler: requireCaller(sessions) }, async (request) => {
+  app.get("/v1/branding", { onRequest: requireCaller(sessions) }, async (request) => {
     const org = findOrg(ctx.db, callerOf(request).org_id);
     if (!org) throw notFound("No such organisation.");
     return brandingJson(ctx, org);

@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { demoSignIn } from "./admin/demo-sign-in.ts";
@@ -87,6 +88,12 @@ export async function buildServer({
     else parseJson(request, body as string, done);
   });
   app.decorateRequest("caller", null);
+  // The app is often served from another origin than the organisation's server.
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins === "*" ? true : [...settings.corsOrigins],
+    methods: ["GET", "POST", "PATCH", "DELETE"],
+    maxAge: 600,
+  });
   installErrorAnswers(app, settings.bodyLimitBytes);
 
   if (settings.demo.enabled && !hasAnyOrganisation(ctx)) await seedDemo(ctx);

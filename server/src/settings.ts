@@ -43,6 +43,11 @@ export interface ServerSettings {
   staticDir: string | null;
   /** Enables the test-control routes used by the end-to-end tests. Never on in production. */
   testControl: boolean;
+  /**
+   * Web origins whose pages may call the API, or "*" for any. The app sends its tokens in the
+   * Authorization header, never as cookies, so another origin's page cannot borrow a sign-in.
+   */
+  corsOrigins: readonly string[] | "*";
   /** Address people open the app at; reset links point there. */
   publicUrl: string;
   /** Folder of update packages, one sub-folder per channel; null makes a throw-away folder. */
@@ -75,6 +80,7 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   dbPath: path.join("data", "kelvaro.sqlite"),
   staticDir: "dist",
   testControl: false,
+  corsOrigins: "*",
   updatesDir: null,
   bodyLimitBytes: 64 * 1024,
   accessTokenTtlSeconds: 900,
@@ -136,6 +142,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     dbPath: text("KELVARO_DB", defaults.dbPath),
     staticDir: env.KELVARO_STATIC_DIR === "" ? null : (env.KELVARO_STATIC_DIR ?? "dist"),
     testControl: env.KELVARO_TEST_CONTROL === "1",
+    corsOrigins: corsOriginsFrom(text("KELVARO_CORS_ORIGINS", "*")),
     publicUrl: text("KELVARO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
     updatesDir: env.KELVARO_UPDATES_DIR ? env.KELVARO_UPDATES_DIR : null,
     bodyLimitBytes: int("KELVARO_BODY_LIMIT", defaults.bodyLimitBytes, 1024),
@@ -160,4 +167,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       kioskCode: text("KELVARO_DEMO_KIOSK_CODE", defaults.demo.kioskCode),
     },
   };
+}
+
+function corsOriginsFrom(text: string): readonly string[] | "*" {
+  if (text.trim() === "*") return "*";
+  return text
+    .split(",")
+    .map((origin) => origin.trim().replace(/\/+$/, ""))
+    .filter((origin) => origin !== "");
 }

@@ -118,3 +118,32 @@ describe("serving the app", () => {
     }
   });
 });
+
+describe("calls from the app's page on another origin", () => {
+  it("answers the preflight and marks answers readable for an allowed origin", async () => {
+    const server = await startServer({ corsOrigins: ["https://app.example"] });
+    const preflight = await server.call("OPTIONS", "/v1/me", {
+      headers: {
+        origin: "https://app.example",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "authorization",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers["access-control-allow-origin"]).toBe("https://app.example");
+    expect(String(preflight.headers["access-control-allow-headers"])).toMatch(/authorization/i);
+    const login = await server.call("POST", "/v1/auth/login", {
+      headers: { origin: "https://app.example" },
+      body: { email: EMPLOYEE.email, password: EMPLOYEE.password, client: "app" },
+    });
+    expect(login.headers["access-control-allow-origin"]).toBe("https://app.example");
+  });
+
+  it("gives no permission to an origin that is not allowed", async () => {
+    const server = await startServer({ corsOrigins: ["https://app.example"] });
+    const answer = await server.call("GET", "/healthz", {
+      headers: { origin: "https://elsewhere.example" },
+    });
+    expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+});

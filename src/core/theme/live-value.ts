@@ -15,7 +15,7 @@ class LiveValueTracker<S, T> extends Notifier<T> {
     super();
   }
 
-  build(): T {
+  override build(): T {
     const live = this.ref.watch(this.source);
     const stop = live.subscribe(() => {
       this.state = this.map(live.current());

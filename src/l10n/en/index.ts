@@ -1,7 +1,19 @@
+import { app } from "./app.ts";
+import { auth } from "./auth.ts";
 import { common } from "./common.ts";
+import { errors } from "./errors.ts";
+import { language } from "./language.ts";
+import { legal } from "./legal.ts";
+import { ui } from "./ui.ts";
 
 /** The English message set; its shape is the shape of every set. */
 export const en = {
   localeName: "en" as "en" | "id",
   common,
+  errors,
+  ui,
+  language,
+  app,
+  auth,
+  legal,
 };

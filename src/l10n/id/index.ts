@@ -1,7 +1,19 @@
 import type { AppLocalizations } from "../app-localizations.ts";
+import { app } from "./app.ts";
+import { auth } from "./auth.ts";
 import { common } from "./common.ts";
+import { errors } from "./errors.ts";
+import { language } from "./language.ts";
+import { legal } from "./legal.ts";
+import { ui } from "./ui.ts";
 
 export const id: AppLocalizations = {
   localeName: "id",
   common,
+  errors,
+  ui,
+  language,
+  app,
+  auth,
+  legal,
 };

@@ -1,0 +1,4 @@
+/** Where the app announces its language to the platform. */
+export interface DocumentLanguage {
+  set(tag: string): void;
+}

@@ -1,0 +1,47 @@
+import type { AppLanguage, AppLocalizations } from "../../l10n/app-localizations.ts";
+import { useContainer, useWatch } from "../state/react.tsx";
+import { ClayPressable } from "../ui/clay-pressable.tsx";
+import { Tooltip } from "../ui/tooltip.tsx";
+import styles from "./language-switch.module.css";
+import { appLocaleProvider } from "./locale-controller.ts";
+import { useL10n } from "./use-l10n.ts";
+
+const segments: readonly {
+  code: AppLanguage;
+  short: (l10n: AppLocalizations) => string;
+  name: (l10n: AppLocalizations) => string;
+}[] = [
+  { code: "id", short: (l) => l.language.indonesianShort, name: (l) => l.language.indonesianName },
+  { code: "en", short: (l) => l.language.englishShort, name: (l) => l.language.englishName },
+];
+
+/** Two clay segments, Indonesian and English; pressing one switches every text at once. */
+export function LanguageSwitch() {
+  const l10n = useL10n();
+  const locale = useWatch(appLocaleProvider);
+  const container = useContainer();
+  return (
+    <div className={styles.group} role="tablist" aria-label={l10n.language.groupLabel}>
+      {segments.map((segment) => {
+        const selected = segment.code === locale;
+        const name = segment.name(l10n);
+        return (
+          <Tooltip key={segment.code} label={name}>
+            <ClayPressable
+              onTap={() => container.read(appLocaleProvider.notifier).select(segment.code)}
+              role="tab"
+              selected={selected}
+              borderRadius={999}
+              semanticLabel={name}
+              excludeSemantics
+            >
+              <span className={styles.segment} data-selected={selected ? "" : undefined}>
+                {segment.short(l10n)}
+              </span>
+            </ClayPressable>
+          </Tooltip>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import type { AppLanguage, AppLocalizations } from "../../l10n/app-localizations.ts";
+import { messageSets } from "../../l10n/message-sets.ts";
+import { readDeviceLocale } from "../../platform/device-locale.ts";
+import { htmlDocumentLanguage } from "../../platform/document-language.ts";
+import { Notifier, notifierProvider, provider } from "../state/index.ts";
+import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
+import type { DocumentLanguage } from "./document-language.ts";
+
+export const appLocaleKey = "app.locale";
+
+/** In the order the language switch offers them. */
+export const supportedLanguages: readonly AppLanguage[] = ["en", "id"];
+
+/**
+ * The canonical language subtag of a tag: deprecated codes take their preferred value from the
+ * IANA registry (so "in" reads as "id"); null for text that is no language tag.
+ */
+export function canonicalLanguage(tag: string): string | null {
+  try {
+    const [canonical] = Intl.getCanonicalLocales(tag.trim());
+    return canonical ? new Intl.Locale(canonical).language : null;
+  } catch {
+    return null;
+  }
+}
+
+function asSupported(code: string | null): AppLanguage | null {
+  return code === "en" || code === "id" ? code : null;
+}
+
+/** Value holder: the phone's language tag, read once when first used. */
+export const deviceLocaleProvider = provider<string | null>(() => readDeviceLocale(), {
+  name: "deviceLocaleProvider",
+});
+
+/** Value holder: the page language the app keeps in step; tests override it. */
+export const documentLanguageProvider = provider<DocumentLanguage>(() => htmlDocumentLanguage, {
+  name: "documentLanguageProvider",
+});
+
+export class AppLocaleController extends Notifier<AppLanguage> {
+  override build(): AppLanguage {
+    const stored = this.ref.read(sharedPreferencesProvider).getString(appLocaleKey);
+    const device = this.ref.read(deviceLocaleProvider);
+    const locale =
+      asSupported(stored) ??
+      asSupported(device === null ? null : canonicalLanguage(device)) ??
+      "id";
+    this.ref.read(documentLanguageProvider).set(locale);
+    return locale;
+  }
+
+  select(locale: string): void {
+    const next = asSupported(canonicalLanguage(locale));
+    if (next === null || next === this.state) return;
+    this.state = next;
+    this.ref.read(documentLanguageProvider).set(next);
+    this.ref.read(sharedPreferencesProvider).setString(appLocaleKey, next);
+  }
+}
+
+/** Notifier holder: the language changes only through the switch, and every screen follows it. */
+export const appLocaleProvider = notifierProvider(() => new AppLocaleController(), {
+  name: "appLocaleProvider",
+});
+
+/** Value holder: the current message set, rebuilt when the language changes. */
+export const appLocalizationsProvider = provider<AppLocalizations>(
+  (ref) => messageSets[ref.watch(appLocaleProvider)],
+  { name: "appLocalizationsProvider" },
+);

@@ -1,0 +1,49 @@
+import type { AppLanguage } from "../../l10n/app-localizations.ts";
+
+/*
+ * Dates and times in local time and the app's language. `Intl` resolves the CLDR skeletons
+ * itself: yMMMd is year, abbreviated month and day; jm is hour and minute in the language's
+ * preferred 12- or 24-hour clock.
+ */
+
+const dateFormats = new Map<AppLanguage, Intl.DateTimeFormat>();
+const timeFormats = new Map<AppLanguage, Intl.DateTimeFormat>();
+
+function dateFormat(locale: AppLanguage): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric" });
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
+function timeFormat(locale: AppLanguage): Intl.DateTimeFormat {
+  let format = timeFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" });
+    timeFormats.set(locale, format);
+  }
+  return format;
+}
+
+export function formatDate(locale: AppLanguage, instant: Date): string {
+  return dateFormat(locale).format(instant);
+}
+
+/** "-" stands for a time that is not there (a day without a check-out). */
+export function formatTime(locale: AppLanguage, instant: Date | null | undefined): string {
+  return instant ? timeFormat(locale).format(instant) : "-";
+}
+
+export function formatDateTime(locale: AppLanguage, instant: Date): string {
+  return `${formatDate(locale, instant)} ${formatTime(locale, instant)}`;
+}
+
+/** A duration in seconds as H:MM; negative durations count as none. */
+export function formatHoursMinutes(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  return `${hours}:${String(minutes).padStart(2, "0")}`;
+}

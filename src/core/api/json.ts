@@ -15,7 +15,8 @@ export function jsonTypeName(value: unknown): string {
   return typeof value;
 }
 
-function isMap(value: unknown): value is JsonMap {
+/** Whether the value is a JSON object (not a list, not null). */
+export function isMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

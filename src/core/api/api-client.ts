@@ -1,0 +1,274 @@
+/**
+ * The only road to the attendance server. It attaches each request's credentials, and when the
+ * server says the access token lapsed it refreshes once for every waiting request, re-sends each
+ * of them once with the new token, and cancels those whose session was replaced meanwhile. The
+ * refresh protocol and the error mapping are ours, written out here and in `api-exception.ts`.
+ *
+ * Tokens go only to the server that issued them: the vault remembers where the session was signed
+ * in, and a client for any other base address sends no bearer token and no refresh. Tabs of the
+ * app share the stored session, so the refresh runs under a lock shared by all tabs and first
+ * re-reads the store: a refresh token another tab already traded is never sent again (the server
+ * would take it for a stolen copy and end the session).
+ */
+import { AuthSession } from "../models/auth.ts";
+import type { SecretStore, SessionVault } from "../storage/secret-store.ts";
+import { ApiException } from "./api-exception.ts";
+import {
+  type FetchFunction,
+  HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpSettings,
+  TransportError,
+} from "./http-client.ts";
+import { asJson, toWireTime } from "./json.ts";
+
+/** How a request authenticates. */
+export type AuthMode = "user" | "device" | "none";
+
+const authModes: readonly AuthMode[] = ["user", "device", "none"];
+
+/** A lock held by one tab of the app at a time. */
+export interface ExclusiveLock {
+  hold<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+/** Name of the lock around everything that trades or ends the stored session's tokens. */
+export const sessionLockName = "auth.session";
+
+export const deviceTokenKey = "kiosk.device_token";
+
+export type QueryValue = string | number | boolean | Date | null | undefined;
+export type Query = Readonly<Record<string, QueryValue>>;
+
+export interface ApiClientOptions {
+  readonly baseUrl: string;
+  readonly vault: SessionVault;
+  readonly secretStore: SecretStore;
+  readonly lock: ExclusiveLock;
+  readonly onSessionEnded: (error: ApiException) => void;
+  readonly onSessionRefreshed: (session: AuthSession) => void;
+  readonly fetch: FetchFunction;
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+}
+
+interface InFlightRefresh {
+  readonly operation: Promise<void>;
+  readonly generation: number;
+  readonly refreshToken: string;
+}
+
+function modeOf(request: HttpRequest): AuthMode {
+  const name = request.extra.auth;
+  return authModes.find((mode) => mode === name) ?? "user";
+}
+
+/** Drops absent values and writes instants in wire time. */
+export function cleanQuery(query: Query): Record<string, string> {
+  const cleaned: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    cleaned[key] = value instanceof Date ? toWireTime(value) : String(value);
+  }
+  return cleaned;
+}
+
+/** An access token lapsed: 401, or 410 whose error code is "expired". */
+function isLapse(error: TransportError): boolean {
+  const status = error.response?.status;
+  if (error.kind !== "badResponse" || status === undefined) return false;
+  if (status === 401) return true;
+  return status === 410 && ApiException.fromResponse(status, error.response?.body).isExpired;
+}
+
+export function sessionChangedError(): ApiException {
+  return new ApiException("cancelled", "The session changed while the request was in progress.");
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly vault: SessionVault;
+  private readonly secretStore: SecretStore;
+  private readonly lock: ExclusiveLock;
+  private readonly onSessionEnded: (error: ApiException) => void;
+  private readonly onSessionRefreshed: (session: AuthSession) => void;
+  private readonly main: HttpClient;
+  /** Without hooks: the refresh call carries no bearer token and is never refreshed itself. */
+  private readonly bare: HttpClient;
+  private inFlight: InFlightRefresh | null = null;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.vault = options.vault;
+    this.secretStore = options.secretStore;
+    this.lock = options.lock;
+    this.onSessionEnded = options.onSessionEnded;
+    this.onSessionRefreshed = options.onSessionRefreshed;
+    const settings: HttpSettings = {
+      baseUrl: options.baseUrl,
+      connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? 45_000,
+      fetch: options.fetch,
+    };
+    this.main = new HttpClient(settings, {
+      onRequest: (request) => this.requestHook(request),
+      onError: (error) => this.errorHook(error),
+    });
+    this.bare = new HttpClient(settings);
+  }
+
+  get(path: string, options: { auth?: AuthMode; query?: Query } = {}): Promise<unknown> {
+    return this.send("GET", path, options.auth ?? "user", undefined, options.query);
+  }
+
+  post(path: string, options: { auth?: AuthMode; body?: unknown } = {}): Promise<unknown> {
+    return this.send("POST", path, options.auth ?? "user", options.body);
+  }
+
+  patch(path: string, body: unknown): Promise<unknown> {
+    return this.send("PATCH", path, "user", body);
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send("DELETE", path, "user");
+  }
+
+  /** The common road: the decoded answer of a 2xx response, or an `ApiException`. */
+  async send(
+    method: string,
+    path: string,
+    auth: AuthMode,
+    body?: unknown,
+    query?: Query,
+  ): Promise<unknown> {
+    const request: HttpRequest = {
+      method,
+      path,
+      headers: {},
+      extra: { auth },
+      ...(query === undefined ? {} : { query: cleanQuery(query) }),
+      ...(body === undefined ? {} : { body }),
+    };
+    try {
+      return (await this.main.request(request)).body;
+    } catch (error) {
+      if (error instanceof TransportError) throw ApiException.fromDio(error);
+      throw error;
+    }
+  }
+
+  /** Puts in the mode's credentials and notes what was used, for the error hook. */
+  private async requestHook(request: HttpRequest): Promise<HttpRequest> {
+    const { Authorization: _previous, ...headers } = request.headers;
+    const { token: _token, ...extra } = request.extra;
+    const prepared = { ...request, headers, extra };
+    switch (modeOf(request)) {
+      case "user": {
+        const session = this.vault.session;
+        const generation = this.vault.generation;
+        if (session !== null && this.vault.isBoundTo(this.baseUrl)) {
+          return {
+            ...prepared,
+            headers: { ...headers, Authorization: `Bearer ${session.accessToken}` },
+            extra: { ...extra, token: session.accessToken, generation },
+          };
+        }
+        return { ...prepared, extra: { ...extra, generation } };
+      }
+      case "device": {
+        const token = await this.secretStore.read(deviceTokenKey);
+        if (token === null || token === "") return prepared;
+        return { ...prepared, headers: { ...headers, Authorization: `Bearer ${token}` } };
+      }
+      case "none":
+        return prepared;
+    }
+  }
+
+  /** Refreshes a lapsed access token and re-sends the request once; every other failure passes. */
+  private async errorHook(error: TransportError): Promise<HttpResponse> {
+    const request = error.request;
+    if (!isLapse(error) || modeOf(request) !== "user" || request.extra.retried === true) {
+      throw error;
+    }
+    const generation = request.extra.generation;
+    const token = request.extra.token;
+    const replaced = () => typeof generation === "number" && generation !== this.vault.generation;
+    try {
+      // A request whose token is no longer current was overtaken by somebody else's refresh.
+      if (typeof token !== "string" || token === this.vault.session?.accessToken) {
+        await this.refresh();
+      }
+      if (replaced()) throw TransportError.carrying(sessionChangedError(), request);
+      return await this.main.request({ ...request, extra: { ...request.extra, retried: true } });
+    } catch (failure) {
+      if (failure instanceof TransportError) throw failure;
+      if (failure instanceof ApiException) {
+        if (failure.isNetwork) {
+          throw TransportError.carrying(replaced() ? sessionChangedError() : failure, request);
+        }
+        if (replaced() && this.vault.session !== null) {
+          throw TransportError.carrying(sessionChangedError(), request);
+        }
+        throw error;
+      }
+      throw failure;
+    }
+  }
+
+  /** One refresh for all callers of the same sign-in and refresh token. */
+  refresh(): Promise<void> {
+    const session = this.vault.session;
+    if (session === null || !this.vault.isBoundTo(this.baseUrl)) {
+      return Promise.reject(new ApiException("unauthorized", "Signed out.", 401));
+    }
+    const generation = this.vault.generation;
+    const current = this.inFlight;
+    if (
+      current !== null &&
+      current.generation === generation &&
+      current.refreshToken === session.refreshToken
+    ) {
+      return current.operation;
+    }
+    const operation = this.doRefresh(generation, session.refreshToken);
+    const slot: InFlightRefresh = { operation, generation, refreshToken: session.refreshToken };
+    this.inFlight = slot;
+    const forget = () => {
+      if (this.inFlight === slot) this.inFlight = null;
+    };
+    operation.then(forget, forget);
+    return operation;
+  }
+
+  /** Trades the refresh token for a new session, for that sign-in only. */
+  doRefresh(generation: number, refreshToken: string): Promise<void> {
+    return this.lock.hold(sessionLockName, async () => {
+      await this.vault.adoptStored();
+      // Another tab refreshed or ended this session while we waited for the lock.
+      if (!this.vault.isSession(generation, refreshToken)) return;
+      let response: HttpResponse;
+      try {
+        response = await this.bare.request({
+          method: "POST",
+          path: "/v1/auth/refresh",
+          headers: {},
+          extra: { auth: "none" },
+          body: { refresh_token: refreshToken },
+        });
+      } catch (error) {
+        if (!(error instanceof TransportError)) throw error;
+        const failure = ApiException.fromDio(error);
+        if (failure.endsSession || failure.isForbidden || failure.isExpired) {
+          if (await this.vault.endIfCurrent(generation, refreshToken)) this.onSessionEnded(failure);
+        }
+        throw failure;
+      }
+      const session = AuthSession.fromJson(asJson(response.body, "auth result"));
+      if (await this.vault.rotate(session, generation, refreshToken)) {
+        this.onSessionRefreshed(session);
+      }
+    });
+  }
+}

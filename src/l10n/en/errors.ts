@@ -1,0 +1,26 @@
+/** The shared wording of failures, by error code. */
+export const errors = {
+  checkTheForm: (message: string) => `Check the form: ${message}`,
+  somethingWentWrong: "Something went wrong. Try again.",
+  network: "Cannot reach the server. Check the address and your connection.",
+  timeout: "The server took too long to respond. Try again.",
+  sessionEnded: "Your session has ended. Sign in again.",
+  forbidden: "You don't have permission to do that.",
+  notFound: "That item no longer exists.",
+  conflict: "That conflicts with existing data.",
+  rateLimited: "Too many requests. Wait a moment and try again.",
+  banned: "This account is banned.",
+  internal: "The server had a problem. Try again shortly.",
+  unavailable: "The service is temporarily unavailable. Try again shortly.",
+  expired: "This code or link has expired. Ask for a new one.",
+  consentRequired: "Face data consent is missing for this person. Ask them to give consent first.",
+  guardianConsentRequired: "A parent or guardian must give consent for this account first.",
+  webAttendanceNotAllowed:
+    "Attendance cannot be recorded from a browser. Use the Kelvaro app on your phone.",
+  tooLarge: "That file is too large. Choose a smaller one.",
+  inUse: "This is still in use, so it cannot be changed or removed yet.",
+  quotaExceeded: "The quota for this period is used up. Try again later.",
+  organizationSuspended: "This organisation is suspended. Contact Kelvaro to restore access.",
+  organizationDeleted: "This organisation has been deleted.",
+  invalidTransition: "That change is not allowed in the current state.",
+};

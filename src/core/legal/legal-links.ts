@@ -2,8 +2,10 @@
  * The product website's addresses of the legal documents, and the one guarded way in which the
  * app hands any outside web address to the platform.
  */
+import { browserUrlLauncher } from "../../platform/url-launcher.ts";
 import { AppConfig } from "../config/app-config.ts";
 import { buildSettings } from "../config/build-settings.ts";
+import { provider } from "../state/index.ts";
 import type { LegalDocument } from "./legal-document.ts";
 
 /** Opens an address in an application outside this one (the browser). */
@@ -11,6 +13,11 @@ export interface UrlLauncher {
   /** True when the platform took the address. */
   openExternal(url: string): boolean;
 }
+
+/** Value holder: the platform's launcher; tests override it. */
+export const urlLauncherProvider = provider<UrlLauncher>(() => browserUrlLauncher, {
+  name: "urlLauncherProvider",
+});
 
 /**
  * The address as the platform should get it, or null: only secure web addresses with a host and

@@ -1,0 +1,17 @@
+import { createBrowserRouter } from "react-router";
+import type { RouterPlatform } from "../core/navigation/router-platform.ts";
+
+function currentAddress(): string {
+  return `${window.location.pathname}${window.location.search}${window.location.hash}`;
+}
+
+/** The router on the browser's history: the address bar is the location. */
+export const browserRouterPlatform = {
+  openingAddress: currentAddress,
+  create(routes, location) {
+    // The opening address of a link is swapped for the app's own location of it in place, so
+    // Back does not return to the raw link.
+    if (location !== currentAddress()) window.history.replaceState(null, "", location);
+    return createBrowserRouter(routes);
+  },
+} satisfies RouterPlatform;

@@ -4,5 +4,6 @@ import { afterEach } from "vitest";
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Integration tests run in Node, which has no localStorage.
+  if (typeof localStorage !== "undefined") localStorage.clear();
 });

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiException } from "./api-exception.ts";
+import { HttpClient, TransportError } from "./http-client.ts";
+
+const servers: Server[] = [];
+
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+/** A server that answers every request with `respond`; its address has no trailing slash. */
+async function serve(respond: Parameters<typeof createServer>[1]): Promise<string> {
+  const server = createServer(respond);
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+function client(baseUrl: string) {
+  return new HttpClient({
+    baseUrl,
+    connectTimeoutMs: 50,
+    receiveTimeoutMs: 50,
+    fetch: (input, init) => fetch(input, init),
+  });
+}
+
+async function codeOf(baseUrl: string): Promise<[string, string]> {
+  const error = await client(baseUrl)
+    .request({ method: "GET", path: "/v1/me", headers: {}, extra: {} })
+    .then(
+      () => null,
+      (e: unknown) => e,
+    );
+  if (!(error instanceof TransportError)) throw new Error(`expected a transport error: ${error}`);
+  return [error.kind, ApiException.fromDio(error).code];
+}
+
+describe("HttpClient over real HTTP", () => {
+  it("times out a server that never answers", async () => {
+    const baseUrl = await serve(() => undefined);
+    expect(await codeOf(baseUrl)).toEqual(["connectTimeout", "timeout"]);
+  });
+
+  it("times out an answer whose body stops coming", async () => {
+    const baseUrl = await serve((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json" });
+      response.write('{"items":[');
+    });
+    expect(await codeOf(baseUrl)).toEqual(["receiveTimeout", "timeout"]);
+  });
+
+  it("reports a refused connection as a network failure", async () => {
+    const baseUrl = await serve(() => undefined);
+    const closed = servers.pop();
+    await new Promise((resolve) => closed?.close(resolve));
+    expect(await codeOf(baseUrl)).toEqual(["connectionError", "network"]);
+  });
+});

@@ -1,0 +1,21 @@
+/**
+ * Broken preconditions of a call, kept apart from failures of the world outside (the server, the
+ * phone's services): they mean the caller asked for something it must not ask for.
+ */
+
+/** An argument outside what the operation accepts; names the argument. */
+export class ArgumentError extends Error {
+  override readonly name = "ArgumentError";
+
+  constructor(
+    readonly argumentName: string,
+    readonly reason: string,
+  ) {
+    super(`Invalid argument (${argumentName}): ${reason}`);
+  }
+}
+
+/** An operation called in a state that does not allow it (nobody signed in, for one). */
+export class StateError extends Error {
+  override readonly name = "StateError";
+}

@@ -1,0 +1,107 @@
+import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
+import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
+import type { CrossTabLocks, StoredEntryChanges } from "../data/pending-clock-queue.ts";
+import { PendingClockQueue } from "../data/pending-clock-queue.ts";
+import { ClockDirection } from "../domain/clock-direction.ts";
+import { PendingClock, type PendingClockFields } from "../domain/pending-clock.ts";
+
+export const t0 = new Date("2026-03-02T01:00:00.000Z");
+
+export const at = (seconds: number) => new Date(t0.getTime() + seconds * 1000);
+
+/** A queued clock of account "scope-a", recorded `seconds` after t0 and due at once. */
+export function pendingClock(
+  id: string,
+  seconds = 0,
+  overrides: Partial<PendingClockFields> = {},
+): PendingClock {
+  return new PendingClock({
+    id,
+    owner: "scope-a",
+    direction: ClockDirection.inbound,
+    occurredAt: at(seconds),
+    siteId: "demo-site-hq",
+    lat: -6.175392,
+    lng: 106.827153,
+    accuracyM: 12,
+    isMock: false,
+    publicKey: "KEY",
+    sig: "SIG",
+    attempts: 0,
+    nextAttemptAt: at(seconds),
+    ...overrides,
+  });
+}
+
+/** A time source that moves only when told to. */
+export class FakeClock {
+  private nowMs: number;
+  private readonly timeouts = new Set<{ at: number; run: () => void }>();
+
+  constructor(start: Date = t0) {
+    this.nowMs = start.getTime();
+  }
+
+  readonly now = () => new Date(this.nowMs);
+
+  after(ms: number, run: () => void): () => void {
+    const timeout = { at: this.nowMs + ms, run };
+    this.timeouts.add(timeout);
+    return () => this.timeouts.delete(timeout);
+  }
+
+  /** Moves on and runs every timer that fell due, in order. */
+  advance(ms: number): void {
+    this.nowMs += ms;
+    const due = [...this.timeouts].filter((t) => t.at <= this.nowMs).sort((a, b) => a.at - b.at);
+    for (const timeout of due) {
+      this.timeouts.delete(timeout);
+      timeout.run();
+    }
+  }
+
+  /** When the timers still waiting will fire, in milliseconds from now. */
+  get waiting(): number[] {
+    return [...this.timeouts].map((t) => t.at - this.nowMs).sort((a, b) => a - b);
+  }
+}
+
+/** `storage` events between fake tabs: a write by one tab is announced to every other. */
+export class FakeTabs implements StoredEntryChanges {
+  private readonly listeners = new Set<{ key: string; listener: () => void }>();
+
+  watch(key: string, listener: () => void): () => void {
+    const entry = { key, listener };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  announce(key: string): void {
+    for (const entry of this.listeners) if (entry.key === key) entry.listener();
+  }
+}
+
+export interface QueueSetup {
+  prefs?: MemoryPreferencesStore;
+  owner?: string | null;
+  clock?: FakeClock;
+  locks?: CrossTabLocks;
+  changes?: StoredEntryChanges;
+  persisted?: string[];
+}
+
+/** A queue over an in-memory store; queues given the same store and locks act as two tabs. */
+export function queueOf(setup: QueueSetup = {}) {
+  const prefs = setup.prefs ?? new MemoryPreferencesStore();
+  const clock = setup.clock ?? new FakeClock();
+  const persisted = setup.persisted ?? [];
+  const queue = new PendingClockQueue({
+    prefs,
+    owner: setup.owner === undefined ? "scope-a" : setup.owner,
+    now: clock.now,
+    locks: setup.locks ?? crossTabLocks(undefined),
+    changes: setup.changes ?? new FakeTabs(),
+    persistence: { request: () => persisted.push("persist") },
+  });
+  return { queue, prefs, clock, persisted };
+}

@@ -1,0 +1,26 @@
+/**
+ * Asks the browser to keep the origin's storage when space runs short, so that records waiting on
+ * the phone are not evicted with the cache. Asked at most once per page: some browsers show the
+ * person a question for it, and a refusal is not worth asking again about.
+ */
+import type { StoragePersistence } from "../features/user/data/pending-clock-queue.ts";
+
+export class BrowserStoragePersistence implements StoragePersistence {
+  private asked = false;
+
+  constructor(private readonly storage: StorageManager | undefined = navigator.storage) {}
+
+  request(): void {
+    if (this.asked || !this.storage?.persist) return;
+    this.asked = true;
+    const storage = this.storage;
+    // Only a hint to the browser: whatever it answers, the record is already written.
+    void (async () => {
+      try {
+        if (!(await storage.persisted())) await storage.persist();
+      } catch {
+        this.asked = false;
+      }
+    })();
+  }
+}

@@ -15,7 +15,7 @@ export function ScaleDownToFit({
   className,
 }: {
   children: ReactNode;
-  align?: "start" | "end";
+  align?: "start" | "center" | "end";
   className?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);

@@ -1,0 +1,28 @@
+import type { ApiClient } from "../api/api-client.ts";
+import { asJson } from "../api/json.ts";
+import { Branding } from "./branding.ts";
+
+/** The two branding calls of the server. */
+export interface BrandingApi {
+  /** The signed-in person's organisation. */
+  mine(): Promise<Branding>;
+  /** Any organisation's public branding, without credentials. */
+  publicBranding(orgId: string): Promise<Branding>;
+}
+
+export class HttpBrandingApi implements BrandingApi {
+  constructor(private readonly client: ApiClient) {}
+
+  async mine(): Promise<Branding> {
+    const answer = await this.client.get("/v1/branding", { auth: "user" });
+    return Branding.fromAudienceJson(asJson(answer, "branding"));
+  }
+
+  async publicBranding(orgId: string): Promise<Branding> {
+    // One path segment whatever the id holds, so it can never reach another path.
+    const answer = await this.client.get(`/v1/public/orgs/${encodeURIComponent(orgId)}/branding`, {
+      auth: "none",
+    });
+    return Branding.fromAudienceJson(asJson(answer, "branding"));
+  }
+}

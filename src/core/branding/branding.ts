@@ -1,0 +1,181 @@
+import { asJson, asJsonList, type JsonMap, jInt, jStringOr, jStringOrNull } from "../api/json.ts";
+import { Color } from "../theme/color.ts";
+
+export const productAppName = "Kelvaro";
+const defaultPrimary = Color.fromArgb32(0xff00351c);
+const defaultAccent = Color.fromArgb32(0xfffaaa00);
+
+/** A colour from "#RRGGBB" text (either case, blanks around allowed); null for anything else. */
+export function parseHexColor(text: string | null | undefined): Color | null {
+  const trimmed = (text ?? "").trim();
+  if (!/^#[0-9a-fA-F]{6}$/.test(trimmed)) return null;
+  return Color.fromArgb32(0xff000000 | Number.parseInt(trimmed.slice(1), 16));
+}
+
+/** "#RRGGBB" in upper case. */
+export function colorToHex(color: Color): string {
+  return `#${color.rgb.toString(16).toUpperCase().padStart(6, "0")}`;
+}
+
+export type LinkPlacement = "user" | "kiosk" | "both";
+
+export class BrandingLink {
+  constructor(
+    readonly label: string,
+    readonly url: string,
+    readonly placement: LinkPlacement,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Any placement other than "user" or "kiosk", a missing one included, offers the link to both. */
+  static fromJson(json: JsonMap): BrandingLink {
+    const placement = json.placement;
+    return new BrandingLink(
+      jStringOr(json, "label"),
+      jStringOr(json, "url"),
+      placement === "user" || placement === "kiosk" ? placement : "both",
+    );
+  }
+
+  toJson(): { label: string; url: string; placement: LinkPlacement } {
+    return { label: this.label, url: this.url, placement: this.placement };
+  }
+
+  equals(other: BrandingLink): boolean {
+    return (
+      this.label === other.label && this.url === other.url && this.placement === other.placement
+    );
+  }
+}
+
+interface BrandingFields {
+  readonly orgId: string;
+  readonly orgName: string;
+  readonly appName: string;
+  readonly primary: Color;
+  readonly accent: Color;
+  readonly logoUrl: string | null;
+  readonly brandingVersion: number;
+  readonly menu: readonly BrandingLink[];
+}
+
+function readLogoUrl(json: JsonMap): string | null {
+  const logo = jStringOrNull(json, "logo_url")?.trim();
+  return logo ? logo : null;
+}
+
+function readMenu(json: JsonMap): BrandingLink[] {
+  return asJsonList(json.menu ?? null).map((entry) => BrandingLink.fromJson(entry));
+}
+
+/** The organisation's look: names, two colours, a logo and a menu of links. */
+export class Branding implements BrandingFields {
+  readonly orgId: string;
+  readonly orgName: string;
+  readonly appName: string;
+  readonly primary: Color;
+  readonly accent: Color;
+  readonly logoUrl: string | null;
+  readonly brandingVersion: number;
+  readonly menu: readonly BrandingLink[];
+
+  constructor(fields: BrandingFields) {
+    this.orgId = fields.orgId;
+    this.orgName = fields.orgName;
+    this.appName = fields.appName;
+    this.primary = fields.primary;
+    this.accent = fields.accent;
+    this.logoUrl = fields.logoUrl;
+    this.brandingVersion = fields.brandingVersion;
+    this.menu = Object.freeze([...fields.menu]);
+    Object.freeze(this);
+  }
+
+  /** The product's own branding: no organisation. */
+  static defaults(): Branding {
+    return new Branding({
+      orgId: "",
+      orgName: "",
+      appName: productAppName,
+      primary: defaultPrimary,
+      accent: defaultAccent,
+      logoUrl: null,
+      brandingVersion: 0,
+      menu: [],
+    });
+  }
+
+  /** A branding answer of the server; invalid colours fall back to the product's. */
+  static fromAudienceJson(json: JsonMap): Branding {
+    const orgName = jStringOr(json, "org_name");
+    const appName = jStringOrNull(json, "app_name")?.trim();
+    return new Branding({
+      orgId: jStringOr(json, "org_id"),
+      orgName,
+      appName: appName || orgName || productAppName,
+      primary: parseHexColor(jStringOrNull(json, "primary_color")) ?? defaultPrimary,
+      accent: parseHexColor(jStringOrNull(json, "accent_color")) ?? defaultAccent,
+      logoUrl: readLogoUrl(json),
+      brandingVersion: jInt(json, "branding_version"),
+      menu: readMenu(json),
+    });
+  }
+
+  /** The stored form; keys in a fixed order so equal brandings store equal text. */
+  toCacheString(): string {
+    return JSON.stringify({
+      org_id: this.orgId,
+      org_name: this.orgName,
+      app_name: this.appName,
+      primary_color: colorToHex(this.primary),
+      accent_color: colorToHex(this.accent),
+      logo_url: this.logoUrl,
+      branding_version: this.brandingVersion,
+      menu: this.menu.map((link) => link.toJson()),
+    });
+  }
+
+  /** Null for no cache and for a damaged one (bad JSON, a bad colour or menu entry). */
+  static fromCacheString(text: string | null | undefined): Branding | null {
+    if (!text) return null;
+    try {
+      const json = asJson(JSON.parse(text), "branding cache");
+      const primary = parseHexColor(jStringOrNull(json, "primary_color"));
+      const accent = parseHexColor(jStringOrNull(json, "accent_color"));
+      if (!primary || !accent) return null;
+      const appName = jStringOrNull(json, "app_name")?.trim();
+      return new Branding({
+        orgId: jStringOr(json, "org_id"),
+        orgName: jStringOr(json, "org_name"),
+        appName: appName || productAppName,
+        primary,
+        accent,
+        logoUrl: readLogoUrl(json),
+        brandingVersion: jInt(json, "branding_version"),
+        menu: readMenu(json),
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  /** The links offered in this, the employee, edition: every placement but kiosk, in order. */
+  linksFor(): readonly BrandingLink[] {
+    return this.menu.filter((link) => link.placement !== "kiosk");
+  }
+
+  equals(other: Branding): boolean {
+    return (
+      this.orgId === other.orgId &&
+      this.orgName === other.orgName &&
+      this.appName === other.appName &&
+      this.primary.equals(other.primary) &&
+      this.accent.equals(other.accent) &&
+      this.logoUrl === other.logoUrl &&
+      this.brandingVersion === other.brandingVersion &&
+      this.menu.length === other.menu.length &&
+      this.menu.every((link, i) => link.equals(other.menu[i]!))
+    );
+  }
+}

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "../core/legal/legal-links.ts";
+import type { UrlLauncher } from "../core/legal/url-launcher.ts";
 
 /**
  * Opens an address in a new browsing context that gets neither a handle on this page nor its

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LegalLinks, openExternalLink, safeExternalUri, type UrlLauncher } from "./legal-links.ts";
+import { LegalLinks, openExternalLink, safeExternalUri } from "./legal-links.ts";
+import type { UrlLauncher } from "./url-launcher.ts";
 
 describe("safeExternalUri", () => {
   it.each([

@@ -7,12 +7,7 @@ import { AppConfig } from "../config/app-config.ts";
 import { buildSettings } from "../config/build-settings.ts";
 import { provider } from "../state/index.ts";
 import type { LegalDocument } from "./legal-document.ts";
-
-/** Opens an address in an application outside this one (the browser). */
-export interface UrlLauncher {
-  /** True when the platform took the address. */
-  openExternal(url: string): boolean;
-}
+import type { UrlLauncher } from "./url-launcher.ts";
 
 /** Value holder: the platform's launcher; tests override it. */
 export const urlLauncherProvider = provider<UrlLauncher>(() => browserUrlLauncher, {
@@ -89,4 +84,8 @@ export class LegalLinks {
   }
 }
 
-export const legalLinks = new LegalLinks(buildSettings.productWebsite);
+/** Value holder: the product website of this build; tests override it. */
+export const legalLinksProvider = provider<LegalLinks>(
+  () => new LegalLinks(buildSettings.productWebsite),
+  { name: "legalLinksProvider" },
+);

@@ -3,7 +3,6 @@ export const legal = {
   privacyPolicy: "Privacy Policy",
   termsOfService: "Terms of Service",
   loadFailed: "This document could not be opened.",
-  tryAgain: "Try again",
   draftBanner: (domain: string) =>
     `Draft pending legal review. The final text will be published at ${domain}.`,
   offlineNote:

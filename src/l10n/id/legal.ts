@@ -5,7 +5,6 @@ export const legal = {
   privacyPolicy: "Kebijakan Privasi",
   termsOfService: "Ketentuan Layanan",
   loadFailed: "Dokumen ini tidak bisa dibuka.",
-  tryAgain: "Coba lagi",
   draftBanner: (domain: string) =>
     `Draf menunggu tinjauan hukum. Teks final akan dipublikasikan di ${domain}.`,
   offlineNote:

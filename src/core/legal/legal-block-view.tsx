@@ -1,0 +1,102 @@
+import type { ReactNode } from "react";
+import { useL10n } from "../l10n/use-l10n.ts";
+import { ClaySurface, clayAttributes } from "../ui/clay-surface.tsx";
+import styles from "./legal-block-view.module.css";
+import { EditIcon } from "./legal-icons.tsx";
+import { type LegalBlock, legalTextSpan } from "./legal-markdown.ts";
+
+/** A clause still to be completed, drawn where it stands in the text. */
+export function LegalFillChip({ hint }: { hint: string }) {
+  const l10n = useL10n();
+  // A span, not the kit's block surface: the chip sits inside a line of text.
+  const surface = clayAttributes({
+    depth: "flat",
+    tone: "warning",
+    borderRadius: 999,
+    padding: [2, 10],
+  });
+  return (
+    <span {...surface} className={`${surface.className} ${styles.fillChip}`}>
+      <EditIcon size={16} />
+      <span>{hint === "" ? l10n.legal.toBeCompleted : hint}</span>
+    </span>
+  );
+}
+
+function LegalText({ text }: { text: string }) {
+  const runs = legalTextSpan(text, (hint) => <LegalFillChip hint={hint} />);
+  // Runs never move within a block, so their position is their identity.
+  return runs.map((run, index) => {
+    // biome-ignore lint/suspicious/noArrayIndexKey: runs are a fixed sequence.
+    if (run.kind === "bold") return <strong key={index}>{run.text}</strong>;
+    // biome-ignore lint/suspicious/noArrayIndexKey: runs are a fixed sequence.
+    return <span key={index}>{run.kind === "fillIn" ? run.content : run.text}</span>;
+  });
+}
+
+function ListLine({ marker, text }: { marker: string; text: string }) {
+  return (
+    <p className={styles.listLine}>
+      <span className={styles.marker} aria-hidden="true">
+        {marker}
+      </span>
+      <span>
+        <LegalText text={text} />
+      </span>
+    </p>
+  );
+}
+
+/** One block of a legal document, in the style of its kind. */
+export function LegalBlockView({ block }: { block: LegalBlock }): ReactNode {
+  switch (block.kind) {
+    case "heading": {
+      // The page's title bar holds the first heading level.
+      if (block.level === 1) {
+        return (
+          <h2 className={styles.heading1}>
+            <LegalText text={block.text} />
+          </h2>
+        );
+      }
+      if (block.level === 2) {
+        return (
+          <h3 className={styles.heading2}>
+            <LegalText text={block.text} />
+          </h3>
+        );
+      }
+      return (
+        <h4 className={styles.heading3}>
+          <LegalText text={block.text} />
+        </h4>
+      );
+    }
+    case "paragraph":
+      return (
+        <p className={styles.paragraph}>
+          <LegalText text={block.text} />
+        </p>
+      );
+    case "bullet":
+      return <ListLine marker="•" text={block.text} />;
+    case "orderedItem":
+      return <ListLine marker={block.marker} text={block.text} />;
+    case "quote":
+      return (
+        <ClaySurface depth="well" borderRadius={14} padding={[12, 16]}>
+          <blockquote className={styles.quote}>
+            <LegalText text={block.text} />
+          </blockquote>
+        </ClaySurface>
+      );
+    case "tableRow":
+      return (
+        <p className={styles.tableRow}>
+          <LegalText text={block.cells.join("  |  ")} />
+        </p>
+      );
+    case "rule":
+      return <hr className={styles.rule} />;
+  }
+}

@@ -2,6 +2,7 @@
  * Reading the phone's position: the permission flow, one high-accuracy fix, and the four ways it
  * can fail. The flow is ours; the platform only answers the questions it asks.
  */
+import type { Site } from "../../../core/models/mobile.ts";
 import { LocationFix } from "../domain/location-fix.ts";
 
 export enum LocationProblem {
@@ -28,7 +29,7 @@ export interface LocationSource {
   /** Completes when the position can be read; fails with `LocationProblemException` otherwise. */
   ensureAccess(): Promise<void>;
   /** One fix; fails with `LocationProblemException(unavailable)`. The site is not used. */
-  currentFix(site?: unknown): Promise<LocationFix>;
+  currentFix(site: Site): Promise<LocationFix>;
   openLocationSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
 }

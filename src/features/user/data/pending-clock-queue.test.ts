@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PreferencesStore } from "../../../core/storage/preferences-store.ts";
 import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
 import {
@@ -11,7 +12,7 @@ import {
 import { at, pendingClock, queueOf } from "../test/pending-clocks.ts";
 import { pendingClockKey } from "./pending-clock-queue.ts";
 
-const stored = (prefs: MemoryPreferencesStore) =>
+const stored = (prefs: PreferencesStore) =>
   JSON.parse(prefs.getString(pendingClockKey) ?? "[]") as { id: string; owner: string }[];
 
 /** A delivery that answers from a table by clock id and records what it was asked to send. */

@@ -102,6 +102,13 @@ export class PendingClockQueue {
     return this.running;
   }
 
+  /** Resolves once no tab holds this account's delivery pass. */
+  afterOtherPass(): Promise<void> {
+    const owner = this.owner;
+    if (owner === null) return Promise.resolve();
+    return this.locks.exclusive(deliveryLock(owner), () => undefined);
+  }
+
   /** Calls `listener` when another tab changed the stored queue. */
   watch(listener: () => void): () => void {
     return this.changes.watch(pendingClockKey, listener);

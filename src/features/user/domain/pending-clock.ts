@@ -13,6 +13,7 @@ import {
   toWireTime,
 } from "../../../core/api/json.ts";
 import { FormatError } from "../../../core/errors/format-error.ts";
+import { EventLocation } from "../../../core/models/attendance.ts";
 import { ClockDirection } from "./clock-direction.ts";
 
 export interface PendingClockFields {
@@ -123,6 +124,11 @@ export class PendingClock implements PendingClockFields {
       attempts: this.attempts,
       next_attempt_at: toWireTime(this.nextAttemptAt),
     };
+  }
+
+  /** The position as the clock request carries it. */
+  get location(): EventLocation {
+    return new EventLocation(this.lat, this.lng, this.accuracyM, this.isMock);
   }
 
   /** A copy after one more failed attempt, due again after the back-off. */

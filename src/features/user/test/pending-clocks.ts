@@ -1,3 +1,4 @@
+import type { PreferencesStore } from "../../../core/storage/preferences-store.ts";
 import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
 import type { CrossTabLocks, StoredEntryChanges } from "../data/pending-clock-queue.ts";
@@ -33,7 +34,7 @@ export function pendingClock(
   });
 }
 
-/** A time source that moves only when told to. */
+/** A time source and timers that move only when told to, on one time line. */
 export class FakeClock {
   private nowMs: number;
   private readonly timeouts = new Set<{ at: number; run: () => void }>();
@@ -48,6 +49,10 @@ export class FakeClock {
     const timeout = { at: this.nowMs + ms, run };
     this.timeouts.add(timeout);
     return () => this.timeouts.delete(timeout);
+  }
+
+  nextFrame(run: (now: number) => void): () => void {
+    return this.after(16, () => run(this.nowMs));
   }
 
   /** Moves on and runs every timer that fell due, in order. */
@@ -66,23 +71,56 @@ export class FakeClock {
   }
 }
 
-/** `storage` events between fake tabs: a write by one tab is announced to every other. */
-export class FakeTabs implements StoredEntryChanges {
-  private readonly listeners = new Set<{ key: string; listener: () => void }>();
+/**
+ * Tabs of one origin: each tab has its own view of one shared store, and a write by one tab is
+ * announced to the watchers of every other tab, as the browser's `storage` event is.
+ */
+export class FakeTabs {
+  readonly store = new MemoryPreferencesStore();
+  private readonly watchers = new Set<{ tab: number; key: string; listener: () => void }>();
+  private tabs = 0;
 
-  watch(key: string, listener: () => void): () => void {
-    const entry = { key, listener };
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
-  }
-
-  announce(key: string): void {
-    for (const entry of this.listeners) if (entry.key === key) entry.listener();
+  tab(): { prefs: PreferencesStore; changes: StoredEntryChanges } {
+    const tab = this.tabs++;
+    const announce = (key: string) => {
+      for (const w of [...this.watchers]) if (w.tab !== tab && w.key === key) w.listener();
+    };
+    const store = this.store;
+    const prefs: PreferencesStore = {
+      getString: (key) => store.getString(key),
+      getBool: (key) => store.getBool(key),
+      getInt: (key) => store.getInt(key),
+      containsKey: (key) => store.containsKey(key),
+      setString: (key, value) => {
+        store.setString(key, value);
+        announce(key);
+      },
+      setBool: (key, value) => {
+        store.setBool(key, value);
+        announce(key);
+      },
+      setInt: (key, value) => {
+        store.setInt(key, value);
+        announce(key);
+      },
+      remove: (key) => {
+        store.remove(key);
+        announce(key);
+      },
+    };
+    const changes: StoredEntryChanges = {
+      watch: (key, listener) => {
+        const watcher = { tab, key, listener };
+        this.watchers.add(watcher);
+        return () => this.watchers.delete(watcher);
+      },
+    };
+    return { prefs, changes };
   }
 }
 
 export interface QueueSetup {
-  prefs?: MemoryPreferencesStore;
+  prefs?: PreferencesStore;
   owner?: string | null;
   clock?: FakeClock;
   locks?: CrossTabLocks;
@@ -100,7 +138,7 @@ export function queueOf(setup: QueueSetup = {}) {
     owner: setup.owner === undefined ? "scope-a" : setup.owner,
     now: clock.now,
     locks: setup.locks ?? crossTabLocks(undefined),
-    changes: setup.changes ?? new FakeTabs(),
+    changes: setup.changes ?? { watch: () => () => undefined },
     persistence: { request: () => persisted.push("persist") },
   });
   return { queue, prefs, clock, persisted };

@@ -1,4 +1,5 @@
 import { app } from "./app.ts";
+import { attendance } from "./attendance.ts";
 import { auth } from "./auth.ts";
 import { common } from "./common.ts";
 import { errors } from "./errors.ts";
@@ -16,4 +17,5 @@ export const en = {
   app,
   auth,
   legal,
+  attendance,
 };

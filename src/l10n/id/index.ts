@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "../app-localizations.ts";
 import { app } from "./app.ts";
+import { attendance } from "./attendance.ts";
 import { auth } from "./auth.ts";
 import { common } from "./common.ts";
 import { errors } from "./errors.ts";
@@ -16,4 +17,5 @@ export const id: AppLocalizations = {
   app,
   auth,
   legal,
+  attendance,
 };

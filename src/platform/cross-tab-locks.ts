@@ -52,6 +52,13 @@ class BrowserLocks implements CrossTabLocks {
   }
 }
 
-export function crossTabLocks(manager: LockManager | undefined = navigator.locks): CrossTabLocks {
+/** The browser's locks shared by every tab, or a page's own where the browser has none. */
+export function crossTabLocks(): CrossTabLocks {
+  const manager = typeof navigator === "undefined" ? undefined : navigator.locks;
   return manager ? new BrowserLocks(manager) : new PageLocks();
+}
+
+/** Locks of this page alone; several queues given the same one act like tabs of one browser. */
+export function pageLocks(): CrossTabLocks {
+  return new PageLocks();
 }

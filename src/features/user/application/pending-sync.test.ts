@@ -5,7 +5,7 @@ import { type ClockRequest, ClockResult } from "../../../core/models/attendance.
 import { Container, Notifier, notifierProvider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { timersProvider } from "../../../core/ui/timers-provider.ts";
-import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
+import { pageLocks } from "../../../platform/cross-tab-locks.ts";
 import { DeviceRegistry } from "../data/device-registry.ts";
 import type { LocationSource } from "../data/location-source.ts";
 import type { CrossTabLocks } from "../data/pending-clock-queue.ts";
@@ -103,7 +103,7 @@ function world() {
   const tabs = new FakeTabs();
   const clock = new FakeClock();
   const server = new Server();
-  const locks = crossTabLocks(undefined);
+  const locks = pageLocks();
   return { tabs, clock, server, locks, open: () => openTab(tabs, clock, server, locks) };
 }
 

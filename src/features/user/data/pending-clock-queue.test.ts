@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PreferencesStore } from "../../../core/storage/preferences-store.ts";
-import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
+import { pageLocks } from "../../../platform/cross-tab-locks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
 import {
   type PendingClock,
@@ -205,7 +205,7 @@ describe("a delivery pass", () => {
 describe("two tabs on one store", () => {
   it("keep both records when they add at the same time", async () => {
     const prefs = new MemoryPreferencesStore();
-    const locks = crossTabLocks(undefined);
+    const locks = pageLocks();
     const tabA = queueOf({ prefs, locks }).queue;
     const tabB = queueOf({ prefs, locks }).queue;
     await Promise.all([tabA.add(pendingClock("from-a", 1)), tabB.add(pendingClock("from-b", 2))]);
@@ -214,7 +214,7 @@ describe("two tabs on one store", () => {
 
   it("send each record once: a tab that finds the pass taken tries nothing", async () => {
     const prefs = new MemoryPreferencesStore();
-    const locks = crossTabLocks(undefined);
+    const locks = pageLocks();
     const tabA = queueOf({ prefs, locks }).queue;
     const tabB = queueOf({ prefs, locks }).queue;
     await tabA.add(pendingClock("a1", 1));

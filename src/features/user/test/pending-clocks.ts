@@ -1,5 +1,5 @@
 import type { PreferencesStore } from "../../../core/storage/preferences-store.ts";
-import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
+import { pageLocks } from "../../../platform/cross-tab-locks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
 import type { CrossTabLocks, StoredEntryChanges } from "../data/pending-clock-queue.ts";
 import { PendingClockQueue } from "../data/pending-clock-queue.ts";
@@ -137,7 +137,7 @@ export function queueOf(setup: QueueSetup = {}) {
     prefs,
     owner: setup.owner === undefined ? "scope-a" : setup.owner,
     now: clock.now,
-    locks: setup.locks ?? crossTabLocks(undefined),
+    locks: setup.locks ?? pageLocks(),
     changes: setup.changes ?? { watch: () => () => undefined },
     persistence: { request: () => persisted.push("persist") },
   });

@@ -1,0 +1,73 @@
+import { sessionLockProvider } from "../../../core/api/providers.ts";
+import { apiBaseUrlKey } from "../../../core/config/app-config.ts";
+import { appVariantProvider } from "../../../core/config/app-variant.ts";
+import { sessionProvider } from "../../../core/session/session-controller.ts";
+import { sessionTabChannelProvider } from "../../../core/session/session-tab-sync.ts";
+import { Container } from "../../../core/state/index.ts";
+import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
+import {
+  SessionVault,
+  secretStoreProvider,
+  sessionVaultProvider,
+} from "../../../core/storage/secret-store.ts";
+import { timersProvider } from "../../../core/ui/timers-provider.ts";
+import { pageLocks } from "../../../platform/cross-tab-locks.ts";
+import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
+import { InTabLock } from "../../../platform/web-lock.ts";
+import { MemorySecretStore } from "../../../test/memory-secret-store.ts";
+import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
+import {
+  attendanceSignerProvider,
+  currentTimeProvider,
+  locationSourceProvider,
+  queuePlatformProvider,
+} from "../application/providers.ts";
+import type { LocationSource } from "../data/location-source.ts";
+import type { AttendanceSigner } from "../domain/attendance-signer.ts";
+import { LocationFix } from "../domain/location-fix.ts";
+import { FakeClock } from "./pending-clocks.ts";
+
+export const employee = { email: "employee@demo.test", password: "kelvaro-employee" };
+
+/** The demo organisation's head office, where a fix reads as inside the area. */
+export const headOffice = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
+
+export const atHeadOffice: LocationSource = {
+  ensureAccess: async () => undefined,
+  currentFix: async () => new LocationFix(headOffice.lat, headOffice.lng, 8, false),
+  openLocationSettings: async () => undefined,
+  openAppSettings: async () => undefined,
+};
+
+/**
+ * The app's container talking to a real server, outside a browser: in-memory stores, the
+ * given signer, the location at the head office, a time line and retry timers that only move
+ * when told to.
+ */
+export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
+  // Starts at the real time, so the server finds no clock skew in what the phone records.
+  const timers = new FakeClock(new Date());
+  const prefs = new MemoryPreferencesStore({ [apiBaseUrlKey]: baseUrl });
+  const container = new Container({
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(prefs),
+      appVariantProvider.overrideWithValue("user"),
+      secretStoreProvider.overrideWithValue(new MemorySecretStore()),
+      sessionVaultProvider.overrideWithValue(new SessionVault(new MemorySecretStore())),
+      sessionLockProvider.overrideWithValue(new InTabLock()),
+      sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
+      queuePlatformProvider.overrideWithValue({
+        locks: pageLocks(),
+        changes: { watch: () => () => undefined },
+        persistence: { request: () => undefined },
+      }),
+      attendanceSignerProvider.overrideWithValue(signer),
+      locationSourceProvider.overrideWithValue(atHeadOffice),
+      timersProvider.overrideWithValue(timers),
+      currentTimeProvider.overrideWithValue(timers.now),
+    ],
+  });
+  container.listen(sessionProvider, () => undefined);
+  await container.read(sessionProvider.notifier).signIn(employee.email, employee.password);
+  return { container, prefs, timers };
+}

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
@@ -22,7 +23,19 @@ const browserTests = process.env.VITEST_BROWSER !== "0";
 export default defineConfig({
   plugins: [react()],
   define: buildInfo,
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL("./index.html", import.meta.url)),
+        // The kit gallery ships only in builds for the end-to-end tests, never in a release.
+        ...(process.env.KELVARO_TEST_CONTROL === "1"
+          ? { gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)) }
+          : {}),
+      },
+    },
+  },
   server: { port: 5173 },
   test: {
     projects: [

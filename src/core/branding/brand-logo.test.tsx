@@ -25,7 +25,7 @@ describe("BrandMark", () => {
     const source = new BrandSource(Branding.defaults(), "https://x.example/logo.png", null);
     const view = renderKit(<BrandMark source={source} size={40} />);
     expect(screen.queryByRole("img")).toBeNull();
-    expect(view.container.querySelector("svg rect")).not.toBeNull();
+    expect(view.dom.querySelector("svg rect")).not.toBeNull();
   });
 
   it("shows the initials circle for an organisation without a logo", () => {

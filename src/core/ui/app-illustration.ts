@@ -1,5 +1,11 @@
 import { assetUrl } from "../../platform/asset-url.ts";
 
+export interface AppIllustration {
+  readonly assetName: string;
+  /** Width over height. */
+  readonly aspectRatio: number;
+}
+
 /** The app's own pictures, each with the shape it is drawn in. */
 export const AppIllustration = {
   gateMorning: { assetName: "gate_morning", aspectRatio: 1.5 },
@@ -8,9 +14,7 @@ export const AppIllustration = {
   onboardingSite: { assetName: "onboarding_site", aspectRatio: 1 },
   onboardingPeople: { assetName: "onboarding_people", aspectRatio: 1 },
   onboardingFaces: { assetName: "onboarding_faces", aspectRatio: 1 },
-} as const;
-
-export type AppIllustration = (typeof AppIllustration)[keyof typeof AppIllustration];
+} as const satisfies Record<string, AppIllustration>;
 
 /** Vector artwork: sharp at any size and density, so one file serves every screen. */
 export function illustrationPath(illustration: AppIllustration): string {

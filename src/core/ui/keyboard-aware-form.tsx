@@ -40,19 +40,22 @@ export function KeyboardAwareForm({ children, revealKey }: KeyboardAwareFormProp
     cancelPending.current = container.read(timersProvider).nextFrame(reveal);
   }, [container, reveal]);
 
-  useEffect(() => () => cancelPending.current(), []);
+  useEffect(() => {
+    const root = scope.current;
+    if (!root) return;
+    root.addEventListener("focusin", revealAfterFrame);
+    return () => {
+      root.removeEventListener("focusin", revealAfterFrame);
+      cancelPending.current();
+    };
+  }, [revealAfterFrame]);
   useListen(keyboardInsetProvider, revealAfterFrame);
   useListen(windowSizeProvider, (previous, next) => {
     if (previous?.height !== next.height) revealAfterFrame();
   });
 
   return (
-    <div
-      ref={scope}
-      className={styles.scope}
-      data-focus-scope="KeyboardAwareForm"
-      onFocus={revealAfterFrame}
-    >
+    <div ref={scope} className={styles.scope} data-focus-scope="KeyboardAwareForm">
       {children}
     </div>
   );

@@ -86,5 +86,6 @@ export function renderKit(ui: ReactNode, options: KitOptions = {}) {
       </ThemeScope>
     </ContainerScope>,
   );
-  return { ...kit, ...view };
+  // `container` stays the holder container; the rendered DOM root is `dom`.
+  return { ...view, ...kit, dom: view.container };
 }

@@ -1,0 +1,462 @@
+import { type ReactNode, useState } from "react";
+import { BrandHeader } from "../core/branding/brand-header.tsx";
+import { BrandMark } from "../core/branding/brand-logo.tsx";
+import { Branding, parseHexColor } from "../core/branding/branding.ts";
+import { BrandSource } from "../core/branding/branding-providers.ts";
+import { ProductMark } from "../core/branding/product-mark.tsx";
+import { LanguageSwitch } from "../core/l10n/language-switch.tsx";
+import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
+import { useContainer, useWatch } from "../core/state/react.tsx";
+import type { Brightness } from "../core/theme/app-palette.ts";
+import { AppType } from "../core/theme/app-type.ts";
+import { productBrandAccent, productBrandPrimary } from "../core/theme/brand-clamp.ts";
+import { cssColor } from "../core/theme/theme-css.ts";
+import { AppIllustration } from "../core/ui/app-illustration.ts";
+import { BottomEdgeFade } from "../core/ui/bottom-edge-fade.tsx";
+import { ClayButton } from "../core/ui/clay-button.tsx";
+import { ClayCard } from "../core/ui/clay-card.tsx";
+import { ClayDialogCancel, ClayDialogFrame } from "../core/ui/clay-dialog.tsx";
+import { ClayIconButton } from "../core/ui/clay-icon-button.tsx";
+import { ClayLink } from "../core/ui/clay-link.tsx";
+import { ClayProgressBar } from "../core/ui/clay-progress-bar.tsx";
+import { ClaySurface } from "../core/ui/clay-surface.tsx";
+import { ClayTextField } from "../core/ui/clay-text-field.tsx";
+import { ClayToast, showMessage } from "../core/ui/clay-toast.tsx";
+import { ContentMaxWidth } from "../core/ui/content-max-width.tsx";
+import { showClayDialog } from "../core/ui/dialog-controller.ts";
+import { EmptyState } from "../core/ui/empty-state.tsx";
+import {
+  formatDate,
+  formatDateTime,
+  formatHoursMinutes,
+  formatTime,
+} from "../core/ui/formatters.ts";
+import {
+  CheckCircleIcon,
+  FaceIcon,
+  HistoryIcon,
+  HomeIcon,
+  InfoIcon,
+  PersonIcon,
+  RefreshIcon,
+  ScheduleIcon,
+  WarningIcon,
+} from "../core/ui/icons.tsx";
+import { IllustrationPlate } from "../core/ui/illustration-plate.tsx";
+import { InlineBanner } from "../core/ui/inline-banner.tsx";
+import { KeyboardAwareForm } from "../core/ui/keyboard-aware-form.tsx";
+import { MemberChip } from "../core/ui/member-chip.tsx";
+import { MemberErrorLine } from "../core/ui/member-error-line.tsx";
+import { showNamedActionDialog } from "../core/ui/named-action-dialog.tsx";
+import { type AppDestination, ResponsiveScaffold } from "../core/ui/responsive-scaffold.tsx";
+import { SectionHeader } from "../core/ui/section-header.tsx";
+import {
+  SkeletonBar,
+  SkeletonCard,
+  SkeletonDisc,
+  SkeletonGroup,
+  SkeletonRows,
+  SkeletonStats,
+} from "../core/ui/skeleton.tsx";
+import { ErrorView } from "../core/ui/state-views.tsx";
+import { StatusChip } from "../core/ui/status-chip.tsx";
+import { Stub, type StubVariant } from "../core/ui/stub.tsx";
+import { ThemeScope } from "../core/ui/theme-scope.tsx";
+import { showTypeToConfirmDialog } from "../core/ui/type-to-confirm-dialog.tsx";
+import { WelcomeAnimation } from "../core/ui/welcome-animation.tsx";
+import { WordFitText } from "../core/ui/word-fit-text.tsx";
+import styles from "./gallery.module.css";
+
+const destinations: AppDestination[] = [
+  { label: "Home", icon: <HomeIcon />, selectedIcon: <HomeIcon filled /> },
+  { label: "History", icon: <HistoryIcon />, selectedIcon: <HistoryIcon /> },
+  { label: "Enroll face", icon: <FaceIcon />, selectedIcon: <FaceIcon filled /> },
+  { label: "Profile", icon: <PersonIcon />, selectedIcon: <PersonIcon filled /> },
+];
+
+const organisation = Branding.fromAudienceJson({
+  org_id: "org-demo",
+  org_name: "Maju Jaya Logistics",
+  app_name: "Hadir Maju",
+});
+
+const stubs: { variant: StubVariant; stamp: string; title: string; detail?: string }[] = [
+  { variant: "checkIn", stamp: "IN", title: "Check-in recorded", detail: "Main gate" },
+  { variant: "checkOut", stamp: "OUT", title: "Check-out recorded" },
+  { variant: "queued", stamp: "SAVED", title: "Saved on this phone", detail: "Sends when online" },
+  { variant: "already", stamp: "DONE", title: "Already recorded" },
+  {
+    variant: "flagged",
+    stamp: "REVIEW",
+    title: "Recorded, needs review",
+    detail: "Outside the area",
+  },
+];
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section>
+      <SectionHeader title={title} />
+      {children}
+    </section>
+  );
+}
+
+function Dialogs() {
+  const container = useContainer();
+  const [answer, setAnswer] = useState("none yet");
+  return (
+    <div className={styles.column}>
+      <div className={styles.row}>
+        <ClayButton
+          label="Confirm dialog"
+          variant="secondary"
+          onPressed={async () => {
+            const yes = await showNamedActionDialog(container, {
+              title: "Remove this phone?",
+              body: "It will no longer be able to record attendance.",
+              cancelLabel: "Cancel",
+              confirmLabel: "Remove",
+              destructive: true,
+            });
+            setAnswer(String(yes));
+          }}
+        />
+        <ClayButton
+          label="Type to confirm"
+          variant="secondary"
+          onPressed={async () => {
+            const yes = await showTypeToConfirmDialog(container, {
+              title: "Delete face data?",
+              body: "Type DELETE to remove your face data from every kiosk.",
+              cancelLabel: "Cancel",
+              confirmLabel: "Delete",
+              phrase: "DELETE",
+              fieldLabel: "Type DELETE",
+            });
+            setAnswer(String(yes));
+          }}
+        />
+        <ClayButton
+          label="Dialog frame"
+          variant="secondary"
+          onPressed={async () => {
+            const result = await showClayDialog<string>(container, () => (
+              <ClayDialogFrame
+                title="Location is off"
+                icon={<WarningIcon size={32} />}
+                tone="warning"
+                content={<p>Turn on location to record attendance at a site.</p>}
+                actions={[<ClayDialogCancel key="close" label="Close" result="closed" />]}
+              />
+            ));
+            setAnswer(result ?? "dismissed");
+          }}
+        />
+        <ClayButton
+          label="Show toast"
+          variant="secondary"
+          onPressed={() => showMessage(container, "A saved record was not accepted: outside hours")}
+        />
+      </div>
+      <p className={styles.muted}>Last answer: {answer}</p>
+    </div>
+  );
+}
+
+function Fields() {
+  const [email, setEmail] = useState("");
+  const [name, setName] = useState("Sari Wulandari");
+  return (
+    <KeyboardAwareForm>
+      <div className={styles.column}>
+        <ClayTextField
+          label="Email"
+          value={email}
+          onChange={setEmail}
+          type="email"
+          autoComplete="email"
+        />
+        <ClayTextField label="Name" value={name} onChange={setName} />
+        <ClayTextField
+          label="Code"
+          value="12"
+          onChange={() => {}}
+          errorText="Enter all six digits."
+        />
+        <ClayTextField
+          label="Server"
+          value="https://api.kelvaro.app"
+          onChange={() => {}}
+          disabled
+        />
+      </div>
+    </KeyboardAwareForm>
+  );
+}
+
+function Gallery({ onSelect, selected }: { onSelect: (i: number) => void; selected: number }) {
+  const locale = useWatch(appLocaleProvider);
+  const sample = new Date(2025, 0, 9, 14, 5);
+  const orgSource = new BrandSource(organisation, null, null);
+  return (
+    <ResponsiveScaffold
+      destinations={destinations}
+      selectedIndex={selected}
+      onSelect={onSelect}
+      appBar={
+        <header className={styles.appBar}>
+          <BrandHeader source={orgSource} />
+          <StatusChip state="queued" />
+        </header>
+      }
+      body={
+        <ContentMaxWidth>
+          <main className={styles.page}>
+            <h1 className={styles.title} style={AppType.display(cssColor("text"), 700, 36, 28)}>
+              Visual kit
+            </h1>
+            <LanguageSwitch />
+
+            <Section title="Surfaces">
+              <div className={styles.row}>
+                {(["flat", "raised", "well", "wellFocus"] as const).map((depth) => (
+                  <ClaySurface
+                    key={depth}
+                    depth={depth}
+                    borderRadius={16}
+                    className={styles.swatch}
+                  >
+                    {depth}
+                  </ClaySurface>
+                ))}
+                {(["neutral", "brand", "success", "warning", "danger"] as const).map((tone) => (
+                  <ClaySurface key={tone} tone={tone} borderRadius={16} className={styles.swatch}>
+                    {tone}
+                  </ClaySurface>
+                ))}
+              </div>
+              <div className={styles.row} style={{ marginTop: 16 }}>
+                <ClayCard>A card</ClayCard>
+                <ClayCard onTap={() => {}} semanticLabel="Open today's summary">
+                  A pressable card
+                </ClayCard>
+              </div>
+            </Section>
+
+            <Section title="Buttons">
+              <div className={styles.row}>
+                {(["primary", "accent", "danger", "secondary"] as const).map((variant) => (
+                  <ClayButton
+                    key={variant}
+                    label={variant}
+                    variant={variant}
+                    onPressed={() => {}}
+                  />
+                ))}
+              </div>
+              <div className={styles.row} style={{ marginTop: 12 }}>
+                <ClayButton label="Check in" icon={<CheckCircleIcon />} onPressed={() => {}} />
+                <ClayButton label="Sending" busy onPressed={() => {}} />
+                <ClayButton label="Disabled" />
+                <ClayButton
+                  label="Compact"
+                  size="compact"
+                  variant="secondary"
+                  onPressed={() => {}}
+                />
+              </div>
+              <div style={{ marginTop: 12 }}>
+                <ClayButton label="Full width" expand onPressed={() => {}} />
+              </div>
+              <div className={styles.row} style={{ marginTop: 12 }}>
+                <ClayIconButton icon={<RefreshIcon />} label="Refresh" onPressed={() => {}} />
+                <ClayIconButton
+                  icon={<InfoIcon />}
+                  label="About"
+                  variant="primary"
+                  onPressed={() => {}}
+                />
+                <ClayIconButton
+                  icon={<WarningIcon />}
+                  label="Report"
+                  variant="danger"
+                  onPressed={() => {}}
+                />
+                <ClayIconButton icon={<ScheduleIcon />} label="Later" />
+                <ClayLink onTap={() => {}}>Forgot password?</ClayLink>
+                <ClayLink>Unavailable link</ClayLink>
+              </div>
+            </Section>
+
+            <Section title="Fields">
+              <Fields />
+            </Section>
+
+            <Section title="Progress and messages">
+              <div className={styles.column}>
+                <ClayProgressBar value={0} />
+                <ClayProgressBar value={0.42} />
+                <ClayProgressBar value={1.2} />
+                <ClayToast icon={<InfoIcon />} message="Saved on this phone" />
+                <ClayToast icon={<CheckCircleIcon />} message="Check-in recorded" tone="success" />
+                <InlineBanner
+                  kind="pending"
+                  message="2 records wait to be sent."
+                  action={<ClayButton label="Send now" size="compact" onPressed={() => {}} />}
+                />
+                <InlineBanner kind="warning" message="Your location looks far from the site." />
+                <InlineBanner kind="info" message="A new version is ready to install." />
+                <MemberErrorLine message="This number is already a forwarder." />
+              </div>
+            </Section>
+
+            <Section title="Chips">
+              <div className={styles.row}>
+                <StatusChip state="active" />
+                <StatusChip state="removed" />
+                <StatusChip state="queued" />
+                <MemberChip label="Guardian" icon={<PersonIcon size={18} />} tone="brand" />
+                <MemberChip label="Verified" icon={<CheckCircleIcon size={18} />} tone="success" />
+                <MemberChip label="Pending" icon={<ScheduleIcon size={18} />} tone="warning" />
+                <MemberChip label="Failed" icon={<WarningIcon size={18} />} tone="danger" />
+                <MemberChip label="Off" icon={<InfoIcon size={18} />} tone="neutral" />
+              </div>
+            </Section>
+
+            <Section title="Dialogs">
+              <Dialogs />
+            </Section>
+
+            <Section title="Placeholders">
+              <div className={styles.column}>
+                <div className={styles.row}>
+                  <SkeletonDisc diameter={40} />
+                  <div style={{ flex: 1 }}>
+                    <SkeletonBar height={14} radius={7} />
+                  </div>
+                </div>
+                <SkeletonCard />
+                <SkeletonStats />
+                <div className={styles.fixedHeight}>
+                  <SkeletonRows count={5} rowHeight={72} />
+                </div>
+                <SkeletonGroup />
+              </div>
+            </Section>
+
+            <Section title="Empty and error">
+              <div className={styles.row} style={{ alignItems: "stretch" }}>
+                <ClaySurface borderRadius={20} style={{ width: 360, height: 560 }}>
+                  <EmptyState
+                    title="No records yet"
+                    message="Your check-ins and check-outs will show here."
+                    illustration={AppIllustration.emptyAttendance}
+                    action={<ClayButton label="Check in" onPressed={() => {}} />}
+                  />
+                </ClaySurface>
+                <ClaySurface borderRadius={20} style={{ width: 320 }}>
+                  <ErrorView message="Cannot reach the server." onRetry={() => {}} />
+                </ClaySurface>
+              </div>
+            </Section>
+
+            <Section title="Illustrations">
+              <div className={styles.row}>
+                {Object.values(AppIllustration).map((illustration) => (
+                  <IllustrationPlate
+                    key={illustration.assetName}
+                    illustration={illustration}
+                    width={illustration.aspectRatio > 1 ? 240 : 160}
+                    semanticLabel={illustration.assetName.replace("_", " ")}
+                  />
+                ))}
+              </div>
+            </Section>
+
+            <Section title="Text">
+              <div className={styles.column}>
+                <div style={{ width: 220 }}>
+                  <WordFitText
+                    text="Pendaftaranwajah berhasil"
+                    maxWidth={220}
+                    style={{ fontSize: 24, fontWeight: 700 }}
+                  />
+                </div>
+                <BottomEdgeFade fadeHeight={48} className={styles.fadeBox}>
+                  <p className={styles.muted}>
+                    The end of a long list fades out over its last units, so the list reads as going
+                    on below. Lists with a fade keep that much room at their end so the last item
+                    can scroll clear of it. This text runs on to show the fade at work.
+                  </p>
+                </BottomEdgeFade>
+                <p className={styles.muted} style={AppType.tabularFigures}>
+                  {formatDate(locale, sample)} · {formatTime(locale, sample)} ·{" "}
+                  {formatTime(locale, null)} · {formatDateTime(locale, sample)} ·{" "}
+                  {formatHoursMinutes(3 * 3600 + 5 * 60)}
+                </p>
+              </div>
+            </Section>
+
+            <Section title="Brand">
+              <div className={styles.row}>
+                <ProductMark size={40} />
+                <BrandMark source={orgSource} size={40} />
+                <BrandMark source={new BrandSource(Branding.defaults(), null, null)} size={56} />
+                <BrandHeader source={new BrandSource(Branding.defaults(), null, null)} />
+              </div>
+            </Section>
+
+            <Section title="Welcome">
+              <WelcomeAnimation size={200} semanticLabel="A clay check mark" />
+            </Section>
+
+            <Section title="Record stubs">
+              <div className={styles.column}>
+                {stubs.map((stub) => (
+                  <Stub
+                    key={stub.variant}
+                    variant={stub.variant}
+                    stampLabel={stub.stamp}
+                    semanticLabel={`${stub.title}, 08:01`}
+                    time="08:01"
+                    title={stub.title}
+                    detail={stub.detail}
+                  />
+                ))}
+                <div style={{ width: 240 }}>
+                  <Stub
+                    variant="checkIn"
+                    stampLabel="IN"
+                    semanticLabel="Check-in, narrow"
+                    title="Check-in"
+                  />
+                </div>
+              </div>
+            </Section>
+          </main>
+        </ContentMaxWidth>
+      }
+    />
+  );
+}
+
+export interface KitGalleryProps {
+  brightness?: Brightness;
+  /** An organisation's colours as hex digits, to see the kit rebranded. */
+  primary: string | null;
+  accent: string | null;
+}
+
+export function KitGallery({ brightness, primary, accent }: KitGalleryProps) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <ThemeScope
+      brightness={brightness}
+      primary={(primary && parseHexColor(`#${primary}`)) || productBrandPrimary}
+      accent={(accent && parseHexColor(`#${accent}`)) || productBrandAccent}
+    >
+      <Gallery selected={selected} onSelect={setSelected} />
+    </ThemeScope>
+  );
+}

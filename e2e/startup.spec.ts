@@ -3,7 +3,8 @@ import { expect, test } from "@playwright/test";
 test.describe("start-up", () => {
   test("renders the app from the state container", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Kelvaro" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
   });
 
   test("writes escaped errors to the debug log and carries on", async ({ page }) => {
@@ -12,7 +13,7 @@ test.describe("start-up", () => {
       if (message.type() === "debug") lines.push(message.text());
     });
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Kelvaro" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error("stray timer");
@@ -24,7 +25,7 @@ test.describe("start-up", () => {
       .toHaveLength(2);
     expect(lines.join("\n")).toContain("Error: stray timer");
     expect(lines.join("\n")).toContain("Error: stray promise");
-    await expect(page.getByRole("heading", { name: "Kelvaro" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
   });
 
   test("starts signed out when the stored session and address are damaged", async ({
@@ -33,6 +34,7 @@ test.describe("start-up", () => {
   }) => {
     await page.goto("/");
     await page.evaluate(async () => {
+      localStorage.setItem("welcome.seen.v1", "true");
       localStorage.setItem("api.base_url", "nonsense");
       await new Promise<void>((resolve, reject) => {
         const open = indexedDB.open("kelvaro-secure");
@@ -50,8 +52,8 @@ test.describe("start-up", () => {
       });
     });
     await page.reload();
-    await expect(page.getByRole("heading", { name: "Kelvaro" })).toBeVisible();
-    await expect(page.getByText(baseURL!, { exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Sign in to Kelvaro" })).toBeVisible();
+    await expect(page.getByRole("button", { name: `Server: ${baseURL}` })).toBeVisible();
     const left = await page.evaluate(
       () =>
         new Promise((resolve) => {

@@ -1,13 +1,51 @@
-import { apiBaseUrlProvider } from "../core/config/app-config.ts";
-import { useWatch } from "../core/state/react.tsx";
+import { useEffect } from "react";
+import { RouterProvider } from "react-router";
+import { brandingProvider } from "../core/branding/branding-providers.ts";
+import type { WindowTitle } from "../core/device/window-title.ts";
+import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
+import { sessionProvider } from "../core/session/session-controller.ts";
+import { provider } from "../core/state/index.ts";
+import { useContainer, useListen, useWatch } from "../core/state/react.tsx";
+import { ThemeScope } from "../core/ui/theme-scope.tsx";
+import { documentTitle } from "../platform/document-title.ts";
+import { appRouterProvider } from "./router.tsx";
 
-/** The root of the app. */
+/** Value holder: where the app's title goes; tests override it. */
+export const windowTitleProvider = provider<WindowTitle>(() => documentTitle, {
+  name: "windowTitleProvider",
+});
+
+/**
+ * The root of the app: the router inside the organisation's light or dark theme, titled with its
+ * app name, in the chosen language. Every new access token (a sign-in, a token refresh) asks for
+ * the organisation's current branding.
+ */
 export function KelvaroApp() {
-  const server = useWatch(apiBaseUrlProvider);
+  const container = useContainer();
+  const router = useWatch(appRouterProvider);
+  const branding = useWatch(brandingProvider);
+  // Read here so the language is settled (and the page's language set) before the first screen.
+  useWatch(appLocaleProvider);
+
+  useEffect(() => {
+    container.read(windowTitleProvider).set(branding.appName);
+  }, [container, branding.appName]);
+
+  useEffect(() => {
+    if (container.read(sessionProvider) !== null) {
+      void container.read(brandingProvider.notifier).refreshForSession();
+    }
+  }, [container]);
+
+  useListen(sessionProvider, (previous, next) => {
+    if (next !== null && next.accessToken !== previous?.accessToken) {
+      void container.read(brandingProvider.notifier).refreshForSession();
+    }
+  });
+
   return (
-    <main>
-      <h1>Kelvaro</h1>
-      <p>{server}</p>
-    </main>
+    <ThemeScope primary={branding.primary} accent={branding.accent}>
+      <RouterProvider router={router} />
+    </ThemeScope>
   );
 }

@@ -1,5 +1,15 @@
-import type { RouteObject } from "react-router";
+import { type DataRouter, type LoaderFunctionArgs, type RouteObject, replace } from "react-router";
+import { appVariantProvider } from "../core/config/app-variant.ts";
+import { kioskPairedProvider } from "../core/device/kiosk-paired.ts";
+import { appRedirect, openingLocation } from "../core/navigation/app-redirect.ts";
+import type { RedirectFacts } from "../core/navigation/redirect-rule.ts";
+import type { RouterPlatform } from "../core/navigation/router-platform.ts";
+import { welcomeSeenProvider } from "../core/onboarding/welcome-seen.ts";
+import { sessionProvider } from "../core/session/session-controller.ts";
 import { provider } from "../core/state/index.ts";
+import { SplashScreen } from "../features/auth/presentation/splash-screen.tsx";
+import { browserRouterPlatform } from "../platform/browser-router.ts";
+import { debugLog } from "../platform/debug-log.ts";
 
 /** Value holder, overridden by each edition's entry point with its route table. */
 export const appRoutesProvider = provider<RouteObject[]>(
@@ -7,4 +17,70 @@ export const appRoutesProvider = provider<RouteObject[]>(
     throw new Error("appRoutesProvider is overridden by the app entrypoint");
   },
   { name: "appRoutesProvider" },
+);
+
+/** Value holder: the browser's history; tests keep the location in memory. */
+export const routerPlatformProvider = provider<RouterPlatform>(() => browserRouterPlatform, {
+  name: "routerPlatformProvider",
+});
+
+/**
+ * Value holder: the one router of the app. Its redirect runs before every navigation, and again
+ * for the current location whenever the session, the welcome flag or the kiosk pairing changes.
+ */
+export const appRouterProvider = provider<DataRouter>(
+  (ref) => {
+    const variant = ref.watch(appVariantProvider);
+    const platform = ref.read(routerPlatformProvider);
+
+    // Read, not watched: the listeners below ask for a new run instead of a new router.
+    const facts = (path: string): RedirectFacts => ({
+      variant,
+      path,
+      kioskPaired: ref.read(kioskPairedProvider),
+      session: ref.read(sessionProvider),
+      welcomeSeen: ref.read(welcomeSeenProvider),
+    });
+
+    const redirect = ({ request }: LoaderFunctionArgs) => {
+      const url = new URL(request.url);
+      const location = `${url.pathname}${url.search}`;
+      const outcome = appRedirect(location, facts(url.pathname));
+      if (outcome.logLine !== null) debugLog(outcome.logLine);
+      // Replace, so Back never returns to a place the rule sent the person away from.
+      if (outcome.target !== null && outcome.target !== location) throw replace(outcome.target);
+      return null;
+    };
+
+    const routes: RouteObject[] = [
+      {
+        id: "root",
+        path: "/",
+        loader: redirect,
+        // The rule must see every navigation, also between pages that share this root.
+        shouldRevalidate: () => true,
+        HydrateFallback: SplashScreen,
+        children: [
+          { index: true, Component: SplashScreen },
+          ...ref.read(appRoutesProvider),
+          {
+            path: "*",
+            lazy: async () => ({ Component: (await import("./not-found-page.tsx")).NotFoundPage }),
+          },
+        ],
+      },
+    ];
+
+    const router = platform.create(routes, openingLocation(platform.openingAddress(), variant));
+    const runAgain = () => void router.revalidate();
+    ref.listen(sessionProvider, runAgain);
+    ref.listen(welcomeSeenProvider, runAgain);
+    ref.listen(kioskPairedProvider, () => {
+      debugLog("[app] kiosk paired changed; refreshing router");
+      runAgain();
+    });
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  { name: "appRouterProvider" },
 );

@@ -4,5 +4,6 @@ export const app = {
   notFoundBody: "There is nothing at this address.",
   goToStart: "Go to the start",
   signedInAs: (name: string) => `Signed in as ${name}`,
+  legalDocuments: "Legal documents",
   signOut: "Sign out",
 };

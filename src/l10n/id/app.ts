@@ -6,5 +6,6 @@ export const app = {
   notFoundBody: "Tidak ada apa-apa di alamat ini.",
   goToStart: "Ke halaman awal",
   signedInAs: (name: string) => `Masuk sebagai ${name}`,
+  legalDocuments: "Dokumen hukum",
   signOut: "Keluar",
 } satisfies MessageShape<typeof en>;

@@ -1,0 +1,22 @@
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+
+export const EMPLOYEE = { email: "employee@demo.test", password: "kelvaro-employee" };
+export const MANAGER = { email: "manager@demo.test", password: "kelvaro-manager" };
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/__test/reset")).ok()).toBe(true);
+}
+
+/** Opens the sign-in screen of a phone that has passed the welcome screen before. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto("/welcome");
+  await page.evaluate(() => localStorage.setItem("welcome.seen.v1", "true"));
+  await page.goto("/login");
+  await expect(page.getByRole("heading", { name: "Sign in to Kelvaro" })).toBeVisible();
+}
+
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.getByLabel("Email", { exact: true }).fill(account.email);
+  await page.getByLabel("Password", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Sign in", exact: true }).click();
+}

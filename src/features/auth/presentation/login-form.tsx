@@ -1,0 +1,114 @@
+import { type FormEvent, type KeyboardEvent, type RefObject, useRef, useState } from "react";
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { ClayIconButton } from "../../../core/ui/clay-icon-button.tsx";
+import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
+import { EyeIcon, EyeOffIcon } from "./auth-icons.tsx";
+import { isValidEmail } from "./auth-validators.ts";
+import styles from "./login-form.module.css";
+
+export interface LoginFields {
+  readonly email: string;
+  readonly password: string;
+}
+
+export interface LoginFormProps {
+  fields: LoginFields;
+  onChange: (fields: LoginFields) => void;
+  /** Called through the form's own submission, so password managers see a sign-in. */
+  onSubmit: () => void;
+  busy: boolean;
+  /** Set by a submit that found the fields invalid. */
+  showErrors: boolean;
+  formRef: RefObject<HTMLFormElement | null>;
+}
+
+export function loginFieldsValid(fields: LoginFields): boolean {
+  return isValidEmail(fields.email) && fields.password !== "";
+}
+
+/** E-mail and password, each checked when it loses focus, as one autofill group. */
+export function LoginForm({
+  fields,
+  onChange,
+  onSubmit,
+  busy,
+  showErrors,
+  formRef,
+}: LoginFormProps) {
+  const l10n = useL10n();
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [hidden, setHidden] = useState(true);
+  const [touchedEmail, setTouchedEmail] = useState(false);
+  const [touchedPassword, setTouchedPassword] = useState(false);
+
+  const emailError =
+    (touchedEmail || showErrors) && !isValidEmail(fields.email)
+      ? l10n.auth.invalidEmail
+      : undefined;
+  const passwordError =
+    (touchedPassword || showErrors) && fields.password === "" ? l10n.auth.required : undefined;
+
+  const submitForm = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  // The e-mail's "next" key moves on; the password's "done" key submits.
+  const onEmailKey = (event: KeyboardEvent) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+  const onPasswordKey = (event: KeyboardEvent) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    formRef.current?.requestSubmit();
+  };
+
+  return (
+    <form ref={formRef} className={styles.form} noValidate onSubmit={submitForm}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: focus and keys come up from the input. */}
+      <div onBlur={() => setTouchedEmail(true)} onKeyDown={onEmailKey}>
+        <ClayTextField
+          label={l10n.auth.email}
+          value={fields.email}
+          onChange={(email) => onChange({ ...fields, email })}
+          type="email"
+          name="email"
+          autoComplete="username"
+          inputMode="email"
+          enterKeyHint="next"
+          disabled={busy}
+          errorText={emailError}
+        />
+      </div>
+      <div className={styles.passwordRow}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: focus and keys come up from the input. */}
+        <div
+          className={styles.passwordField}
+          onBlur={() => setTouchedPassword(true)}
+          onKeyDown={onPasswordKey}
+        >
+          <ClayTextField
+            label={l10n.auth.password}
+            value={fields.password}
+            onChange={(password) => onChange({ ...fields, password })}
+            type={hidden ? "password" : "text"}
+            name="password"
+            autoComplete="current-password"
+            enterKeyHint="done"
+            disabled={busy}
+            errorText={passwordError}
+            inputRef={passwordInput}
+          />
+        </div>
+        <div className={styles.eye}>
+          <ClayIconButton
+            icon={hidden ? <EyeIcon /> : <EyeOffIcon />}
+            label={hidden ? l10n.auth.showPassword : l10n.auth.hidePassword}
+            onPressed={() => setHidden(!hidden)}
+          />
+        </div>
+      </div>
+    </form>
+  );
+}

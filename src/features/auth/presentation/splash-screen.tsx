@@ -1,0 +1,11 @@
+import { AuthBrand } from "./auth-brand.tsx";
+import styles from "./splash-screen.module.css";
+
+/** Shown only until the redirect rule decides where the person goes. */
+export function SplashScreen() {
+  return (
+    <main className={styles.splash}>
+      <AuthBrand logoSize={96} />
+    </main>
+  );
+}

@@ -6,6 +6,7 @@ import { id } from "../../../l10n/id/index.ts";
 import { describeAuthError } from "./auth-errors.ts";
 import { authLayout } from "./auth-layout.ts";
 import { isValidEmail } from "./auth-validators.ts";
+import { welcomeAnimationSize } from "./welcome-screen.tsx";
 
 describe("isValidEmail", () => {
   it.each([
@@ -68,5 +69,16 @@ describe("authLayout", () => {
     ],
   ])("%o", (size, layout) => {
     expect(authLayout(size)).toEqual(layout);
+  });
+});
+
+describe("welcomeAnimationSize", () => {
+  it.each([
+    [{ width: 412, height: 915 }, 320],
+    [{ width: 300, height: 915 }, 252],
+    [{ width: 1280, height: 500 }, 210],
+    [{ width: 150, height: 240 }, 120],
+  ])("%o: %d", (page, size) => {
+    expect(welcomeAnimationSize(page)).toBe(size);
   });
 });

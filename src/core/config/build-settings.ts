@@ -5,7 +5,7 @@
  */
 export const buildSettings = {
   defaultApiBaseUrl: import.meta.env.VITE_DEFAULT_API_BASE_URL ?? "http://localhost:8787",
-  productWebsite: import.meta.env.VITE_PRODUCT_WEBSITE ?? "http://localhost:8787",
+  productWebsite: import.meta.env.VITE_PRODUCT_WEBSITE ?? "https://kelvaro.example",
   updateBaseUrl: import.meta.env.VITE_UPDATE_BASE_URL ?? "http://localhost:8787",
   packageName: __APP_PACKAGE_NAME__,
   versionName: __APP_VERSION_NAME__,

@@ -63,6 +63,8 @@ export default defineConfig({
               test: {
                 name: "browser",
                 include: ["src/**/*.browser.test.{ts,tsx}"],
+                // One reference server for the tests that talk to a real one; each makes its own people.
+                globalSetup: ["src/features/user/test/reference-server-setup.ts"],
                 browser: {
                   enabled: true,
                   headless: true,

@@ -1,0 +1,103 @@
+import { createStore } from "idb-keyval";
+import { mySitesProvider } from "../../../core/api/account-providers.ts";
+import type { FetchFunction } from "../../../core/api/http-client.ts";
+import { httpFetchProvider, sessionLockProvider } from "../../../core/api/providers.ts";
+import { apiBaseUrlKey } from "../../../core/config/app-config.ts";
+import { appVariantProvider } from "../../../core/config/app-variant.ts";
+import { sessionProvider } from "../../../core/session/session-controller.ts";
+import { sessionTabChannelProvider } from "../../../core/session/session-tab-sync.ts";
+import { Container } from "../../../core/state/index.ts";
+import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
+import {
+  SessionVault,
+  secretStoreProvider,
+  sessionVaultProvider,
+} from "../../../core/storage/secret-store.ts";
+import { timersProvider } from "../../../core/ui/timers-provider.ts";
+import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
+import { LocalPreferencesStore } from "../../../platform/local-preferences-store.ts";
+import { StorageEventChanges } from "../../../platform/storage-events.ts";
+import { BrowserStoragePersistence } from "../../../platform/storage-persistence.ts";
+import { InTabLock } from "../../../platform/web-lock.ts";
+import { WebAuthnSigningService } from "../../../platform/webauthn-signing-service.ts";
+import { MemorySecretStore } from "../../../test/memory-secret-store.ts";
+import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
+import {
+  attendanceSignerProvider,
+  clockServiceProvider,
+  currentTimeProvider,
+  queuePlatformProvider,
+} from "../application/providers.ts";
+import { BiometricSignatureSigner } from "../data/biometric-signature-signer.ts";
+import type { AttendanceSigner } from "../domain/attendance-signer.ts";
+import { ClockDirection } from "../domain/clock-direction.ts";
+import { FakeClock } from "./pending-clocks.ts";
+import { referenceServerUrl } from "./reference-server.ts";
+
+export const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
+
+/** Every clock request a tab sent, by record id: what reached the network, not what was meant. */
+export type SentClocks = string[];
+
+export interface BrowserAppOptions {
+  /** The window whose storage, storage events and locks the tab uses: another frame is another tab. */
+  readonly tab?: Window;
+  /** IndexedDB store of the signing key; tabs of one phone share it. */
+  readonly keyStore: string;
+  readonly wrapSigner?: (signer: AttendanceSigner) => AttendanceSigner;
+}
+
+/**
+ * One tab of the app in this browser: the real signing service, location, storage, locks and
+ * `fetch`, talking to the reference server; only time and the retry timer are the test's.
+ */
+export async function openBrowserApp(
+  person: { email: string; password: string },
+  options: BrowserAppOptions,
+) {
+  const tab = options.tab ?? window;
+  const prefs = new LocalPreferencesStore(tab.localStorage);
+  prefs.setString(apiBaseUrlKey, referenceServerUrl());
+  const timers = new FakeClock(new Date());
+  const sent: SentClocks = [];
+  const countingFetch: FetchFunction = (input, init) => {
+    if (init.method === "POST" && new URL(input).pathname === "/v1/me/attendance") {
+      sent.push((JSON.parse(String(init.body)) as { id: string }).id);
+    }
+    return fetch(input, init);
+  };
+  const signer = new BiometricSignatureSigner(
+    new WebAuthnSigningService(createStore(options.keyStore, "keys")),
+  );
+  const container = new Container({
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(prefs),
+      appVariantProvider.overrideWithValue("user"),
+      secretStoreProvider.overrideWithValue(new MemorySecretStore()),
+      sessionVaultProvider.overrideWithValue(new SessionVault(new MemorySecretStore())),
+      sessionLockProvider.overrideWithValue(new InTabLock()),
+      sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
+      httpFetchProvider.overrideWithValue(countingFetch),
+      queuePlatformProvider.overrideWithValue({
+        locks: crossTabLocks(),
+        changes: new StorageEventChanges(tab, tab.localStorage),
+        persistence: new BrowserStoragePersistence(),
+      }),
+      attendanceSignerProvider.overrideWithValue(options.wrapSigner?.(signer) ?? signer),
+      timersProvider.overrideWithValue(timers),
+      currentTimeProvider.overrideWithValue(timers.now),
+    ],
+  });
+  container.listen(sessionProvider, () => undefined);
+  await container.read(sessionProvider.notifier).signIn(person.email, person.password);
+  const userId = container.read(sessionProvider)?.user.id ?? "";
+
+  const record = async (direction = ClockDirection.inbound) => {
+    const sites = await container.read(mySitesProvider.future);
+    const site = sites.find((s) => s.id === "demo-site-hq");
+    if (!site) throw new Error("The demo organisation has no head office");
+    const service = container.read(clockServiceProvider);
+    return service.record(direction, await service.locate(site), prompt, site, userId);
+  };
+  return { container, timers, sent, record, prefs };
+}

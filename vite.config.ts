@@ -60,6 +60,19 @@ export default defineConfig({
         ? [
             {
               extends: true as const,
+              // Pre-bundled up front: discovered mid-run on a cold cache, they would be
+              // re-optimised and React loaded twice.
+              optimizeDeps: {
+                include: [
+                  "react",
+                  "react/jsx-dev-runtime",
+                  "react-dom",
+                  "react-dom/client",
+                  "@testing-library/react",
+                  "@testing-library/jest-dom/vitest",
+                  "culori",
+                ],
+              },
               test: {
                 name: "browser",
                 include: ["src/**/*.browser.test.{ts,tsx}"],

@@ -64,6 +64,16 @@ export class PendingClockQueue {
   private readonly persistence: StoragePersistence;
   /** The delivery pass of this tab in flight; later callers join it. */
   private running: Promise<PendingFlushReport> | null = null;
+  /**
+   * The entry's text as this tab last read or wrote it, with its records. While the stored text
+   * is the same, the records are taken from here instead of being read again: a pass writes the
+   * entry once per record, and reading a long queue back each time would make every record cost
+   * more the longer the queue is.
+   */
+  private lastRead: { readonly text: string; readonly clocks: readonly PendingClock[] } | null =
+    null;
+  /** Each record's stored JSON, made once per record object (records are never changed). */
+  private readonly storedForms = new WeakMap<PendingClock, string>();
 
   constructor(options: PendingClockQueueOptions) {
     this.prefs = options.prefs;
@@ -166,6 +176,13 @@ export class PendingClockQueue {
   private readAll(): PendingClock[] {
     const text = this.prefs.getString(pendingClockKey);
     if (text === null) return [];
+    if (this.lastRead?.text === text) return [...this.lastRead.clocks];
+    const clocks = this.parse(text);
+    this.lastRead = { text, clocks };
+    return [...clocks];
+  }
+
+  private parse(text: string): PendingClock[] {
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -185,7 +202,23 @@ export class PendingClockQueue {
   }
 
   private saveAll(all: PendingClock[]): void {
-    if (all.length === 0) this.prefs.remove(pendingClockKey);
-    else this.prefs.setString(pendingClockKey, JSON.stringify(all.map((clock) => clock.toJson())));
+    if (all.length === 0) {
+      this.prefs.remove(pendingClockKey);
+      this.lastRead = null;
+      return;
+    }
+    // The same text JSON.stringify gives for the whole list, from each record's own form.
+    const text = `[${all.map((clock) => this.storedForm(clock)).join(",")}]`;
+    this.prefs.setString(pendingClockKey, text);
+    this.lastRead = { text, clocks: all };
+  }
+
+  private storedForm(clock: PendingClock): string {
+    let form = this.storedForms.get(clock);
+    if (form === undefined) {
+      form = JSON.stringify(clock.toJson());
+      this.storedForms.set(clock, form);
+    }
+    return form;
   }
 }

@@ -1,0 +1,79 @@
+/**
+ * What one delivery pass costs per record as the queue grows: 1, 100 and 1,000 signed records
+ * waiting, one forced pass, against the reference server on this machine. The records are real
+ * (Web Crypto signatures the server verifies), the server keeps its database in memory.
+ */
+import { buildServer } from "../server/src/app.ts";
+import { makeSettings } from "../server/src/settings.ts";
+import { mySitesProvider } from "../src/core/api/account-providers.ts";
+import { sessionProvider } from "../src/core/session/session-controller.ts";
+import { pendingSyncProvider } from "../src/features/user/application/pending-sync.ts";
+import {
+  clockServiceProvider,
+  pendingClockQueueProvider,
+} from "../src/features/user/application/providers.ts";
+import { ClockDirection } from "../src/features/user/domain/clock-direction.ts";
+import { employee, headOffice, signedInApp } from "../src/features/user/test/signed-in-app.ts";
+import { WebCryptoSigner } from "../src/features/user/test/web-crypto-signer.ts";
+
+const prompt = { title: "Confirm", cancelLabel: "Cancel" };
+
+export interface PassFigure {
+  readonly queued: number;
+  /** How many passes the figure is the median of. */
+  readonly runs: number;
+  readonly totalMs: number;
+  readonly perRecordMs: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/** Passes over `queued` records, one after the other, on one server and one sign-in. */
+async function passes(queued: number, runs: number): Promise<PassFigure> {
+  const server = await buildServer({
+    settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+  });
+  try {
+    const baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
+    const { container, timers } = await signedInApp(baseUrl, new WebCryptoSigner());
+    container.listen(pendingSyncProvider, () => undefined);
+    const service = container.read(clockServiceProvider);
+    await service.registerDevice(employee.password);
+    const site = (await container.read(mySitesProvider.future)).find((s) => s.id === headOffice.id);
+    if (!site) throw new Error("The demo organisation has no head office");
+    const fix = await service.locate(site);
+    const userId = container.read(sessionProvider)?.user.id ?? "";
+    const queue = container.read(pendingClockQueueProvider);
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      for (let i = 0; i < queued; i++) {
+        const direction = i % 2 === 0 ? ClockDirection.inbound : ClockDirection.outbound;
+        await service.record(direction, fix, prompt, site, userId);
+        // A millisecond apart, so every record has its own time.
+        timers.advance(1);
+      }
+      if (queue.items().length !== queued) throw new Error("The queue lost records while filling");
+      const started = performance.now();
+      await container.read(pendingSyncProvider.notifier).flush(true);
+      times.push(performance.now() - started);
+      if (queue.items().length !== 0) throw new Error("The pass left records behind");
+    }
+    container.dispose();
+    const totalMs = median(times);
+    return { queued, runs, totalMs, perRecordMs: totalMs / queued };
+  } finally {
+    await server.close();
+  }
+}
+
+/** Small queues are passed many times and the median kept, so one slow request does not decide. */
+export async function deliveryPassFigures(sizes: readonly number[]): Promise<PassFigure[]> {
+  // Warms up the server and the JIT, so the first figure is not theirs.
+  await passes(50, 2);
+  const figures: PassFigure[] = [];
+  for (const size of sizes) figures.push(await passes(size, Math.max(3, Math.ceil(30 / size))));
+  return figures;
+}

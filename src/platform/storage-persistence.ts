@@ -1,6 +1,6 @@
 /**
  * Asks the browser to keep the origin's storage when space runs short, so that records waiting on
- * the phone are not evicted with the cache. Asked at most once per page: some browsers show the
+ * the phone are not evicted with the cache. Each app asks at most once: some browsers show the
  * person a question for it, and a refusal is not worth asking again about.
  */
 import type { StoragePersistence } from "../features/user/data/pending-clock-queue.ts";

@@ -55,8 +55,11 @@ describe("a check-in in Chromium with the reference server", () => {
     expect(refused).toMatchObject({ code: "forbidden", statusCode: 403 });
     await service.registerDevice(person.password);
 
+    const persist = vi.spyOn(navigator.storage, "persist");
     const clock = await app.record();
     expect(app.sent).toEqual([]);
+    // Once a record waits on the phone, the browser is asked not to evict the storage.
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
     expect(app.container.read(pendingClockQueueProvider).items()).toEqual([clock]);
     expect(await serverEvents(app.container)).toEqual([]);
 
@@ -70,6 +73,7 @@ describe("a check-in in Chromium with the reference server", () => {
     ]);
     expect(app.sent).toEqual([clock.id]);
     expect(app.container.read(pendingSyncProvider).pending).toEqual([]);
+    persist.mockRestore();
   });
 
   it("queues nothing when the confirmation is not verified", async () => {

@@ -26,6 +26,8 @@ interface StoredKey {
 }
 
 const ecdsa = { name: "ECDSA", namedCurve: "P-256" } as const;
+/** How the credential is named where the browser lists them. */
+const relyingPartyName = "Kelvaro attendance";
 /** How long the system prompt may stay open before the browser gives up. */
 const promptTimeoutMs = 120_000;
 /** Flags of the authenticator data: user present, user verified. */
@@ -90,10 +92,7 @@ const notAvailable = () =>
   failure("notAvailable", "This browser has no fingerprint, face or screen-lock confirmation.");
 
 export class WebAuthnSigningService implements BiometricSigningService {
-  constructor(
-    private readonly idb: UseStore = createStore("kelvaro-signing", "keys"),
-    private readonly relyingPartyName = "Kelvaro attendance",
-  ) {}
+  constructor(private readonly idb: UseStore = createStore("kelvaro-signing", "keys")) {}
 
   async keyInfo(keyName: string): Promise<SigningKeyInfo> {
     const stored: unknown = await get(keyName, this.idb);
@@ -117,11 +116,11 @@ export class WebAuthnSigningService implements BiometricSigningService {
       credential = await navigator.credentials.create({
         publicKey: {
           challenge: crypto.getRandomValues(new Uint8Array(32)),
-          rp: { name: this.relyingPartyName },
+          rp: { name: relyingPartyName },
           user: {
             id: crypto.getRandomValues(new Uint8Array(16)),
             name: keyName,
-            displayName: this.relyingPartyName,
+            displayName: relyingPartyName,
           },
           pubKeyCredParams: [
             { type: "public-key", alg: -7 },

@@ -161,6 +161,21 @@ describe("PendingSync", () => {
     expect(tab.state().notices).toEqual([]);
   });
 
+  it("tells of a refused record once when several triggers joined the same pass", async () => {
+    const { open, server } = world();
+    const tab = open();
+    await tab.add("a1", 0);
+    let answer!: (value: "accepted") => void;
+    server.script.set("a1", new Promise((resolve) => (answer = resolve)));
+    await tab.add("a2", 1);
+    server.script.set("a2", "refused");
+    const first = tab.sync.flush(true);
+    const second = tab.sync.flush();
+    answer("accepted");
+    await Promise.all([first, second]);
+    expect(tab.state()).toEqual({ pending: [], notices: ["no a2"] });
+  });
+
   it("answers ClockSent for an accepted new record and ClockQueued behind an older retry", async () => {
     const { open, server } = world();
     const tab = open();

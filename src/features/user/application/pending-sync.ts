@@ -35,6 +35,11 @@ export interface PendingSyncState {
 
 export class PendingSync extends Notifier<PendingSyncState> {
   private cancelTimer: (() => void) | null = null;
+  /**
+   * Reports already taken in. Triggers that join a running pass all get its one report; taking
+   * it in once each would tell the person of the same refused record several times.
+   */
+  private readonly absorbed = new WeakSet<PendingFlushReport>();
 
   build(): PendingSyncState {
     const queue = this.ref.watch(pendingClockQueueProvider);
@@ -91,7 +96,8 @@ export class PendingSync extends Notifier<PendingSyncState> {
   }
 
   private absorb(queue: PendingClockQueue, report: PendingFlushReport, own: string | null): void {
-    if (!this.isCurrent(queue)) return;
+    if (!this.isCurrent(queue) || this.absorbed.has(report)) return;
+    this.absorbed.add(report);
     const refused = report.drops.filter((drop) => drop.id !== own).map((drop) => drop.reason);
     this.state = { pending: queue.items(), notices: [...this.state.notices, ...refused] };
     if (report.heldByAnotherTab) this.scheduleAfterOtherTab(queue);

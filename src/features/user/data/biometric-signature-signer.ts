@@ -11,7 +11,7 @@ import {
 } from "../domain/attendance-signer.ts";
 
 /** The one key of the app, shared by every account on the phone. */
-export const attendanceKeyName = "attendance";
+const attendanceKeyName = "attendance";
 
 export type SigningServiceCode =
   | "success"

@@ -61,7 +61,7 @@ export interface LocationPlatform {
 }
 
 /** How long one fix may take. */
-export const fixTimeLimitMs = 20_000;
+const fixTimeLimitMs = 20_000;
 
 export class DeviceLocationSource implements LocationSource {
   constructor(private readonly platform: LocationPlatform) {}

@@ -18,8 +18,4 @@ export class ClockDirection {
   static fromWire(text: string): ClockDirection | null {
     return ClockDirection.values.find((direction) => direction.wire === text) ?? null;
   }
-
-  toString(): string {
-    return `ClockDirection.${this.name}`;
-  }
 }

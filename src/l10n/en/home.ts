@@ -1,0 +1,38 @@
+/** The home screen: greeting, site, waiting records, today's status, the month and the clock button. */
+export const home = {
+  greeting: (firstName: string) => `Hi, ${firstName}`,
+  siteLabel: "Site",
+  siteSpoken: (name: string) => `Site: ${name}`,
+  noSite: "No site is assigned to you yet. Contact your administrator.",
+  pendingRecords: (count: number) =>
+    count === 1
+      ? "1 record not sent yet. Saved on this phone."
+      : `${count} records not sent yet. Saved on this phone.`,
+  sendNow: "Send now",
+  thisMonth: "This month",
+  summaryFailed: "Could not load the summary",
+  notCheckedIn: "Not checked in",
+  checkedOutAt: (time: string) => `Checked out ${time}`,
+  checkedInOnTime: (time: string) => `Checked in ${time}, on time`,
+  checkedInLate: (time: string, minutes: number) =>
+    minutes === 1
+      ? `Checked in ${time}, 1 minute late`
+      : `Checked in ${time}, ${minutes} minutes late`,
+  checkedInAt: (time: string) => `Checked in ${time}`,
+  notAWorkday: "Not a workday",
+  tapCheckIn: "Tap Check in when you arrive on site. Your records appear here.",
+  workStartsAt: (start: string) => `Work starts at ${start}`,
+  notCheckedOut: "Not checked out",
+  worked: (hoursMinutes: string) => `Worked ${hoursMinutes}`,
+  timelineRow: (direction: string, time: string, status: string) =>
+    `${direction} ${time}, ${status}`,
+  moreInHistory: (count: number) =>
+    count === 1 ? "1 more in History" : `${count} more in History`,
+  doneForToday: "Done for today",
+  checkInAgain: "Check in again",
+  statOnTime: "On time",
+  statLate: "Late",
+  statAbsent: "Absent",
+  statTotalTime: "Total time",
+  monthStatsLabel: "This month, open History",
+};

@@ -1,0 +1,36 @@
+import type { home as en } from "../en/home.ts";
+import type { MessageShape } from "../message-shape.ts";
+
+export const home = {
+  greeting: (firstName: string) => `Halo, ${firstName}`,
+  siteLabel: "Lokasi",
+  siteSpoken: (name: string) => `Lokasi: ${name}`,
+  noSite: "Belum ada lokasi untuk Anda. Hubungi pengelola.",
+  pendingRecords: (count: number) => `${count} catatan belum terkirim. Tersimpan di ponsel ini.`,
+  sendNow: "Kirim sekarang",
+  thisMonth: "Bulan ini",
+  summaryFailed: "Tidak dapat memuat ringkasan",
+  notCheckedIn: "Belum masuk",
+  checkedOutAt: (time: string) => `Sudah pulang ${time}`,
+  checkedInOnTime: (time: string) => `Masuk ${time}, tepat waktu`,
+  checkedInLate: (time: string, minutes: number) =>
+    minutes === 1
+      ? `Masuk ${time}, terlambat 1 menit`
+      : `Masuk ${time}, terlambat ${minutes} menit`,
+  checkedInAt: (time: string) => `Masuk ${time}`,
+  notAWorkday: "Hari libur kerja",
+  tapCheckIn: "Tekan Masuk saat Anda tiba di lokasi. Catatan Anda akan muncul di sini.",
+  workStartsAt: (start: string) => `Jam kerja mulai ${start}`,
+  notCheckedOut: "Belum pulang",
+  worked: (hoursMinutes: string) => `Kerja ${hoursMinutes}`,
+  timelineRow: (direction: string, time: string, status: string) =>
+    `${direction} ${time}, ${status}`,
+  moreInHistory: (count: number) => `${count} lainnya di Riwayat`,
+  doneForToday: "Selesai hari ini",
+  checkInAgain: "Catat masuk lagi",
+  statOnTime: "Tepat waktu",
+  statLate: "Terlambat",
+  statAbsent: "Tidak hadir",
+  statTotalTime: "Total jam",
+  monthStatsLabel: "Bulan ini, buka Riwayat",
+} satisfies MessageShape<typeof en>;

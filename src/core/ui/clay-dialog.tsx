@@ -101,15 +101,19 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
       data-layout={compact ? "sheet" : "dialog"}
       aria-labelledby={titleId}
       onCancel={(event) => {
-        // Escape counts as tapping outside.
+        // The back gesture and Escape count as tapping outside, unless the dialog answers them.
         event.preventDefault();
-        dismiss();
+        if (entry.onBack) entry.onBack();
+        else dismiss();
       }}
       onClose={(event) => {
         if (leaving.current) return;
         // The browser may close it on its own (a second Escape); a dialog that may not be
-        // dismissed comes straight back.
-        if (!entry.barrierDismissible) event.currentTarget.showModal();
+        // dismissed, or that answers the back gesture itself, comes straight back.
+        if (entry.onBack) {
+          event.currentTarget.showModal();
+          entry.onBack();
+        } else if (!entry.barrierDismissible) event.currentTarget.showModal();
         else entry.close(undefined);
       }}
       onPointerDown={onBackdropDown}

@@ -10,6 +10,11 @@ export interface DialogEntry {
   readonly content: (close: CloseDialog<unknown>) => ReactNode;
   /** Removes the dialog and settles its caller's promise; later calls do nothing. */
   readonly close: CloseDialog<unknown>;
+  /**
+   * What the back gesture (the phone's back, Escape) does in place of dismissing; a dialog that
+   * may not be dismissed can still answer it, as a busy sheet answers it by cancelling.
+   */
+  readonly onBack?: () => void;
 }
 
 export class DialogController extends Notifier<readonly DialogEntry[]> {
@@ -22,6 +27,7 @@ export class DialogController extends Notifier<readonly DialogEntry[]> {
   open<T>(
     builder: (close: CloseDialog<T>) => ReactNode,
     barrierDismissible: boolean,
+    onBack?: () => void,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -39,6 +45,7 @@ export class DialogController extends Notifier<readonly DialogEntry[]> {
           barrierDismissible,
           content: builder as (close: CloseDialog<unknown>) => ReactNode,
           close,
+          onBack,
         },
       ];
     });
@@ -58,6 +65,7 @@ export function showClayDialog<T>(
   container: Container,
   builder: (close: CloseDialog<T>) => ReactNode,
   barrierDismissible = true,
+  onBack?: () => void,
 ): Promise<T | undefined> {
-  return container.read(dialogProvider.notifier).open(builder, barrierDismissible);
+  return container.read(dialogProvider.notifier).open(builder, barrierDismissible, onBack);
 }

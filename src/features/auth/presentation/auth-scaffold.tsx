@@ -85,8 +85,7 @@ export function AuthScaffold({
               <div className={styles.pane}>
                 <div className={styles.cardSlot}>
                   <KeyboardAwareForm revealKey={primaryBox}>
-                    {/* The card's own padding would be inherited by the clay controls inside. */}
-                    <ClayCard padding={0}>
+                    <ClayCard padding={layout.low ? 16 : 24}>
                       <div className={styles.cardContent}>
                         {body}
                         {actions}

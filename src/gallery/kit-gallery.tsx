@@ -32,14 +32,24 @@ import {
   formatTime,
 } from "../core/ui/formatters.ts";
 import {
+  AttachFileIcon,
+  BackIcon,
   CheckCircleIcon,
+  EditIcon,
+  ErrorIcon,
+  EyeIcon,
+  EyeOffIcon,
   FaceIcon,
   HistoryIcon,
   HomeIcon,
+  type IconProps,
   InfoIcon,
   PersonIcon,
   RefreshIcon,
+  RemoveCircleIcon,
   ScheduleIcon,
+  ServerIcon,
+  SyncIcon,
   WarningIcon,
 } from "../core/ui/icons.tsx";
 import { IllustrationPlate } from "../core/ui/illustration-plate.tsx";
@@ -91,6 +101,27 @@ const stubs: { variant: StubVariant; stamp: string; title: string; detail?: stri
     title: "Recorded, needs review",
     detail: "Outside the area",
   },
+];
+
+const icons: [string, (props: IconProps) => ReactNode][] = [
+  ["sync", SyncIcon],
+  ["warning", WarningIcon],
+  ["info", InfoIcon],
+  ["error", ErrorIcon],
+  ["check", CheckCircleIcon],
+  ["remove", RemoveCircleIcon],
+  ["schedule", ScheduleIcon],
+  ["refresh", RefreshIcon],
+  ["attach", AttachFileIcon],
+  ["home", HomeIcon],
+  ["history", HistoryIcon],
+  ["face", FaceIcon],
+  ["person", PersonIcon],
+  ["server", ServerIcon],
+  ["eye", EyeIcon],
+  ["eye off", EyeOffIcon],
+  ["edit", EditIcon],
+  ["back", BackIcon],
 ];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -167,6 +198,8 @@ function Dialogs() {
 function Fields() {
   const [email, setEmail] = useState("");
   const [name, setName] = useState("Sari Wulandari");
+  const [password, setPassword] = useState("");
+  const [hidden, setHidden] = useState(true);
   return (
     <KeyboardAwareForm>
       <div className={styles.column}>
@@ -177,7 +210,26 @@ function Fields() {
           type="email"
           autoComplete="email"
         />
-        <ClayTextField label="Name" value={name} onChange={setName} />
+        <ClayTextField
+          label="Name"
+          value={name}
+          onChange={setName}
+          helperText="As your organisation knows you."
+        />
+        <ClayTextField
+          label="Password"
+          value={password}
+          onChange={setPassword}
+          type={hidden ? "password" : "text"}
+          autoComplete="current-password"
+          trailing={
+            <ClayIconButton
+              icon={hidden ? <EyeIcon /> : <EyeOffIcon />}
+              label={hidden ? "Show password" : "Hide password"}
+              onPressed={() => setHidden(!hidden)}
+            />
+          }
+        />
         <ClayTextField
           label="Code"
           value="12"
@@ -286,6 +338,17 @@ function Gallery({ onSelect, selected }: { onSelect: (i: number) => void; select
                 <ClayIconButton icon={<ScheduleIcon />} label="Later" />
                 <ClayLink onTap={() => {}}>Forgot password?</ClayLink>
                 <ClayLink>Unavailable link</ClayLink>
+              </div>
+            </Section>
+
+            <Section title="Icons">
+              <div className={styles.row}>
+                {icons.map(([label, Glyph]) => (
+                  <figure key={label} className={styles.iconCell}>
+                    <Glyph />
+                    <figcaption>{label}</figcaption>
+                  </figure>
+                ))}
               </div>
             </Section>
 

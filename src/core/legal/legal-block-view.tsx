@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../l10n/use-l10n.ts";
 import { ClaySurface, clayAttributes } from "../ui/clay-surface.tsx";
+import { EditIcon } from "../ui/icons.tsx";
 import styles from "./legal-block-view.module.css";
-import { EditIcon } from "./legal-icons.tsx";
 import { type LegalBlock, legalTextSpan } from "./legal-markdown.ts";
 
 /** A clause still to be completed, drawn where it stands in the text. */

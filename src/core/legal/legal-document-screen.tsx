@@ -6,6 +6,7 @@ import { AsyncValue } from "../state/index.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
 import { ClayButton } from "../ui/clay-button.tsx";
 import { ClayIconButton } from "../ui/clay-icon-button.tsx";
+import { BackIcon } from "../ui/icons.tsx";
 import { InlineBanner } from "../ui/inline-banner.tsx";
 import { useWindowClass } from "../ui/size-class.ts";
 import { SkeletonRows } from "../ui/skeleton.tsx";
@@ -14,7 +15,6 @@ import { type LoadedLegalDocument, legalDocumentProvider } from "./legal-assets.
 import { LegalBlockView } from "./legal-block-view.tsx";
 import type { LegalDocument } from "./legal-document.ts";
 import styles from "./legal-document-screen.module.css";
-import { BackIcon } from "./legal-icons.tsx";
 import { legalLinksProvider } from "./legal-links.ts";
 import { openLinkOrSay } from "./open-legal-link.tsx";
 

@@ -12,7 +12,8 @@ export interface IconProps {
   color?: string;
 }
 
-function Icon({ size = 24, color, children }: IconProps & { children: ReactNode }) {
+/** The frame every icon is drawn in: strokes on the 24-unit grid, scaled to `size`. */
+export function Icon({ size = 24, color, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -158,6 +159,54 @@ export function PersonIcon({ filled = false, ...props }: IconProps & { filled?: 
     <Icon {...props}>
       <circle cx="12" cy="8" r="4" fill={fill} />
       <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0Z" fill={fill} />
+    </Icon>
+  );
+}
+
+export function ServerIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="3.5" y="4" width="17" height="6.5" rx="2" />
+      <rect x="3.5" y="13.5" width="17" height="6.5" rx="2" />
+      <path d="M7.5 7.25h.01M7.5 16.75h.01" />
+    </Icon>
+  );
+}
+
+export function EyeIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z" />
+      <circle cx="12" cy="12" r="3" />
+    </Icon>
+  );
+}
+
+export function EyeOffIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M10.6 5.6A9.7 9.7 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a17 17 0 0 1-2.6 3.4" />
+      <path d="M6.6 6.6C3.9 8.3 2.5 12 2.5 12S6 18.5 12 18.5c1.9 0 3.5-.6 4.9-1.5" />
+      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+      <path d="m3 3 18 18" />
+    </Icon>
+  );
+}
+
+export function EditIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 20h4L18.5 9.5a2.1 2.1 0 0 0-3-3L5 17v3Z" />
+      <path d="m14 8 3 3" />
+    </Icon>
+  );
+}
+
+export function BackIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M19 12H5" />
+      <path d="m11 6-6 6 6 6" />
     </Icon>
   );
 }

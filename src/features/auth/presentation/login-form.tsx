@@ -2,7 +2,7 @@ import { type FormEvent, type KeyboardEvent, type RefObject, useRef, useState } 
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { ClayIconButton } from "../../../core/ui/clay-icon-button.tsx";
 import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
-import { EyeIcon, EyeOffIcon } from "./auth-icons.tsx";
+import { EyeIcon, EyeOffIcon } from "../../../core/ui/icons.tsx";
 import { isValidEmail } from "./auth-validators.ts";
 import styles from "./login-form.module.css";
 
@@ -66,49 +66,48 @@ export function LoginForm({
 
   return (
     <form ref={formRef} className={styles.form} noValidate onSubmit={submitForm}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: focus and keys come up from the input. */}
-      <div onBlur={() => setTouchedEmail(true)} onKeyDown={onEmailKey}>
-        <ClayTextField
-          label={l10n.auth.email}
-          value={fields.email}
-          onChange={(email) => onChange({ ...fields, email })}
-          type="email"
-          name="email"
-          autoComplete="username"
-          inputMode="email"
-          enterKeyHint="next"
-          disabled={busy}
-          errorText={emailError}
-        />
-      </div>
-      <div className={styles.passwordRow}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: focus and keys come up from the input. */}
-        <div
-          className={styles.passwordField}
-          onBlur={() => setTouchedPassword(true)}
-          onKeyDown={onPasswordKey}
-        >
-          <ClayTextField
-            label={l10n.auth.password}
-            value={fields.password}
-            onChange={(password) => onChange({ ...fields, password })}
-            type={hidden ? "password" : "text"}
-            name="password"
-            autoComplete="current-password"
-            enterKeyHint="done"
-            disabled={busy}
-            errorText={passwordError}
-            inputRef={passwordInput}
-          />
-        </div>
-        <div className={styles.eye}>
+      <ClayTextField
+        label={l10n.auth.email}
+        value={fields.email}
+        onChange={(email) => onChange({ ...fields, email })}
+        onBlur={() => setTouchedEmail(true)}
+        onKeyDown={onEmailKey}
+        type="email"
+        name="email"
+        autoComplete="username"
+        inputMode="email"
+        enterKeyHint="next"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        disabled={busy}
+        errorText={emailError}
+      />
+      <ClayTextField
+        label={l10n.auth.password}
+        value={fields.password}
+        onChange={(password) => onChange({ ...fields, password })}
+        onBlur={() => setTouchedPassword(true)}
+        onKeyDown={onPasswordKey}
+        type={hidden ? "password" : "text"}
+        name="password"
+        autoComplete="current-password"
+        enterKeyHint="done"
+        // Shown as plain text, the password must still not be changed or sent to a spell checker.
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        disabled={busy}
+        errorText={passwordError}
+        inputRef={passwordInput}
+        trailing={
           <ClayIconButton
             icon={hidden ? <EyeIcon /> : <EyeOffIcon />}
             label={hidden ? l10n.auth.showPassword : l10n.auth.hidePassword}
             onPressed={() => setHidden(!hidden)}
           />
-        </div>
-      </div>
+        }
+      />
     </form>
   );
 }

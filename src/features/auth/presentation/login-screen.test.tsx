@@ -52,6 +52,21 @@ describe("LoginScreen", () => {
     expect(login.session.signIns).toHaveLength(0);
   });
 
+  it("moves from the e-mail to the password on Enter, whose toggle shows and hides it", async () => {
+    const login = renderLogin();
+    await login.user.type(login.email(), "ana@example.test{Enter}");
+    expect(login.password()).toHaveFocus();
+    expect(login.session.signIns).toHaveLength(0);
+    await login.user.type(login.password(), "secret");
+    expect(login.password()).toHaveAttribute("type", "password");
+
+    await login.user.click(screen.getByRole("button", { name: "Show password" }));
+    expect(login.password()).toHaveAttribute("type", "text");
+    expect(login.password()).toHaveValue("secret");
+    await login.user.click(screen.getByRole("button", { name: "Hide password" }));
+    expect(login.password()).toHaveAttribute("type", "password");
+  });
+
   it.each([
     [new ApiException("unauthorized", "bad", 401), "Wrong email or password."],
     [

@@ -7,9 +7,8 @@ import { ClayDialogCancel, ClayDialogFrame } from "../../../core/ui/clay-dialog.
 import { ClayPressable } from "../../../core/ui/clay-pressable.tsx";
 import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
 import { type CloseDialog, showClayDialog } from "../../../core/ui/dialog-controller.ts";
-import { CheckCircleIcon } from "../../../core/ui/icons.tsx";
+import { CheckCircleIcon, ServerIcon } from "../../../core/ui/icons.tsx";
 import { showClayToast } from "../../../core/ui/toast-controller.ts";
-import { ServerIcon } from "./auth-icons.tsx";
 import styles from "./server-address.module.css";
 
 /** The server the app talks to; pressing it lets the person change it. */
@@ -69,20 +68,21 @@ export function ServerAddressDialog({ close }: { close: CloseDialog<void> }) {
       content={
         <div className={styles.body}>
           <p>{l10n.auth.serverAddressHelp(AppConfig.defaultBaseUrl)}</p>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the key comes up from the field's input. */}
-          <div onKeyDown={onKeyDown}>
-            <ClayTextField
-              label={l10n.auth.serverAddressTitle}
-              value={text}
-              onChange={setText}
-              type="url"
-              inputMode="url"
-              enterKeyHint="done"
-              autoComplete="off"
-              autoFocus
-              errorText={refused ? l10n.auth.serverAddressInvalid : undefined}
-            />
-          </div>
+          <ClayTextField
+            label={l10n.auth.serverAddressTitle}
+            value={text}
+            onChange={setText}
+            onKeyDown={onKeyDown}
+            type="url"
+            inputMode="url"
+            enterKeyHint="done"
+            autoComplete="off"
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoFocus
+            errorText={refused ? l10n.auth.serverAddressInvalid : undefined}
+          />
         </div>
       }
       actions={[

@@ -3,16 +3,47 @@ import { legalDocuments } from "../../core/legal/legal-document.ts";
 import { legalDocumentPath, paths } from "../../core/navigation/paths.ts";
 import { accountRoutes } from "./account-routes.tsx";
 
-/** The routes of the employee edition. */
+const placeholder = async () => import("../../features/user/presentation/tab-placeholder.tsx");
+
+/** The routes of the employee edition; the signed-in screens live inside the user shell. */
 export function userRoutes(): RouteObject[] {
   return [
     ...accountRoutes(),
     {
       path: paths.userHome,
       lazy: async () => ({
-        Component: (await import("../../features/user/presentation/signed-in-placeholder.tsx"))
-          .SignedInPlaceholder,
+        Component: (await import("../../features/user/presentation/user-shell.tsx")).UserShell,
       }),
+      children: [
+        {
+          index: true,
+          lazy: async () => ({
+            Component: (await import("../../features/user/presentation/user-home-screen.tsx"))
+              .UserHomeScreen,
+          }),
+        },
+        {
+          path: paths.history,
+          lazy: async () => {
+            const { TabPlaceholder } = await placeholder();
+            return { element: <TabPlaceholder tab="history" /> };
+          },
+        },
+        {
+          path: paths.enroll,
+          lazy: async () => {
+            const { TabPlaceholder } = await placeholder();
+            return { element: <TabPlaceholder tab="enroll" /> };
+          },
+        },
+        {
+          path: paths.profile,
+          lazy: async () => ({
+            Component: (await import("../../features/user/presentation/profile-placeholder.tsx"))
+              .ProfilePlaceholder,
+          }),
+        },
+      ],
     },
     ...legalDocuments.map(
       (document): RouteObject => ({

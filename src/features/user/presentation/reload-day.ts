@@ -1,0 +1,21 @@
+import type { Container } from "../../../core/state/index.ts";
+import { attendanceSummaryProvider, todayEventsProvider } from "../application/member-providers.ts";
+import { currentTimeProvider } from "../application/providers.ts";
+import { HistoryRange, rangeFor } from "../domain/attendance-days.ts";
+
+/**
+ * Makes every summary load again. Every summary the app asks for is one of the history ranges,
+ * so invalidating those reaches every entry a screen holds.
+ */
+export function reloadSummaries(container: Container): void {
+  const now = container.read(currentTimeProvider)();
+  for (const range of Object.values(HistoryRange)) {
+    container.invalidate(attendanceSummaryProvider(rangeFor(range, now)));
+  }
+}
+
+/** After a clock: today's events and the summaries load again. */
+export function reloadDay(container: Container): void {
+  container.invalidate(todayEventsProvider);
+  reloadSummaries(container);
+}

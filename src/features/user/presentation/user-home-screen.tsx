@@ -1,0 +1,192 @@
+/**
+ * The home tab: who and where, the records waiting on the phone, today's state with the live
+ * verdict and timeline, this month's totals, and the clock button. Earlier values stay on screen
+ * while a holder reloads or after a reload failed; placeholders show only before the first.
+ */
+import { type ReactNode, useState } from "react";
+import { useNavigate } from "react-router";
+import { mySitesProvider } from "../../../core/api/account-providers.ts";
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { paths } from "../../../core/navigation/paths.ts";
+import { sessionProvider } from "../../../core/session/session-controller.ts";
+import { AsyncValue } from "../../../core/state/index.ts";
+import { useContainer, useWatch } from "../../../core/state/react.tsx";
+import { AppSafeArea } from "../../../core/ui/app-safe-area.tsx";
+import { BottomEdgeFade } from "../../../core/ui/bottom-edge-fade.tsx";
+import { ClayButton } from "../../../core/ui/clay-button.tsx";
+import { InlineBanner } from "../../../core/ui/inline-banner.tsx";
+import { SectionHeader } from "../../../core/ui/section-header.tsx";
+import { useWindowClass } from "../../../core/ui/size-class.ts";
+import { SkeletonBar, SkeletonCard, SkeletonStats } from "../../../core/ui/skeleton.tsx";
+import { ErrorView } from "../../../core/ui/state-views.tsx";
+import { pickSite } from "../application/clock-loop.ts";
+import {
+  attendanceSummaryProvider,
+  myScheduleProvider,
+  todayEventsProvider,
+} from "../application/member-providers.ts";
+import { pendingSyncProvider } from "../application/pending-sync.ts";
+import { currentTimeProvider } from "../application/providers.ts";
+import { HistoryRange, rangeFor } from "../domain/attendance-days.ts";
+import { firstInOf, todayCue } from "../domain/member-day.ts";
+import { firstNameOf, memberErrorText } from "./attendance-text.ts";
+import { useBackReachesDialogs } from "./browser-back.ts";
+import { ClockActions } from "./clock-actions.tsx";
+import { GeofenceVerdict } from "./geofence-verdict.tsx";
+import { GreetingLine } from "./greeting-line.tsx";
+import { greetingOf, siteSectionOf } from "./home-sections.ts";
+import { dayRecords, recentRecordRows, summarizeToday } from "./member-status.ts";
+import { MonthStats } from "./month-stats.tsx";
+import { reloadSummaries } from "./reload-day.ts";
+import { SitePicker } from "./site-picker.tsx";
+import { StatusCard } from "./status-card.tsx";
+import { useHomeClock } from "./user-home-clock.ts";
+import styles from "./user-home-screen.module.css";
+
+/** Only the waiting list: the home screen does not redraw when drop notices come and go. */
+const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
+
+const fadeHeight = 24;
+
+export interface UserHomeScreenProps {
+  /** The self-update's banner, placed above everything else. */
+  updateBanner?: ReactNode;
+}
+
+export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const windowClass = useWindowClass();
+  const [selectedSiteId, setSelectedSiteId] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const onClock = useHomeClock({ selectedSiteId, setBusy });
+  useBackReachesDialogs();
+
+  const sitesState = useWatch(mySitesProvider);
+  const todayState = useWatch(todayEventsProvider);
+  const pending = useWatch(pendingClocksProvider);
+  const schedule = useWatch(myScheduleProvider);
+  const session = useWatch(sessionProvider);
+  const now = container.read(currentTimeProvider)();
+  const month = useWatch(attendanceSummaryProvider(rangeFor(HistoryRange.thisMonth, now)));
+
+  const sites = sitesState.value ?? [];
+  const site = pickSite(sites, selectedSiteId);
+  const events = todayState.value ?? [];
+  const records = dayRecords(events, pending);
+  const summary = summarizeToday(records, now);
+  const cue = todayCue(firstInOf(records), now, schedule.value ?? null);
+  const rows = recentRecordRows(l10n, events, pending);
+  const greeting = greetingOf(l10n, firstNameOf(session?.user.name ?? ""), sites);
+  const siteSection = siteSectionOf(sitesState);
+
+  const sendNow = () => {
+    // A pass that broke leaves the queue as it was; the banner stays and says so.
+    container
+      .read(pendingSyncProvider.notifier)
+      .flush(true)
+      .catch(() => undefined);
+  };
+
+  const content = (
+    <>
+      {updateBanner}
+      {greeting ? <GreetingLine greeting={greeting.greeting} siteName={greeting.siteName} /> : null}
+      {siteSection.kind === "loading" ? (
+        <div className={styles.siteSkeleton}>
+          <SkeletonBar width={160} height={16} radius={8} />
+        </div>
+      ) : null}
+      {siteSection.kind === "failed" ? (
+        <ErrorView
+          message={memberErrorText(l10n, siteSection.error)}
+          onRetry={() => container.invalidate(mySitesProvider)}
+        />
+      ) : null}
+      {siteSection.kind === "noSite" ? (
+        <InlineBanner kind="info" message={l10n.home.noSite} />
+      ) : null}
+      {siteSection.kind === "picker" ? (
+        <SitePicker
+          sites={siteSection.sites}
+          selected={site}
+          enabled={!busy}
+          onChange={setSelectedSiteId}
+        />
+      ) : null}
+      {pending.length > 0 ? (
+        <InlineBanner
+          kind="pending"
+          message={l10n.home.pendingRecords(pending.length)}
+          action={
+            <ClayButton
+              label={l10n.home.sendNow}
+              size="compact"
+              onPressed={busy ? undefined : sendNow}
+            />
+          }
+        />
+      ) : null}
+      {AsyncValue.when(todayState, {
+        loading: () => <SkeletonCard />,
+        error: (error) => (
+          <ErrorView
+            message={memberErrorText(l10n, error)}
+            onRetry={() => container.invalidate(todayEventsProvider)}
+          />
+        ),
+        data: () => (
+          <StatusCard
+            summary={summary}
+            rows={rows}
+            verdict={site ? <GeofenceVerdict site={site} /> : null}
+            cue={cue}
+          />
+        ),
+      })}
+      <SectionHeader title={l10n.home.thisMonth} />
+      {AsyncValue.when(month, {
+        loading: () => <SkeletonStats />,
+        error: () => (
+          <div className={styles.monthFailed}>
+            <p>{l10n.home.summaryFailed}</p>
+            <ClayButton
+              label={l10n.ui.tryAgain}
+              size="compact"
+              onPressed={() => reloadSummaries(container)}
+            />
+          </div>
+        ),
+        data: (summaryOfMonth) => (
+          <MonthStats totals={summaryOfMonth.totals} onOpen={() => navigate(paths.history)} />
+        ),
+      })}
+    </>
+  );
+
+  const actions = (
+    <ClockActions summary={summary} hasSite={site !== null} busy={busy} onClock={onClock} />
+  );
+
+  if (windowClass === "compact") {
+    return (
+      <div className={styles.compact}>
+        <BottomEdgeFade fadeHeight={fadeHeight} className={styles.scroll}>
+          <div className={styles.list}>{content}</div>
+        </BottomEdgeFade>
+        <AppSafeArea className={styles.actions} top={false} bottom={false}>
+          {actions}
+        </AppSafeArea>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.columns}>
+      <BottomEdgeFade fadeHeight={fadeHeight} className={styles.scroll}>
+        <div className={styles.list}>{content}</div>
+      </BottomEdgeFade>
+      <div className={`${styles.scroll} ${styles.sideList}`}>{actions}</div>
+    </div>
+  );
+}

@@ -63,9 +63,9 @@ export function useHomeClock({ selectedSiteId, setBusy }: HomeClockOptions) {
   const texts = useL10n();
   const navigate = useNavigate();
   const stillShown = useStillShown();
-  const latest = useRef({ selectedSiteId, texts });
+  const latest = useRef({ selectedSiteId, texts, setBusy });
   useEffect(() => {
-    latest.current = { selectedSiteId, texts };
+    latest.current = { selectedSiteId, texts, setBusy };
   });
 
   return useCallback(
@@ -78,7 +78,7 @@ export function useHomeClock({ selectedSiteId, setBusy }: HomeClockOptions) {
         userId: () => user()?.id ?? null,
         firstName: () => firstNameOf(user()?.name ?? ""),
         setBusy: (busy) => {
-          if (stillShown()) setBusy(busy);
+          if (stillShown()) latest.current.setBusy(busy);
         },
         stillShown,
         showBusySheet: (attempt) => showBusySheet(container, attempt),
@@ -96,6 +96,6 @@ export function useHomeClock({ selectedSiteId, setBusy }: HomeClockOptions) {
         openAppSettings: () => location().openAppSettings(),
       });
     },
-    [container, navigate, setBusy, stillShown],
+    [container, navigate, stillShown],
   );
 }

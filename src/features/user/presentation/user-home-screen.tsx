@@ -3,14 +3,14 @@
  * verdict and timeline, this month's totals, and the clock button. Earlier values stay on screen
  * while a holder reloads or after a reload failed; placeholders show only before the first.
  */
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { mySitesProvider } from "../../../core/api/account-providers.ts";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { AsyncValue } from "../../../core/state/index.ts";
-import { useContainer, useWatch } from "../../../core/state/react.tsx";
+import { useContainer, useListen, useWatch } from "../../../core/state/react.tsx";
 import { AppSafeArea } from "../../../core/ui/app-safe-area.tsx";
 import { BottomEdgeFade } from "../../../core/ui/bottom-edge-fade.tsx";
 import { ClayButton } from "../../../core/ui/clay-button.tsx";
@@ -37,7 +37,7 @@ import { GreetingLine } from "./greeting-line.tsx";
 import { greetingOf, siteSectionOf } from "./home-sections.ts";
 import { dayRecords, recentRecordRows, summarizeToday } from "./member-status.ts";
 import { MonthStats } from "./month-stats.tsx";
-import { reloadSummaries } from "./reload-day.ts";
+import { reloadDay, reloadSummaries } from "./reload-day.ts";
 import { SitePicker } from "./site-picker.tsx";
 import { StatusCard } from "./status-card.tsx";
 import { useHomeClock } from "./user-home-clock.ts";
@@ -60,8 +60,23 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   const windowClass = useWindowClass();
   const [selectedSiteId, setSelectedSiteId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const onClock = useHomeClock({ selectedSiteId, setBusy });
+  const attemptRunning = useRef(false);
+  const onClock = useHomeClock({
+    selectedSiteId,
+    setBusy: (running: boolean) => {
+      attemptRunning.current = running;
+      setBusy(running);
+    },
+  });
   useBackReachesDialogs();
+
+  // A record that left the queue was sent (or refused): until today's events are read again it
+  // would be in neither list, and the card would fall back to the state before it. An attempt
+  // reads them again itself.
+  useListen(pendingClocksProvider, (previous, next) => {
+    const left = previous?.some((clock) => !next.some((still) => still.id === clock.id)) ?? false;
+    if (left && !attemptRunning.current) reloadDay(container);
+  });
 
   const sitesState = useWatch(mySitesProvider);
   const todayState = useWatch(todayEventsProvider);

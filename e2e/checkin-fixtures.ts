@@ -1,0 +1,128 @@
+/**
+ * The phone of the check-in tests: Chromium with its position emulated and a platform
+ * authenticator that verifies the user (the fingerprint or face stand-in), signed in as the demo
+ * employee on a fresh demo organisation.
+ */
+import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
+import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+}
+
+/** The demo "Head office" (radius 150 m), where the employee checks in. */
+export const AT_HEAD_OFFICE: Position = {
+  latitude: -6.175392,
+  longitude: 106.827153,
+  accuracy: 12,
+};
+
+/** About 1.1 km south of the head office: well outside its area. */
+export const SOUTH_OF_HEAD_OFFICE: Position = {
+  latitude: -6.185392,
+  longitude: 106.827153,
+  accuracy: 12,
+};
+
+export interface Phone {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  moveTo(position: Position): Promise<void>;
+  /**
+   * Sets the location permission as the person left it: "prompt" is a question not answered yet,
+   * which headless Chromium answers at once as dismissed; "denied" is blocked for the site.
+   */
+  setLocationPermission(setting: "granted" | "prompt" | "denied"): Promise<void>;
+}
+
+export const test = base.extend<{ phone: Phone }>({
+  geolocation: AT_HEAD_OFFICE,
+  permissions: ["geolocation"],
+  phone: async ({ page, context, request, baseURL }, use) => {
+    await resetServer(request);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("WebAuthn.enable");
+    await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: {
+        protocol: "ctap2",
+        transport: "internal",
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
+    await use({
+      page,
+      cdp,
+      moveTo: (position) => context.setGeolocation(position),
+      setLocationPermission: async (setting) => {
+        await cdp.send("Browser.setPermission", {
+          permission: { name: "geolocation" },
+          setting,
+          origin: new URL(baseURL ?? page.url()).origin,
+          browserContextId: targetInfo.browserContextId,
+        });
+      },
+    });
+  },
+});
+
+export { expect };
+
+/** Signs the demo employee in and waits for the home screen. */
+export async function signInAsEmployee(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page).toHaveURL(/\/me$/);
+  await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
+}
+
+/** The open sheet or dialog whose title is `title`. */
+export function sheet(page: Page, title: string | RegExp) {
+  return page.getByRole("dialog", { name: title });
+}
+
+/** Registers the phone in the sheet that the first check-in opens. */
+export async function registerPhone(page: Page, password = EMPLOYEE.password): Promise<void> {
+  const registration = sheet(page, "Register this phone");
+  await registration.getByLabel("Password", { exact: true }).fill(password);
+  await registration.getByRole("button", { name: "Register", exact: true }).click();
+}
+
+/**
+ * Presses the clock button and measures, inside the page, the time until the result sheet titled
+ * `resultTitle` is on screen. With the authenticator answering at once, this is the app's own
+ * work from the press (prompt answered) to the result.
+ */
+export async function pressAndTime(
+  page: Page,
+  buttonName: string,
+  resultTitle: string,
+): Promise<number> {
+  await page.evaluate((title) => {
+    const target = window as unknown as { pressToResult?: Promise<number> };
+    target.pressToResult = new Promise<number>((resolve) => {
+      let pressedAt = 0;
+      document.addEventListener("click", () => (pressedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const seen = () =>
+        [...document.querySelectorAll("dialog h2")].some((h) => h.textContent === title);
+      const observer = new MutationObserver(() => {
+        if (pressedAt === 0 || !seen()) return;
+        observer.disconnect();
+        resolve(performance.now() - pressedAt);
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }, resultTitle);
+  await page.getByRole("button", { name: buttonName, exact: true }).click();
+  return page.evaluate(
+    () => (window as unknown as { pressToResult: Promise<number> }).pressToResult,
+  );
+}

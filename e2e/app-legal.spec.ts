@@ -23,6 +23,8 @@ test("the legal reader shows the app's copy of a document without a network", as
     )
     .toBe(true);
 
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page).toHaveURL(/\/me\/profile$/);
   await context.setOffline(true);
   await page.getByRole("link", { name: "Terms of Service" }).click();
   await expect(page).toHaveURL(/\/me\/legal\/terms$/);
@@ -34,7 +36,7 @@ test("the legal reader shows the app's copy of a document without a network", as
   ).toBeVisible();
 
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL(/\/me$/);
+  await expect(page).toHaveURL(/\/me\/profile$/);
   await page.getByRole("link", { name: "Privacy Policy" }).click();
   await expect(page.getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
 });

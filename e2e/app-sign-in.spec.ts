@@ -32,12 +32,14 @@ test.describe("first start and sign-in", () => {
     await page.getByLabel("Password", { exact: true }).fill(EMPLOYEE.password);
     await page.getByRole("button", { name: "Sign in", exact: true }).click();
     await expect(page).toHaveURL(/\/me$/);
-    await expect(page.getByText("Signed in as Dewi Lestari")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
     // The organisation's branding replaces the product's once signed in.
     await expect(page).toHaveTitle("Nusantara Attendance");
 
     await page.reload();
     await expect(page).toHaveURL(/\/me$/);
+    await page.getByRole("button", { name: "Profile" }).click();
+    await expect(page).toHaveURL(/\/me\/profile$/);
     await expect(page.getByText("Signed in as Dewi Lestari")).toBeVisible();
 
     await page.getByRole("button", { name: "Sign out" }).click();

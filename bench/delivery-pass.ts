@@ -1,7 +1,9 @@
 /**
  * What one delivery pass costs per record as the queue grows: 1, 100 and 1,000 signed records
  * waiting, one forced pass, against the reference server on this machine. The records are real
- * (Web Crypto signatures the server verifies), the server keeps its database in memory.
+ * (Web Crypto signatures the server verifies), the server keeps its database in memory. Node has
+ * no IndexedDB, so the queue's rows are the in-memory ones here; what the browser's store adds
+ * per record is measured apart, in Chromium (`queue-share.ts`).
  */
 import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
@@ -15,21 +17,9 @@ import {
 import { ClockDirection } from "../src/features/user/domain/clock-direction.ts";
 import { employee, headOffice, signedInApp } from "../src/features/user/test/signed-in-app.ts";
 import { WebCryptoSigner } from "../src/features/user/test/web-crypto-signer.ts";
+import { median, type PassFigure } from "./pass-figure.ts";
 
 const prompt = { title: "Confirm", cancelLabel: "Cancel" };
-
-export interface PassFigure {
-  readonly queued: number;
-  /** How many passes the figure is the median of. */
-  readonly runs: number;
-  readonly totalMs: number;
-  readonly perRecordMs: number;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 /** Passes over `queued` records, one after the other, on one server and one sign-in. */
 async function passes(queued: number, runs: number): Promise<PassFigure> {
@@ -55,11 +45,12 @@ async function passes(queued: number, runs: number): Promise<PassFigure> {
         // A millisecond apart, so every record has its own time.
         timers.advance(1);
       }
-      if (queue.items().length !== queued) throw new Error("The queue lost records while filling");
+      if ((await queue.items()).length !== queued)
+        throw new Error("The queue lost records while filling");
       const started = performance.now();
       await container.read(pendingSyncProvider.notifier).flush(true);
       times.push(performance.now() - started);
-      if (queue.items().length !== 0) throw new Error("The pass left records behind");
+      if ((await queue.items()).length !== 0) throw new Error("The pass left records behind");
     }
     container.dispose();
     const totalMs = median(times);

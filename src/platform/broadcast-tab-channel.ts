@@ -3,8 +3,9 @@
  * messages. Where the browser has no such channel there are no other tabs to tell.
  */
 import type { TabChannel } from "../core/session/tab-channel.ts";
+import type { QueueTabChannel } from "../features/user/data/pending-clock-queue.ts";
 
-export class BroadcastTabChannel implements TabChannel {
+export class BroadcastTabChannel implements TabChannel, QueueTabChannel {
   private readonly channel: BroadcastChannel;
 
   constructor(name: string) {
@@ -26,12 +27,12 @@ export class BroadcastTabChannel implements TabChannel {
   }
 }
 
-const silentChannel: TabChannel = {
+const silentChannel = {
   post: () => undefined,
   subscribe: () => () => undefined,
   close: () => undefined,
-};
+} satisfies TabChannel & QueueTabChannel;
 
-export function openTabChannel(name: string): TabChannel {
+export function openTabChannel(name: string): TabChannel & QueueTabChannel {
   return typeof BroadcastChannel === "function" ? new BroadcastTabChannel(name) : silentChannel;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openExclusiveLock, WebLock } from "./web-lock.ts";
+import { openWebLock, WebLock } from "./web-lock.ts";
 
 function gate() {
   let open!: () => void;
@@ -18,7 +18,7 @@ async function untilPending(name: string): Promise<void> {
 describe("WebLock in Chromium", () => {
   it("lets the next holder of a name in only after the first let go, even when it failed", async () => {
     const name = `lock-${crypto.randomUUID()}`;
-    expect(openExclusiveLock()).toBeInstanceOf(WebLock);
+    expect(openWebLock()).toBeInstanceOf(WebLock);
     // Two adapters over one lock manager stand for two tabs of one origin.
     const [first, second] = [new WebLock(navigator.locks), new WebLock(navigator.locks)];
     const events: string[] = [];
@@ -39,5 +39,22 @@ describe("WebLock in Chromium", () => {
     await expect(holding).rejects.toThrow("refresh failed");
     expect(await waiting).toBe("second done");
     expect(events).toEqual(["first in", "first out", "second in"]);
+  });
+
+  it("runs nothing for a holder that asks only if the name is free, while another tab holds it", async () => {
+    const name = `lock-${crypto.randomUUID()}`;
+    const [first, second] = [new WebLock(navigator.locks), new WebLock(navigator.locks)];
+    const release = gate();
+    const holding = first.hold(name, () => release.opened);
+    let ran = false;
+    const refused = await second.ifAvailable(name, async () => {
+      ran = true;
+    });
+    expect([refused, ran]).toEqual([null, false]);
+    release.open();
+    await holding;
+    expect(await second.ifAvailable(name, async () => "free again")).toEqual({
+      value: "free again",
+    });
   });
 });

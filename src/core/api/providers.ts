@@ -1,5 +1,5 @@
 /** Holders of the API client, its session streams and the endpoint objects built on it. */
-import { openExclusiveLock } from "../../platform/web-lock.ts";
+import { openWebLock } from "../../platform/web-lock.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
 import type { AuthSession } from "../models/auth.ts";
 import { provider } from "../state/index.ts";
@@ -31,7 +31,7 @@ export const sessionRefreshedProvider = provider(
 );
 
 /** Value holder: the lock every tab of the app shares around the session's tokens. */
-export const sessionLockProvider = provider<ExclusiveLock>(() => openExclusiveLock(), {
+export const sessionLockProvider = provider<ExclusiveLock>(() => openWebLock(), {
   name: "sessionLockProvider",
 });
 

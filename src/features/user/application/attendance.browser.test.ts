@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mySitesProvider } from "../../../core/api/account-providers.ts";
 import { userApiProvider } from "../../../core/api/providers.ts";
 import type { Container } from "../../../core/state/index.ts";
+import { IndexedDbPendingClocks } from "../../../platform/indexed-db-pending-clocks.ts";
 import type { AttendanceSigner } from "../domain/attendance-signer.ts";
 import { SignerFailure } from "../domain/attendance-signer.ts";
 import { DeviceRegistrationRequired } from "../domain/clock-failure.ts";
@@ -35,6 +36,7 @@ afterEach(async () => {
 });
 
 const keyStore = () => `attendance-test-${crypto.randomUUID()}`;
+const queueStore = () => `pending-test-${crypto.randomUUID()}`;
 
 async function serverEvents(container: Container) {
   const page = await container
@@ -46,7 +48,7 @@ async function serverEvents(container: Container) {
 describe("a check-in in Chromium with the reference server", () => {
   it("creates the key, registers the phone, signs behind the confirmation, queues, then delivers", async () => {
     const person = await newEmployee();
-    const app = await openBrowserApp(person, { keyStore: keyStore() });
+    const app = await openBrowserApp(person, { keyStore: keyStore(), queueStore: queueStore() });
     app.container.listen(pendingSyncProvider, () => undefined);
     const service = app.container.read(clockServiceProvider);
 
@@ -60,7 +62,7 @@ describe("a check-in in Chromium with the reference server", () => {
     expect(app.sent).toEqual([]);
     // Once a record waits on the phone, the browser is asked not to evict the storage.
     await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
-    expect(app.container.read(pendingClockQueueProvider).items()).toEqual([clock]);
+    expect(await app.container.read(pendingClockQueueProvider).items()).toEqual([clock]);
     expect(await serverEvents(app.container)).toEqual([]);
 
     const submission = await app.container.read(pendingSyncProvider.notifier).deliverSaved(clock);
@@ -78,18 +80,19 @@ describe("a check-in in Chromium with the reference server", () => {
 
   it("queues nothing when the confirmation is not verified", async () => {
     const person = await newEmployee();
-    const app = await openBrowserApp(person, { keyStore: keyStore() });
+    const app = await openBrowserApp(person, { keyStore: keyStore(), queueStore: queueStore() });
     await app.container.read(clockServiceProvider).registerDevice(person.password);
     await authenticator.setUserVerified(false);
     const failure = await app.record().catch((e: unknown) => e);
     expect(failure).toMatchObject({ failure: SignerFailure.cancelled });
-    expect(app.container.read(pendingClockQueueProvider).items()).toEqual([]);
+    expect(await app.container.read(pendingClockQueueProvider).items()).toEqual([]);
     expect(app.sent).toEqual([]);
   });
 
   it("keeps the record while offline and sends it when the network is back", async () => {
     const person = await newEmployee();
-    const app = await openBrowserApp(person, { keyStore: keyStore() });
+    const rows = queueStore();
+    const app = await openBrowserApp(person, { keyStore: keyStore(), queueStore: rows });
     app.container.listen(pendingSyncProvider, () => undefined);
     await app.container.read(clockServiceProvider).registerDevice(person.password);
     // The sites were read while online, as the home screen does before anyone presses a button.
@@ -102,7 +105,8 @@ describe("a check-in in Chromium with the reference server", () => {
     expect(app.container.read(pendingSyncProvider).pending.map((c) => [c.id, c.attempts])).toEqual([
       [clock.id, 1],
     ]);
-    expect(JSON.parse(localStorage.getItem("user.pending_clock.v2") ?? "[]")).toHaveLength(1);
+    const stored = await new IndexedDbPendingClocks(rows).list(clock.owner);
+    expect(stored.map((row) => row.value)).toEqual([clock.withFailure(clock.occurredAt).toJson()]);
     expect(app.timers.waiting).toEqual([30_000]);
 
     await offline.restore();
@@ -136,6 +140,7 @@ describe("two tabs of the app", () => {
     document.body.append(frame);
     const other = frame.contentWindow as Window;
     const phoneKeys = keyStore();
+    const phoneQueue = queueStore();
     // The two confirmations come one after the other, as on a phone; the records they signed
     // then reach the queue in the same turn.
     let prompting = Promise.resolve();
@@ -151,21 +156,17 @@ describe("two tabs of the app", () => {
         return signature;
       },
     });
-    const tabA = await openBrowserApp(person, { keyStore: phoneKeys, wrapSigner });
-    const tabB = await openBrowserApp(person, { keyStore: phoneKeys, wrapSigner, tab: other });
+    const phone = { keyStore: phoneKeys, queueStore: phoneQueue, wrapSigner };
+    const tabA = await openBrowserApp(person, phone);
+    const tabB = await openBrowserApp(person, { ...phone, tab: other });
     for (const tab of [tabA, tabB]) tab.container.listen(pendingSyncProvider, () => undefined);
     await tabA.container.read(clockServiceProvider).registerDevice(person.password);
 
     const [fromA, fromB] = await Promise.all([tabA.record(), tabB.record()]);
     const ids = [fromA.id, fromB.id].sort();
     for (const tab of [tabA, tabB]) {
-      expect(
-        tab.container
-          .read(pendingClockQueueProvider)
-          .items()
-          .map((c) => c.id)
-          .sort(),
-      ).toEqual(ids);
+      const items = await tab.container.read(pendingClockQueueProvider).items();
+      expect(items.map((c) => c.id).sort()).toEqual(ids);
     }
 
     // Each tab sends its new record at once, as the clock attempt does: one pass sends both.

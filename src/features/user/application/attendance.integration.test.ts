@@ -65,7 +65,7 @@ describe("a signed check-in with the reference server", () => {
 
     const clock = await recordAtHeadOffice(container);
     // Written on the phone before any request: the server has no event yet.
-    expect(container.read(pendingClockQueueProvider).items()).toEqual([clock]);
+    expect(await container.read(pendingClockQueueProvider).items()).toEqual([clock]);
     const before = await container
       .read(userApiProvider)
       .myAttendance(new Date(0), new Date(Date.now() + 86_400_000), null);

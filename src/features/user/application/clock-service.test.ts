@@ -105,7 +105,7 @@ describe("ClockService.record", () => {
     expect(payload).toContain("|demo-employee|in|2026-03-02T01:00:00.123Z|-6.175400|106.827200");
     expect(signer.log).toEqual(["key", `sign ${payload}`]);
     expect(api.requests).toEqual([]);
-    expect(queue.items()).toEqual([clock]);
+    expect(await queue.items()).toEqual([clock]);
     expect(clock).toMatchObject({
       owner: "scope-a",
       siteId: "demo-site-hq",
@@ -127,7 +127,7 @@ describe("ClockService.record", () => {
     const { service, queue, signer } = setup({ registered: false });
     await expect(record(service)).rejects.toBeInstanceOf(DeviceRegistrationRequired);
     expect(signer.log).toEqual(["key"]);
-    expect(queue.items()).toEqual([]);
+    expect(await queue.items()).toEqual([]);
   });
 
   it("discards an invalidated key and asks for registration", async () => {
@@ -135,14 +135,14 @@ describe("ClockService.record", () => {
     signer.failure = new AttendanceSignerException(SignerFailure.keyInvalidated, "gone");
     await expect(record(service)).rejects.toBeInstanceOf(DeviceRegistrationRequired);
     expect(signer.log.at(-1)).toBe("discard");
-    expect(queue.items()).toEqual([]);
+    expect(await queue.items()).toEqual([]);
   });
 
   it("passes other signer failures through and queues nothing", async () => {
     const { service, queue, signer } = setup();
     signer.failure = new AttendanceSignerException(SignerFailure.cancelled);
     await expect(record(service)).rejects.toMatchObject({ failure: SignerFailure.cancelled });
-    expect(queue.items()).toEqual([]);
+    expect(await queue.items()).toEqual([]);
   });
 
   it("gives two clocks of the same millisecond different ids", async () => {

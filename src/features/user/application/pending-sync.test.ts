@@ -5,12 +5,10 @@ import { type ClockRequest, ClockResult } from "../../../core/models/attendance.
 import { Container, Notifier, notifierProvider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { timersProvider } from "../../../core/ui/timers-provider.ts";
-import { pageLocks } from "../../../platform/cross-tab-locks.ts";
 import { DeviceRegistry } from "../data/device-registry.ts";
 import type { LocationSource } from "../data/location-source.ts";
-import type { CrossTabLocks } from "../data/pending-clock-queue.ts";
 import type { AttendanceSigner } from "../domain/attendance-signer.ts";
-import type { PendingClockFields } from "../domain/pending-clock.ts";
+import type { PendingClock, PendingClockFields } from "../domain/pending-clock.ts";
 import { FakeClock, FakeTabs, pendingClock } from "../test/pending-clocks.ts";
 import { ClockQueued, ClockRejected, ClockSent, ClockService } from "./clock-service.ts";
 import { pendingSyncProvider } from "./pending-sync.ts";
@@ -65,15 +63,15 @@ const noLocation: LocationSource = {
   openAppSettings: async () => undefined,
 };
 
-function openTab(tabs: FakeTabs, clock: FakeClock, server: Server, locks: CrossTabLocks) {
-  const { prefs, changes } = tabs.tab();
+function openTab(tabs: FakeTabs, clock: FakeClock, server: Server) {
+  const prefs = tabs.prefs;
   for (const scope of [scopeA, scopeB])
     prefs.setString(`user.devices.${scope.key}`, '{"KEY":"d1"}');
   const container = new Container({
     overrides: [
       sharedPreferencesProvider.overrideWithValue(prefs),
       accountScopeProvider.overrideWith((ref) => ref.watch(signedInProvider)),
-      queuePlatformProvider.overrideWithValue({ locks, changes, persistence: { request() {} } }),
+      queuePlatformProvider.overrideWithValue(tabs.tab()),
       currentTimeProvider.overrideWithValue(clock.now),
       timersProvider.overrideWithValue(clock),
       clockServiceProvider.overrideWith((ref) => {
@@ -96,15 +94,15 @@ function openTab(tabs: FakeTabs, clock: FakeClock, server: Server, locks: CrossT
   const state = () => container.read(pendingSyncProvider);
   const add = (id: string, seconds: number, fields: Partial<PendingClockFields> = {}) =>
     queue().add(pendingClock(id, seconds, { owner: queue().owner ?? "", ...fields }));
-  return { container, sync, queue, state, add };
+  const record = async (index: number) => (await queue().items())[index] as PendingClock;
+  return { container, sync, queue, state, add, record };
 }
 
 function world() {
   const tabs = new FakeTabs();
   const clock = new FakeClock();
   const server = new Server();
-  const locks = pageLocks();
-  return { tabs, clock, server, locks, open: () => openTab(tabs, clock, server, locks) };
+  return { tabs, clock, server, open: () => openTab(tabs, clock, server) };
 }
 
 const ids = (clocks: readonly { id: string }[]) => clocks.map((c) => c.id);
@@ -140,8 +138,11 @@ describe("PendingSync", () => {
       nextAttemptAt: new Date(clock.now().getTime() + 45_000),
     });
     first.container.dispose();
-    expect(tabs.store.containsKey("user.pending_clock.v2")).toBe(true);
+    expect((await tabs.rows.list(scopeA.key)).length).toBe(1);
     const reopened = open();
+    // The rows are read asynchronously: the list is empty until they are in.
+    expect(reopened.state().pending).toEqual([]);
+    await settle();
     expect(ids(reopened.state().pending)).toEqual(["a1"]);
     expect(clock.waiting).toEqual([45_000]);
   });
@@ -153,7 +154,7 @@ describe("PendingSync", () => {
     await tab.add("new", 5);
     server.script.set("old", "refused");
     server.script.set("new", "refused");
-    const submission = await tab.sync.deliverSaved(tab.queue().items()[1]!);
+    const submission = await tab.sync.deliverSaved(await tab.record(1));
     expect(submission).toBeInstanceOf(ClockRejected);
     expect((submission as ClockRejected).error.message).toBe("no new");
     expect(tab.state()).toEqual({ pending: [], notices: ["no old"] });
@@ -180,14 +181,14 @@ describe("PendingSync", () => {
     const { open, server } = world();
     const tab = open();
     await tab.add("a1", 0);
-    const sent = await tab.sync.deliverSaved(tab.queue().items()[0]!);
+    const sent = await tab.sync.deliverSaved(await tab.record(0));
     expect(sent).toBeInstanceOf(ClockSent);
     expect((sent as ClockSent).result.event.id).toBe("e-a1");
 
     await tab.add("old", 1);
     await tab.add("new", 2);
     server.script.set("old", "retry");
-    const queued = await tab.sync.deliverSaved(tab.queue().items()[1]!);
+    const queued = await tab.sync.deliverSaved(await tab.record(1));
     expect(queued).toBeInstanceOf(ClockQueued);
     expect(server.received).toEqual(["a1", "old"]);
     expect(ids(tab.state().pending)).toEqual(["old", "new"]);
@@ -200,8 +201,10 @@ describe("PendingSync", () => {
     let answer!: (value: "accepted") => void;
     server.script.set("a1", new Promise((resolve) => (answer = resolve)));
     const running = tab.sync.flush(true);
+    await settle();
     await tab.add("a2", 1);
-    const joined = tab.sync.deliverSaved(tab.queue().items()[1]!);
+    const joined = tab.sync.deliverSaved(await tab.record(1));
+    await settle();
     expect(ids(tab.state().pending)).toEqual(["a1", "a2"]);
     answer("accepted");
     await running;
@@ -229,6 +232,7 @@ describe("PendingSync", () => {
     await tab.container.read(pendingSyncProvider.notifier).flush(true);
     expect(server.received.at(-1)).toBe("b1");
     tab.container.read(signedInProvider.notifier).switchTo(scopeA);
+    await settle();
     expect(ids(tab.container.read(pendingSyncProvider).pending)).toEqual(["a-new"]);
   });
 
@@ -238,8 +242,8 @@ describe("PendingSync", () => {
     await tab.add("a1", 0);
     server.script.set("a1", "broken");
     await expect(tab.sync.flush(true)).rejects.toThrow("broken answer");
-    expect(tab.queue().items()[0]?.attempts).toBe(0);
-    const submission = await tab.sync.deliverSaved(tab.queue().items()[0]!);
+    expect((await tab.record(0)).attempts).toBe(0);
+    const submission = await tab.sync.deliverSaved(await tab.record(0));
     expect(submission).toBeInstanceOf(ClockQueued);
     expect(ids(tab.state().pending)).toEqual(["a1"]);
   });
@@ -253,6 +257,7 @@ describe("PendingSync in two tabs", () => {
     let answer!: (value: "accepted") => void;
     server.script.set("a1", new Promise((resolve) => (answer = resolve)));
     await tabA.add("a1", 0);
+    await settle();
     expect(ids(tabB.state().pending)).toEqual(["a1"]);
 
     const passA = tabA.sync.flush(true);

@@ -9,10 +9,11 @@ import { accountScopeProvider } from "../../../core/domain/account-scope.ts";
 import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
 import { asyncProvider, provider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
+import { openTabChannel } from "../../../platform/broadcast-tab-channel.ts";
 import { BrowserLocationPlatform } from "../../../platform/browser-location.ts";
-import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
-import { StorageEventChanges } from "../../../platform/storage-events.ts";
+import { IndexedDbPendingClocks } from "../../../platform/indexed-db-pending-clocks.ts";
 import { BrowserStoragePersistence } from "../../../platform/storage-persistence.ts";
+import { openWebLock } from "../../../platform/web-lock.ts";
 import { WebAuthnSigningService } from "../../../platform/webauthn-signing-service.ts";
 import { BiometricSignatureSigner } from "../data/biometric-signature-signer.ts";
 import { DeviceRegistry, deviceRegistryKey } from "../data/device-registry.ts";
@@ -20,8 +21,9 @@ import { DeviceLocationSource, type LocationSource } from "../data/location-sour
 import {
   type CrossTabLocks,
   PendingClockQueue,
+  type PendingClockRows,
+  type QueueTabChannel,
   type StoragePersistence,
-  type StoredEntryChanges,
 } from "../data/pending-clock-queue.ts";
 import type { AttendanceSigner } from "../domain/attendance-signer.ts";
 import { GeofenceReading } from "../domain/geofence-reading.ts";
@@ -39,18 +41,27 @@ export const clockIdProvider = provider<() => string>(() => () => uuidV7(), {
 });
 
 export interface QueuePlatform {
+  readonly rows: PendingClockRows;
   readonly locks: CrossTabLocks;
-  readonly changes: StoredEntryChanges;
+  readonly channel: QueueTabChannel;
   readonly persistence: StoragePersistence;
 }
 
-/** Value holder: how the queue coordinates with the app's other tabs and keeps its storage. */
+/**
+ * Value holder for the container's life: where the queue keeps its rows, how it coordinates with
+ * the app's other tabs and keeps its storage. The channel is closed with the container.
+ */
 export const queuePlatformProvider = provider<QueuePlatform>(
-  () => ({
-    locks: crossTabLocks(),
-    changes: new StorageEventChanges(),
-    persistence: new BrowserStoragePersistence(),
-  }),
+  (ref) => {
+    const channel = openTabChannel("kelvaro.pending_clock");
+    ref.onDispose(() => channel.close());
+    return {
+      rows: new IndexedDbPendingClocks(),
+      locks: openWebLock(),
+      channel,
+      persistence: new BrowserStoragePersistence(),
+    };
+  },
   { name: "queuePlatformProvider" },
 );
 
@@ -102,12 +113,10 @@ export const pendingClockQueueProvider = provider(
   (ref) => {
     const platform = ref.watch(queuePlatformProvider);
     return new PendingClockQueue({
+      ...platform,
       prefs: ref.watch(sharedPreferencesProvider),
       owner: ref.watch(accountScopeProvider)?.key ?? null,
       now: ref.watch(currentTimeProvider),
-      locks: platform.locks,
-      changes: platform.changes,
-      persistence: platform.persistence,
     });
   },
   { name: "pendingClockQueueProvider" },

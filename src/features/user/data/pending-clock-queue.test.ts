@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { PreferencesStore } from "../../../core/storage/preferences-store.ts";
-import { pageLocks } from "../../../platform/cross-tab-locks.ts";
+import { MemoryPendingClocks } from "../../../platform/memory-pending-clocks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
+import { InTabLock } from "../../../platform/web-lock.ts";
+import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
 import {
   type PendingClock,
   PendingRejected,
@@ -10,10 +11,16 @@ import {
   PendingSent,
 } from "../domain/pending-clock.ts";
 import { at, pendingClock, queueOf } from "../test/pending-clocks.ts";
-import { pendingClockKey } from "./pending-clock-queue.ts";
+import { type PendingClockRows, type PendingRow, pendingClockKey } from "./pending-clock-queue.ts";
 
-const stored = (prefs: PreferencesStore) =>
-  JSON.parse(prefs.getString(pendingClockKey) ?? "[]") as { id: string; owner: string }[];
+const rowOf = (clock: PendingClock): PendingRow => ({
+  key: { owner: clock.owner, occurredAtMs: clock.occurredAt.getTime(), id: clock.id },
+  value: clock.toJson(),
+});
+
+const ids = (clocks: readonly { id: string }[]) => clocks.map((c) => c.id);
+const storedIds = async (rows: PendingClockRows, owner = "scope-a") =>
+  (await rows.list(owner)).map((row) => row.key.id);
 
 /** A delivery that answers from a table by clock id and records what it was asked to send. */
 function delivery(answers: Record<string, PendingSendOutcome> = {}) {
@@ -26,31 +33,31 @@ function delivery(answers: Record<string, PendingSendOutcome> = {}) {
 }
 
 describe("the stored queue", () => {
-  it("shows this account's records oldest first and carries other accounts' records unchanged", async () => {
-    const foreign = pendingClock("b1", -60, { owner: "scope-b" }).toJson();
-    const prefs = new MemoryPreferencesStore({ [pendingClockKey]: JSON.stringify([foreign]) });
-    const { queue } = queueOf({ prefs });
+  it("shows this account's records oldest first and never touches other accounts' rows", async () => {
+    const foreign = rowOf(pendingClock("b1", -60, { owner: "scope-b" }));
+    const rows = new MemoryPendingClocks([foreign]);
+    const { queue } = queueOf({ rows });
     await queue.add(pendingClock("a2", 20));
     await queue.add(pendingClock("a1", 10));
-    expect(queue.items().map((c) => c.id)).toEqual(["a1", "a2"]);
-    expect(stored(prefs).map((c) => c.id)).toEqual(["b1", "a2", "a1"]);
-    expect(stored(prefs)[0]).toEqual(foreign);
+    expect(ids(await queue.items())).toEqual(["a1", "a2"]);
+    await queue.flush(delivery().deliver, true);
+    expect(await rows.list("scope-b")).toEqual([foreign]);
   });
 
   it("gives the retry time of the oldest record, not the earliest retry time", async () => {
     const { queue } = queueOf();
     await queue.add(pendingClock("old", 0, { nextAttemptAt: at(600) }));
     await queue.add(pendingClock("new", 10, { nextAttemptAt: at(10) }));
-    expect(queue.nextAttemptAt()).toEqual(at(600));
+    expect(await queue.nextAttemptAt()).toEqual(at(600));
   });
 
-  it("replaces a record with the same id and moves it to the end", async () => {
-    const { queue, prefs } = queueOf();
+  it("replaces a record added again with the same id", async () => {
+    const { queue, rows } = queueOf();
     await queue.add(pendingClock("a1", 0));
     await queue.add(pendingClock("a2", 10));
     await queue.add(pendingClock("a1", 0, { sig: "SIG-2" }));
-    expect(stored(prefs).map((c) => c.id)).toEqual(["a2", "a1"]);
-    expect(queue.items().find((c) => c.id === "a1")?.sig).toBe("SIG-2");
+    expect(await storedIds(rows)).toEqual(["a1", "a2"]);
+    expect((await queue.items()).find((c) => c.id === "a1")?.sig).toBe("SIG-2");
   });
 
   it("refuses a record of another account and asks for persistent storage once one is queued", async () => {
@@ -63,35 +70,29 @@ describe("the stored queue", () => {
     expect(persisted).toEqual(["persist"]);
   });
 
-  it("skips damaged elements, keeps the readable ones, and drops the damage at the next write", async () => {
-    const good = pendingClock("a1").toJson();
-    const prefs = new MemoryPreferencesStore({
-      [pendingClockKey]: JSON.stringify([
-        7,
-        { ...good, id: "bad", direction: "sideways" },
-        { ...good, id: "late", occurred_at: "" },
-        good,
-      ]),
+  it("skips damaged rows, keeps the readable ones, and drops the damage at the next pass", async () => {
+    const good = pendingClock("a1");
+    const damaged = (id: string, value: unknown): PendingRow => ({
+      key: { owner: "scope-a", occurredAtMs: 0, id },
+      value,
     });
-    const { queue } = queueOf({ prefs });
-    expect(queue.items().map((c) => c.id)).toEqual(["a1"]);
-    await queue.add(pendingClock("a2", 5));
-    expect(stored(prefs).map((c) => c.id)).toEqual(["a1", "a2"]);
+    const rows = new MemoryPendingClocks([
+      damaged("not-an-object", 7),
+      damaged("bad", { ...good.toJson(), id: "bad", direction: "sideways" }),
+      damaged("late", { ...good.toJson(), id: "late", occurred_at: "" }),
+      rowOf(good),
+    ]);
+    const { queue } = queueOf({ rows });
+    expect(ids(await queue.items())).toEqual(["a1"]);
+    await queue.flush(async () => new PendingRetry());
+    expect(await storedIds(rows)).toEqual(["a1"]);
   });
 
-  it.each(["{not json", '{"id":"a1"}', "null"])(
-    "reads the unreadable entry %j as an empty queue",
-    (text) => {
-      const prefs = new MemoryPreferencesStore({ [pendingClockKey]: text });
-      expect(queueOf({ prefs }).queue.items()).toEqual([]);
-    },
-  );
-
-  it("removes the entry when the last record leaves", async () => {
-    const { queue, prefs } = queueOf();
+  it("leaves no row once the last record is sent", async () => {
+    const { queue, rows } = queueOf();
     await queue.add(pendingClock("a1"));
     await queue.flush(delivery().deliver);
-    expect(prefs.containsKey(pendingClockKey)).toBe(false);
+    expect(await rows.list("scope-a")).toEqual([]);
   });
 });
 
@@ -113,7 +114,7 @@ describe("a delivery pass", () => {
       heldByAnotherTab: false,
     });
     expect(sent).toEqual(["a1", "a2", "a3"]);
-    const left = queue.items();
+    const left = await queue.items();
     expect(left.map((c) => [c.id, c.attempts])).toEqual([
       ["a3", 1],
       ["a4", 0],
@@ -127,7 +128,7 @@ describe("a delivery pass", () => {
     const waits: number[] = [];
     for (let failure = 0; failure < 7; failure++) {
       await queue.flush(async () => new PendingRetry());
-      const next = queue.nextAttemptAt() as Date;
+      const next = (await queue.nextAttemptAt()) as Date;
       waits.push((next.getTime() - clock.now().getTime()) / 1000);
       clock.advance(next.getTime() - clock.now().getTime());
     }
@@ -147,14 +148,14 @@ describe("a delivery pass", () => {
   });
 
   it("never sends, counts or removes another account's records", async () => {
-    const prefs = new MemoryPreferencesStore();
-    await queueOf({ prefs, owner: "scope-b" }).queue.add(pendingClock("b1", 0, { owner: "scope-b" }));
-    const { queue } = queueOf({ prefs });
+    const rows = new MemoryPendingClocks();
+    await queueOf({ rows, owner: "scope-b" }).queue.add(pendingClock("b1", 0, { owner: "scope-b" }));
+    const { queue } = queueOf({ rows });
     await queue.add(pendingClock("a1", 5));
     const { sent, deliver } = delivery();
     expect(await queue.flush(deliver, true)).toMatchObject({ sent: 1 });
     expect(sent).toEqual(["a1"]);
-    expect(stored(prefs).map((c) => [c.id, c.owner])).toEqual([["b1", "scope-b"]]);
+    expect(await storedIds(rows, "scope-b")).toEqual(["b1"]);
   });
 
   it("sends nothing without a signed-in account", async () => {
@@ -168,26 +169,31 @@ describe("a delivery pass", () => {
     const { queue } = queueOf();
     await queue.add(pendingClock("a1"));
     let release!: () => void;
+    let delivering!: () => void;
+    const started = new Promise<void>((resolve) => {
+      delivering = resolve;
+    });
     const calls: string[] = [];
     const slow = async (clock: PendingClock) => {
       calls.push(`slow ${clock.id}`);
+      delivering();
       await new Promise<void>((resolve) => {
         release = resolve;
       });
       return new PendingSent();
     };
     const first = queue.flush(slow);
+    await started;
     await queue.add(pendingClock("a2", 1));
     const second = queue.flush(async (clock) => {
       calls.push(`other ${clock.id}`);
       return new PendingSent();
     }, true);
     expect(second).toBe(first);
-    await Promise.resolve();
     release();
     expect(await second).toMatchObject({ sent: 1 });
     expect(calls).toEqual(["slow a1"]);
-    expect(queue.items().map((c) => c.id)).toEqual(["a2"]);
+    expect(ids(await queue.items())).toEqual(["a2"]);
   });
 
   it("leaves the record as it was when the delivery fails with an error, and becomes idle", async () => {
@@ -197,26 +203,30 @@ describe("a delivery pass", () => {
       throw new TypeError("broken");
     };
     await expect(queue.flush(failing)).rejects.toThrow("broken");
-    expect(queue.items().map((c) => [c.id, c.attempts])).toEqual([["a1", 0]]);
+    expect((await queue.items()).map((c) => [c.id, c.attempts])).toEqual([["a1", 0]]);
     expect(await queue.flush(delivery().deliver)).toMatchObject({ sent: 1 });
   });
 });
 
 describe("two tabs on one store", () => {
+  const twoTabs = () => {
+    const rows = new MemoryPendingClocks();
+    const locks = new InTabLock();
+    const hub = new MemoryTabHub();
+    const open = (owner = "scope-a") => queueOf({ rows, locks, owner, channel: hub.channel() }).queue;
+    return { rows, open };
+  };
+
   it("keep both records when they add at the same time", async () => {
-    const prefs = new MemoryPreferencesStore();
-    const locks = pageLocks();
-    const tabA = queueOf({ prefs, locks }).queue;
-    const tabB = queueOf({ prefs, locks }).queue;
+    const { open } = twoTabs();
+    const [tabA, tabB] = [open(), open()];
     await Promise.all([tabA.add(pendingClock("from-a", 1)), tabB.add(pendingClock("from-b", 2))]);
-    expect(tabA.items().map((c) => c.id)).toEqual(["from-a", "from-b"]);
+    expect(ids(await tabA.items())).toEqual(["from-a", "from-b"]);
   });
 
   it("send each record once: a tab that finds the pass taken tries nothing", async () => {
-    const prefs = new MemoryPreferencesStore();
-    const locks = pageLocks();
-    const tabA = queueOf({ prefs, locks }).queue;
-    const tabB = queueOf({ prefs, locks }).queue;
+    const { open } = twoTabs();
+    const [tabA, tabB] = [open(), open()];
     await tabA.add(pendingClock("a1", 1));
     await tabB.add(pendingClock("a2", 2));
     const { sent, deliver } = delivery();
@@ -227,5 +237,86 @@ describe("two tabs on one store", () => {
     expect(sent).toEqual(["a1", "a2"]);
     expect(reportA).toMatchObject({ sent: 2, heldByAnotherTab: false });
     expect(reportB).toEqual({ sent: 0, drops: [], heldByAnotherTab: true });
+  });
+
+  it("tell each other of every record added, retried or removed, for their own account only", async () => {
+    const { open } = twoTabs();
+    const [tabA, tabB, otherAccount] = [open(), open(), open("scope-b")];
+    let heard = 0;
+    tabB.watch(() => heard++);
+    await tabA.add(pendingClock("a1", 0));
+    await tabA.add(pendingClock("a2", 1));
+    await otherAccount.add(pendingClock("b1", 0, { owner: "scope-b" }));
+    await tabA.flush(delivery({ a2: new PendingRetry() }).deliver, true);
+    await Promise.resolve();
+    expect(heard).toBe(4);
+  });
+});
+
+describe("the list of earlier builds", () => {
+  const earlierList = (...clocks: PendingClock[]) =>
+    new MemoryPreferencesStore({
+      [pendingClockKey]: JSON.stringify(clocks.map((clock) => clock.toJson())),
+    });
+
+  it("is moved into the rows of every account at the first use, then removed", async () => {
+    const prefs = earlierList(
+      pendingClock("a2", 20),
+      pendingClock("b1", 0, { owner: "scope-b" }),
+      pendingClock("a1", 10, { attempts: 2, nextAttemptAt: at(90) }),
+    );
+    const { queue, rows } = queueOf({ prefs });
+    expect((await queue.items()).map((c) => [c.id, c.attempts])).toEqual([
+      ["a1", 2],
+      ["a2", 0],
+    ]);
+    expect(await storedIds(rows, "scope-b")).toEqual(["b1"]);
+    expect(prefs.containsKey(pendingClockKey)).toBe(false);
+  });
+
+  it.each([
+    ["unreadable JSON", "{not json"],
+    ["an object", '{"id":"a1"}'],
+    ["null", "null"],
+    ["only damaged elements", JSON.stringify([7, { id: "a1", direction: "sideways" }])],
+  ])("moves nothing from %s and removes it", async (_, text) => {
+    const prefs = new MemoryPreferencesStore({ [pendingClockKey]: text });
+    const { queue } = queueOf({ prefs });
+    expect(await queue.items()).toEqual([]);
+    expect(prefs.containsKey(pendingClockKey)).toBe(false);
+  });
+
+  it("is moved once by two tabs, and a record delivered meanwhile does not come back", async () => {
+    const shared = earlierList(pendingClock("a1", 0), pendingClock("a2", 1));
+    // The second tab still reads the list as it was before the first tab removed it.
+    const stale = earlierList(pendingClock("a1", 0), pendingClock("a2", 1));
+    const rows = new MemoryPendingClocks();
+    const locks = new InTabLock();
+    const tabA = queueOf({ prefs: shared, rows, locks }).queue;
+    const tabB = queueOf({ prefs: stale, rows, locks }).queue;
+    const { sent, deliver } = delivery({ a2: new PendingRetry() });
+    await tabA.flush(deliver, true);
+    expect(ids(await tabB.items())).toEqual(["a2"]);
+    expect((await tabA.items())[0]?.attempts).toBe(1);
+    expect(sent).toEqual(["a1", "a2"]);
+  });
+
+  it("keeps what a tab of an earlier build writes to the list while it is being moved", async () => {
+    const prefs = earlierList(pendingClock("a1", 0));
+    const rows = new MemoryPendingClocks();
+    const importOnce = rows.importOnce.bind(rows);
+    let writes = 0;
+    rows.importOnce = async (moved) => {
+      await importOnce(moved);
+      if (writes++ === 0) {
+        prefs.setString(
+          pendingClockKey,
+          JSON.stringify([pendingClock("a1", 0).toJson(), pendingClock("a2", 1).toJson()]),
+        );
+      }
+    };
+    const { queue } = queueOf({ prefs, rows });
+    expect(ids(await queue.items())).toEqual(["a1", "a2"]);
+    expect(prefs.containsKey(pendingClockKey)).toBe(false);
   });
 });

@@ -1,12 +1,17 @@
 /**
- * The offline queue of signed clocks: one preference entry for every account on the phone, a
- * per-account view of it, and the delivery pass.
+ * The offline queue of signed clocks: one stored row per record for every account on the phone, a
+ * per-account view of them, and the delivery pass.
  *
- * Several tabs of the app share the entry. Every write therefore re-reads the entry and writes it
- * back while holding one lock that all tabs use, so a record another tab just added is never
- * overwritten; and the delivery pass of an account runs under a lock of that account, so two tabs
- * never send the same record. A tab that finds the pass taken tries nothing and leaves the
- * records to the tab that holds it.
+ * Several tabs of the app share the rows. They live in a store whose transactions every tab sees
+ * alike, and each record is a row of its own: adding one writes that row and reads nothing, so no
+ * tab ever writes back a list it read before another tab's record reached it, and a delivered
+ * record is deleted by its key at the same cost however long the queue is. The delivery pass of an
+ * account runs under a lock of that account, so two tabs never send the same record; a tab that
+ * finds the pass taken tries nothing and leaves the records to the tab that holds it. The store
+ * tells no tab of another's changes, so the queue announces each one on a channel between tabs.
+ *
+ * Earlier builds kept the queue as one JSON list in the preferences store; the first use moves
+ * that list into the rows.
  */
 import { asJson } from "../../../core/api/json.ts";
 import { FormatError } from "../../../core/errors/format-error.ts";
@@ -19,20 +24,52 @@ import {
 } from "../domain/pending-clock.ts";
 import { ArgumentError } from "../domain/precondition-errors.ts";
 
+/** The preference entry where earlier builds kept every account's records as one list. */
 export const pendingClockKey = "user.pending_clock.v2";
 
 /** Locks shared by every tab of the app. */
 export interface CrossTabLocks {
-  /** Runs `work` holding the lock, waiting until it is free. */
-  exclusive<T>(name: string, work: () => Promise<T> | T): Promise<T>;
-  /** Runs `work` holding the lock if nobody holds it now; otherwise runs nothing. */
-  ifAvailable<T>(name: string, work: () => Promise<T> | T): Promise<{ value: T } | null>;
+  /** Runs `task` holding the lock, waiting until it is free. */
+  hold<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Runs `task` holding the lock if nobody holds it now; otherwise runs nothing. */
+  ifAvailable<T>(name: string, task: () => Promise<T>): Promise<{ value: T } | null>;
 }
 
-/** Tells of changes that other tabs make to a stored entry. */
-export interface StoredEntryChanges {
-  /** Calls `listener` after another tab changed the entry; returns the unsubscribe. */
-  watch(key: string, listener: () => void): () => void;
+/**
+ * Where a row sits: an account's rows together, oldest occurrence first. A record's id and time
+ * never change, so every version of a record is written under the same key.
+ */
+export interface PendingRowKey {
+  readonly owner: string;
+  readonly occurredAtMs: number;
+  /** The record's id, unique: it also orders records of the same millisecond. */
+  readonly id: string;
+}
+
+export interface PendingRow {
+  readonly key: PendingRowKey;
+  /** The record's stored JSON object, or whatever a damaged row holds. */
+  readonly value: unknown;
+}
+
+/** The queue's rows, one per record, in a store whose transactions all tabs see alike. */
+export interface PendingClockRows {
+  /** One account's rows, in key order. */
+  list(owner: string): Promise<PendingRow[]>;
+  /** Writes the row in place of any row under its key. */
+  put(row: PendingRow): Promise<void>;
+  delete(keys: readonly PendingRowKey[]): Promise<void>;
+  /**
+   * Writes, in one transaction, each row whose id was never imported before, and remembers the
+   * ids: a record imported again, even after it was delivered and deleted, changes nothing.
+   */
+  importOnce(rows: readonly PendingRow[]): Promise<void>;
+}
+
+/** Messages to the other tabs of the app; a tab does not hear its own. */
+export interface QueueTabChannel {
+  post(message: string): void;
+  subscribe(listener: (message: unknown) => void): () => void;
 }
 
 /** Asks the browser to keep the app's storage when it runs short of space. */
@@ -43,64 +80,64 @@ export interface StoragePersistence {
 export type DeliverClock = (clock: PendingClock) => Promise<PendingSendOutcome>;
 
 export interface PendingClockQueueOptions {
+  readonly rows: PendingClockRows;
+  /** Only read for the list of earlier builds, which the first use moves into the rows. */
   readonly prefs: PreferencesStore;
   /** The signed-in account's scope key; null when nobody is signed in. */
   readonly owner: string | null;
   readonly now: () => Date;
   readonly locks: CrossTabLocks;
-  readonly changes: StoredEntryChanges;
+  readonly channel: QueueTabChannel;
   readonly persistence: StoragePersistence;
 }
 
+/** The lock earlier builds write their list under; the move out of it takes it as well. */
 const storeLock = `kelvaro.lock.${pendingClockKey}`;
 const deliveryLock = (owner: string) => `kelvaro.lock.${pendingClockKey}.delivery.${owner}`;
 
+/** The message that an account's rows changed; it carries no record, each tab reads the rows. */
+const changedMessage = (owner: string) => `pending-clock-changed:${owner}`;
+
 export class PendingClockQueue {
   readonly owner: string | null;
+  private readonly rows: PendingClockRows;
   private readonly prefs: PreferencesStore;
   private readonly now: () => Date;
   private readonly locks: CrossTabLocks;
-  private readonly changes: StoredEntryChanges;
+  private readonly channel: QueueTabChannel;
   private readonly persistence: StoragePersistence;
   /** The delivery pass of this tab in flight; later callers join it. */
   private running: Promise<PendingFlushReport> | null = null;
-  /**
-   * The entry's text as this tab last read or wrote it, with its records. While the stored text
-   * is the same, the records are taken from here instead of being read again: a pass writes the
-   * entry once per record, and reading a long queue back each time would make every record cost
-   * more the longer the queue is.
-   */
-  private lastRead: { readonly text: string; readonly clocks: readonly PendingClock[] } | null =
-    null;
-  /** Each record's stored JSON, made once per record object (records are never changed). */
-  private readonly storedForms = new WeakMap<PendingClock, string>();
+  /** The move of the earlier list, started by the first use; every read and write waits for it. */
+  private moved: Promise<void> | null = null;
 
   constructor(options: PendingClockQueueOptions) {
+    this.rows = options.rows;
     this.prefs = options.prefs;
     this.owner = options.owner;
     this.now = options.now;
     this.locks = options.locks;
-    this.changes = options.changes;
+    this.channel = options.channel;
     this.persistence = options.persistence;
   }
 
   /** This account's records, oldest occurrence first. */
-  items(): PendingClock[] {
-    return this.readAll()
-      .filter((clock) => clock.owner === this.owner)
-      .sort((a, b) => a.occurredAt.getTime() - b.occurredAt.getTime());
+  async items(): Promise<PendingClock[]> {
+    return (await this.read()).clocks;
   }
 
   /** When the oldest record (by occurrence, not by due time) may be tried again. */
-  nextAttemptAt(): Date | null {
-    return this.items()[0]?.nextAttemptAt ?? null;
+  async nextAttemptAt(): Promise<Date | null> {
+    return (await this.items())[0]?.nextAttemptAt ?? null;
   }
 
   async add(clock: PendingClock): Promise<void> {
     if (clock.owner !== this.owner) {
       throw new ArgumentError("owner", "does not belong to the signed-in account");
     }
-    await this.write((all) => [...all.filter((stored) => stored.id !== clock.id), clock]);
+    await this.moveEarlierList();
+    await this.rows.put(rowOf(clock));
+    this.announce(clock.owner);
     this.persistence.request();
   }
 
@@ -116,12 +153,16 @@ export class PendingClockQueue {
   afterOtherPass(): Promise<void> {
     const owner = this.owner;
     if (owner === null) return Promise.resolve();
-    return this.locks.exclusive(deliveryLock(owner), () => undefined);
+    return this.locks.hold(deliveryLock(owner), async () => undefined);
   }
 
-  /** Calls `listener` when another tab changed the stored queue. */
+  /** Calls `listener` when another tab changed this account's records. */
   watch(listener: () => void): () => void {
-    return this.changes.watch(pendingClockKey, listener);
+    const owner = this.owner;
+    if (owner === null) return () => undefined;
+    return this.channel.subscribe((message) => {
+      if (message === changedMessage(owner)) listener();
+    });
   }
 
   private async runExclusively(deliver: DeliverClock, force: boolean): Promise<PendingFlushReport> {
@@ -132,9 +173,13 @@ export class PendingClockQueue {
   }
 
   private async run(deliver: DeliverClock, force: boolean): Promise<PendingFlushReport> {
+    const { clocks, damaged } = await this.read();
+    // A damaged row can never be sent; it goes at the account's next pass, as a damaged element
+    // of the earlier list went at its next write.
+    if (damaged.length > 0) await this.rows.delete(damaged);
     let sent = 0;
     const drops: PendingDrop[] = [];
-    for (const clock of this.items()) {
+    for (const clock of clocks) {
       // A record that is not yet due holds back the newer ones behind it.
       if (!force && this.now().getTime() < clock.nextAttemptAt.getTime()) break;
       const outcome = await deliver(clock);
@@ -145,80 +190,91 @@ export class PendingClockQueue {
         await this.remove(clock);
         drops.push({ id: clock.id, reason: outcome.reason });
       } else {
-        await this.replace(clock.withFailure(this.now()));
+        await this.rows.put(rowOf(clock.withFailure(this.now())));
+        this.announce(clock.owner);
         break;
       }
     }
     return { sent, drops, heldByAnotherTab: false };
   }
 
-  private remove(clock: PendingClock): Promise<void> {
-    return this.write((all) => all.filter((stored) => !this.isSame(stored, clock)));
+  private async remove(clock: PendingClock): Promise<void> {
+    await this.rows.delete([keyOf(clock)]);
+    this.announce(clock.owner);
   }
 
-  private replace(clock: PendingClock): Promise<void> {
-    return this.write((all) => all.map((stored) => (this.isSame(stored, clock) ? clock : stored)));
+  private announce(owner: string): void {
+    this.channel.post(changedMessage(owner));
   }
 
-  private isSame(stored: PendingClock, clock: PendingClock): boolean {
-    return stored.id === clock.id && stored.owner === this.owner;
+  /** This account's readable records in key order, and the keys of its damaged rows. */
+  private async read(): Promise<{ clocks: PendingClock[]; damaged: PendingRowKey[] }> {
+    const clocks: PendingClock[] = [];
+    const damaged: PendingRowKey[] = [];
+    if (this.owner === null) return { clocks, damaged };
+    await this.moveEarlierList();
+    for (const row of await this.rows.list(this.owner)) {
+      const clock = readRecord(row.value);
+      if (clock === null) damaged.push(row.key);
+      else clocks.push(clock);
+    }
+    return { clocks, damaged };
   }
 
-  /** Read, change and write back under the lock every tab uses for the entry. */
-  private write(change: (all: PendingClock[]) => PendingClock[]): Promise<void> {
-    return this.locks.exclusive(storeLock, () => this.saveAll(change(this.readAll())));
+  private moveEarlierList(): Promise<void> {
+    this.moved ??= this.locks
+      .hold(storeLock, () => this.moveEntry())
+      .catch((error: unknown) => {
+        this.moved = null;
+        throw error;
+      });
+    return this.moved;
   }
 
   /**
-   * Every account's records in stored order. Unreadable JSON reads as an empty queue and a
-   * damaged element is skipped, so a damaged entry never blocks the app.
+   * Moves every account's records out of the earlier list, then removes the list. Two tabs may
+   * both find the list (one of them through a stale copy of it): the rows remember which ids
+   * were moved, so a record moved twice is written once, and one delivered meanwhile stays gone.
    */
-  private readAll(): PendingClock[] {
+  private async moveEntry(): Promise<void> {
     const text = this.prefs.getString(pendingClockKey);
-    if (text === null) return [];
-    if (this.lastRead?.text === text) return [...this.lastRead.clocks];
-    const clocks = this.parse(text);
-    this.lastRead = { text, clocks };
-    return [...clocks];
+    if (text === null) return;
+    const clocks = readList(text);
+    await this.rows.importOnce(clocks.map(rowOf));
+    for (const owner of new Set(clocks.map((clock) => clock.owner))) this.announce(owner);
+    // A tab of an earlier build may have written the list while the rows were written: what it
+    // wrote is moved as well before the list goes.
+    if (this.prefs.getString(pendingClockKey) === text) this.prefs.remove(pendingClockKey);
+    else await this.moveEntry();
   }
+}
 
-  private parse(text: string): PendingClock[] {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    if (!Array.isArray(value)) return [];
-    const clocks: PendingClock[] = [];
-    for (const element of value) {
-      try {
-        clocks.push(PendingClock.fromJson(asJson(element, "pending clock")));
-      } catch (error) {
-        if (!(error instanceof FormatError)) throw error;
-      }
-    }
-    return clocks;
-  }
+function keyOf(clock: PendingClock): PendingRowKey {
+  return { owner: clock.owner, occurredAtMs: clock.occurredAt.getTime(), id: clock.id };
+}
 
-  private saveAll(all: PendingClock[]): void {
-    if (all.length === 0) {
-      this.prefs.remove(pendingClockKey);
-      this.lastRead = null;
-      return;
-    }
-    // The same text JSON.stringify gives for the whole list, from each record's own form.
-    const text = `[${all.map((clock) => this.storedForm(clock)).join(",")}]`;
-    this.prefs.setString(pendingClockKey, text);
-    this.lastRead = { text, clocks: all };
-  }
+function rowOf(clock: PendingClock): PendingRow {
+  return { key: keyOf(clock), value: clock.toJson() };
+}
 
-  private storedForm(clock: PendingClock): string {
-    let form = this.storedForms.get(clock);
-    if (form === undefined) {
-      form = JSON.stringify(clock.toJson());
-      this.storedForms.set(clock, form);
-    }
-    return form;
+/** A stored record, or null when it is damaged: damage is skipped and never blocks the others. */
+function readRecord(value: unknown): PendingClock | null {
+  try {
+    return PendingClock.fromJson(asJson(value, "pending clock"));
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
   }
+}
+
+/** The earlier list, read as its builds read it: unreadable JSON holds no record. */
+function readList(text: string): PendingClock[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.map(readRecord).filter((clock) => clock !== null);
 }

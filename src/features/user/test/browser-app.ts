@@ -14,11 +14,11 @@ import {
   sessionVaultProvider,
 } from "../../../core/storage/secret-store.ts";
 import { timersProvider } from "../../../core/ui/timers-provider.ts";
-import { crossTabLocks } from "../../../platform/cross-tab-locks.ts";
+import { BroadcastTabChannel } from "../../../platform/broadcast-tab-channel.ts";
+import { IndexedDbPendingClocks } from "../../../platform/indexed-db-pending-clocks.ts";
 import { LocalPreferencesStore } from "../../../platform/local-preferences-store.ts";
-import { StorageEventChanges } from "../../../platform/storage-events.ts";
 import { BrowserStoragePersistence } from "../../../platform/storage-persistence.ts";
-import { InTabLock } from "../../../platform/web-lock.ts";
+import { InTabLock, openWebLock } from "../../../platform/web-lock.ts";
 import { WebAuthnSigningService } from "../../../platform/webauthn-signing-service.ts";
 import { MemorySecretStore } from "../../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
@@ -40,10 +40,12 @@ export const prompt = { title: "Confirm with your fingerprint or face", cancelLa
 export type SentClocks = string[];
 
 export interface BrowserAppOptions {
-  /** The window whose storage, storage events and locks the tab uses: another frame is another tab. */
+  /** The window whose storage the tab uses: another frame is another tab. */
   readonly tab?: Window;
   /** IndexedDB store of the signing key; tabs of one phone share it. */
   readonly keyStore: string;
+  /** IndexedDB database and channel of the queue; tabs of one phone share them. */
+  readonly queueStore: string;
   readonly wrapSigner?: (signer: AttendanceSigner) => AttendanceSigner;
 }
 
@@ -79,8 +81,9 @@ export async function openBrowserApp(
       sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
       httpFetchProvider.overrideWithValue(countingFetch),
       queuePlatformProvider.overrideWithValue({
-        locks: crossTabLocks(),
-        changes: new StorageEventChanges(tab, tab.localStorage),
+        rows: new IndexedDbPendingClocks(options.queueStore, tab.indexedDB),
+        locks: openWebLock(),
+        channel: new BroadcastTabChannel(options.queueStore),
         persistence: new BrowserStoragePersistence(),
       }),
       attendanceSignerProvider.overrideWithValue(options.wrapSigner?.(signer) ?? signer),

@@ -1,8 +1,15 @@
 import type { PreferencesStore } from "../../../core/storage/preferences-store.ts";
-import { pageLocks } from "../../../platform/cross-tab-locks.ts";
+import { MemoryPendingClocks } from "../../../platform/memory-pending-clocks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
-import type { CrossTabLocks, StoredEntryChanges } from "../data/pending-clock-queue.ts";
-import { PendingClockQueue } from "../data/pending-clock-queue.ts";
+import { InTabLock } from "../../../platform/web-lock.ts";
+import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
+import type { QueuePlatform } from "../application/providers.ts";
+import {
+  type CrossTabLocks,
+  PendingClockQueue,
+  type PendingClockRows,
+  type QueueTabChannel,
+} from "../data/pending-clock-queue.ts";
 import { ClockDirection } from "../domain/clock-direction.ts";
 import { PendingClock, type PendingClockFields } from "../domain/pending-clock.ts";
 
@@ -72,74 +79,45 @@ export class FakeClock {
 }
 
 /**
- * Tabs of one origin: each tab has its own view of one shared store, and a write by one tab is
- * announced to the watchers of every other tab, as the browser's `storage` event is.
+ * Tabs of one phone: one store of rows, one set of locks and one preferences store, and a channel
+ * of its own for each tab, on which it hears what the other tabs announce.
  */
 export class FakeTabs {
-  readonly store = new MemoryPreferencesStore();
-  private readonly watchers = new Set<{ tab: number; key: string; listener: () => void }>();
-  private tabs = 0;
+  readonly rows = new MemoryPendingClocks();
+  readonly locks = new InTabLock();
+  readonly prefs = new MemoryPreferencesStore();
+  private readonly hub = new MemoryTabHub();
 
-  tab(): { prefs: PreferencesStore; changes: StoredEntryChanges } {
-    const tab = this.tabs++;
-    const announce = (key: string) => {
-      for (const w of [...this.watchers]) if (w.tab !== tab && w.key === key) w.listener();
-    };
-    const store = this.store;
-    const prefs: PreferencesStore = {
-      getString: (key) => store.getString(key),
-      getBool: (key) => store.getBool(key),
-      getInt: (key) => store.getInt(key),
-      containsKey: (key) => store.containsKey(key),
-      setString: (key, value) => {
-        store.setString(key, value);
-        announce(key);
-      },
-      setBool: (key, value) => {
-        store.setBool(key, value);
-        announce(key);
-      },
-      setInt: (key, value) => {
-        store.setInt(key, value);
-        announce(key);
-      },
-      remove: (key) => {
-        store.remove(key);
-        announce(key);
-      },
-    };
-    const changes: StoredEntryChanges = {
-      watch: (key, listener) => {
-        const watcher = { tab, key, listener };
-        this.watchers.add(watcher);
-        return () => this.watchers.delete(watcher);
-      },
-    };
-    return { prefs, changes };
+  tab(): QueuePlatform {
+    const { rows, locks } = this;
+    return { rows, locks, channel: this.hub.channel(), persistence: { request: () => undefined } };
   }
 }
 
 export interface QueueSetup {
   prefs?: PreferencesStore;
+  rows?: PendingClockRows;
   owner?: string | null;
   clock?: FakeClock;
   locks?: CrossTabLocks;
-  changes?: StoredEntryChanges;
+  channel?: QueueTabChannel;
   persisted?: string[];
 }
 
-/** A queue over an in-memory store; queues given the same store and locks act as two tabs. */
+/** A queue over in-memory rows; queues given the same rows and locks act as two tabs. */
 export function queueOf(setup: QueueSetup = {}) {
   const prefs = setup.prefs ?? new MemoryPreferencesStore();
+  const rows = setup.rows ?? new MemoryPendingClocks();
   const clock = setup.clock ?? new FakeClock();
   const persisted = setup.persisted ?? [];
   const queue = new PendingClockQueue({
+    rows,
     prefs,
     owner: setup.owner === undefined ? "scope-a" : setup.owner,
     now: clock.now,
-    locks: setup.locks ?? pageLocks(),
-    changes: setup.changes ?? { watch: () => () => undefined },
+    locks: setup.locks ?? new InTabLock(),
+    channel: setup.channel ?? { post: () => undefined, subscribe: () => () => undefined },
     persistence: { request: () => persisted.push("persist") },
   });
-  return { queue, prefs, clock, persisted };
+  return { queue, prefs, rows, clock, persisted };
 }

@@ -11,7 +11,7 @@ import {
   sessionVaultProvider,
 } from "../../../core/storage/secret-store.ts";
 import { timersProvider } from "../../../core/ui/timers-provider.ts";
-import { pageLocks } from "../../../platform/cross-tab-locks.ts";
+import { MemoryPendingClocks } from "../../../platform/memory-pending-clocks.ts";
 import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
 import { InTabLock } from "../../../platform/web-lock.ts";
 import { MemorySecretStore } from "../../../test/memory-secret-store.ts";
@@ -40,7 +40,7 @@ export const atHeadOffice: LocationSource = {
 };
 
 /**
- * The app's container talking to a real server, outside a browser: in-memory stores, the
+ * The app's container talking to a real server, outside a browser: in-memory stores and rows, the
  * given signer, the location at the head office, a time line and retry timers that only move
  * when told to.
  */
@@ -57,8 +57,9 @@ export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
       sessionLockProvider.overrideWithValue(new InTabLock()),
       sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
       queuePlatformProvider.overrideWithValue({
-        locks: pageLocks(),
-        changes: { watch: () => () => undefined },
+        rows: new MemoryPendingClocks(),
+        locks: new InTabLock(),
+        channel: new MemoryTabHub().channel(),
         persistence: { request: () => undefined },
       }),
       attendanceSignerProvider.overrideWithValue(signer),

@@ -1,0 +1,49 @@
+/**
+ * Runs in Chromium: the queue's own share of a delivery pass. The records sit in the browser's
+ * IndexedDB under its real locks and channel; the delivery answers at once, so what is timed is
+ * only the queue reading its rows, deleting each delivered one and telling the other tabs.
+ */
+import { PendingClockQueue } from "../src/features/user/data/pending-clock-queue.ts";
+import { PendingSent } from "../src/features/user/domain/pending-clock.ts";
+import { pendingClock } from "../src/features/user/test/pending-clocks.ts";
+import { BroadcastTabChannel } from "../src/platform/broadcast-tab-channel.ts";
+import { IndexedDbPendingClocks } from "../src/platform/indexed-db-pending-clocks.ts";
+import { LocalPreferencesStore } from "../src/platform/local-preferences-store.ts";
+import { openWebLock } from "../src/platform/web-lock.ts";
+import { median, type PassFigure } from "./pass-figure.ts";
+
+async function passes(queued: number, runs: number): Promise<PassFigure> {
+  const name = `bench-${queued}-${crypto.randomUUID()}`;
+  const channel = new BroadcastTabChannel(name);
+  const queue = new PendingClockQueue({
+    rows: new IndexedDbPendingClocks(name),
+    prefs: new LocalPreferencesStore(),
+    owner: "scope-a",
+    now: () => new Date(),
+    locks: openWebLock(),
+    channel,
+    persistence: { request: () => undefined },
+  });
+  const accepted = async () => new PendingSent();
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < queued; i++) await queue.add(pendingClock(`r${run}-${i}`, i));
+    const started = performance.now();
+    const report = await queue.flush(accepted, true);
+    times.push(performance.now() - started);
+    if (report.sent !== queued) throw new Error("The pass left records behind");
+  }
+  channel.close();
+  const totalMs = median(times);
+  return { queued, runs, totalMs, perRecordMs: totalMs / queued };
+}
+
+async function queueShareFigures(sizes: readonly number[]): Promise<PassFigure[]> {
+  // Warms up the storage and the JIT, so the first figure is not theirs.
+  await passes(50, 2);
+  const figures: PassFigure[] = [];
+  for (const size of sizes) figures.push(await passes(size, Math.max(5, Math.ceil(30 / size))));
+  return figures;
+}
+
+Object.assign(window, { queueShareFigures });

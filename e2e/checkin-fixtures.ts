@@ -54,6 +54,16 @@ export const test = base.extend<{ phone: Phone }>({
         automaticPresenceSimulation: true,
       },
     });
+    // Notes when the confirmation prompt was answered, so the time after it can be measured.
+    await page.addInitScript(() => {
+      const credentials = navigator.credentials;
+      const get = credentials.get.bind(credentials);
+      credentials.get = async (options) => {
+        const answer = await get(options);
+        (window as unknown as { promptAnsweredAt: number }).promptAnsweredAt = performance.now();
+        return answer;
+      };
+    });
     const { targetInfo } = await cdp.send("Target.getTargetInfo");
     await use({
       page,
@@ -93,19 +103,28 @@ export async function registerPhone(page: Page, password = EMPLOYEE.password): P
   await registration.getByRole("button", { name: "Register", exact: true }).click();
 }
 
+export interface PressTimes {
+  /** From the press to the result sheet on screen. */
+  readonly total: number;
+  /** From the answered confirmation prompt to the result sheet: the app's own work after it. */
+  readonly afterPrompt: number;
+}
+
 /**
  * Presses the clock button and measures, inside the page, the time until the result sheet titled
- * `resultTitle` is on screen. With the authenticator answering at once, this is the app's own
- * work from the press (prompt answered) to the result.
+ * `resultTitle` is on screen; the authenticator answers the prompt at once.
  */
 export async function pressAndTime(
   page: Page,
   buttonName: string,
   resultTitle: string,
-): Promise<number> {
+): Promise<PressTimes> {
   await page.evaluate((title) => {
-    const target = window as unknown as { pressToResult?: Promise<number> };
-    target.pressToResult = new Promise<number>((resolve) => {
+    const target = window as unknown as {
+      pressToResult?: Promise<PressTimes>;
+      promptAnsweredAt: number;
+    };
+    target.pressToResult = new Promise((resolve) => {
       let pressedAt = 0;
       document.addEventListener("click", () => (pressedAt = performance.now()), {
         capture: true,
@@ -116,13 +135,14 @@ export async function pressAndTime(
       const observer = new MutationObserver(() => {
         if (pressedAt === 0 || !seen()) return;
         observer.disconnect();
-        resolve(performance.now() - pressedAt);
+        const now = performance.now();
+        resolve({ total: now - pressedAt, afterPrompt: now - target.promptAnsweredAt });
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
   }, resultTitle);
   await page.getByRole("button", { name: buttonName, exact: true }).click();
   return page.evaluate(
-    () => (window as unknown as { pressToResult: Promise<number> }).pressToResult,
+    () => (window as unknown as { pressToResult: Promise<PressTimes> }).pressToResult,
   );
 }

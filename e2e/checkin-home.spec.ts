@@ -50,7 +50,9 @@ test("the first check-in registers the phone with the password; check-out then e
   await expect(page.getByText(/^Check in · \d/)).toBeVisible();
 
   const checkOut = await pressAndTime(page, "Check out", "Check-out recorded");
-  timings.push(`online check-out ${checkOut.toFixed(0)} ms`);
+  timings.push(
+    `online check-out ${checkOut.total.toFixed(0)} ms (${checkOut.afterPrompt.toFixed(0)} ms after the prompt)`,
+  );
   const checkedOut = sheet(page, "Check-out recorded");
   await expect(checkedOut.getByRole("img", { name: /^CHECK OUT \d/ })).toBeVisible();
   await checkedOut.getByRole("button", { name: "Close" }).click();
@@ -129,7 +131,9 @@ test("offline the record is saved on the phone, and 'Send now' sends it once onl
 
   await context.setOffline(true);
   const saved = await pressAndTime(page, "Check out", "Saved on this phone");
-  timings.push(`offline check-out ${saved.toFixed(0)} ms`);
+  timings.push(
+    `offline check-out ${saved.total.toFixed(0)} ms (${saved.afterPrompt.toFixed(0)} ms after the prompt)`,
+  );
   const result = sheet(page, "Saved on this phone");
   await expect(
     result.getByText("It will be sent when you are online. 1 record is waiting."),

@@ -171,4 +171,19 @@ describe("the home screen", () => {
     await userEvent.setup().click(month);
     expect(home.router.state.location.pathname).toBe("/me/history");
   });
+
+  it("turns the browser's Back during an attempt into a cancel, leaving the page where it is", async () => {
+    const home = renderHome({ sites: [headOffice], before: ["/me/history"] });
+    await settle();
+    await userEvent.setup().click(checkIn());
+    expect(screen.getByRole("dialog", { name: "Check in" })).toBeVisible();
+    await act(() => home.router.navigate(-1));
+    await settle();
+    expect(home.router.state.location.pathname).toBe("/me");
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    // With no sheet open, Back goes back.
+    await act(() => home.router.navigate(-1));
+    expect(home.router.state.location.pathname).toBe("/me/history");
+  });
 });

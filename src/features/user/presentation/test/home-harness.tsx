@@ -134,6 +134,8 @@ export const noTotals = new SummaryTotals(0, 0, 0, 0, 0, 0, 0);
 
 export interface HomeWorld {
   path?: string;
+  /** Where the person was before, oldest first, so that Back has somewhere to go. */
+  before?: string[];
   width?: number;
   locale?: string;
   userName?: string;
@@ -198,7 +200,7 @@ export function renderHome(world: HomeWorld = {}) {
         ],
       },
     ],
-    { initialEntries: [world.path ?? paths.userHome] },
+    { initialEntries: [...(world.before ?? []), world.path ?? paths.userHome] },
   );
   const view = render(
     <ContainerScope container={kit.container}>

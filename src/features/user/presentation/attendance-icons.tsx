@@ -1,33 +1,8 @@
 /*
- * The icons of check-ins and the position, drawn for this app on the kit's 24-unit grid as inline
- * SVG in the colour of where they sit. They are decoration: the text beside them carries the
- * meaning.
+ * The icons of check-ins and the position, drawn on the kit's icon frame. They are decoration: the
+ * text beside them carries the meaning.
  */
-import type { ReactNode } from "react";
-
-interface IconProps {
-  size?: number;
-}
-
-function Icon({ size = 24, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: "none", display: "block" }}
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from "../../../core/ui/icons.tsx";
 
 export function CheckInIcon(props: IconProps) {
   return (
@@ -140,16 +115,6 @@ export function FingerprintIcon(props: IconProps) {
       <path d="M12 12c0 3.5-.5 6.3-2 8.5" />
       <path d="M17 15.5c-.2 1.7-.6 3.2-1.2 4.5" />
       <path d="M5 14c.5-1 .5-2 .5-3" />
-    </Icon>
-  );
-}
-
-export function EyeIcon({ crossed = false, ...props }: IconProps & { crossed?: boolean }) {
-  return (
-    <Icon {...props}>
-      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z" />
-      <circle cx="12" cy="12" r="3" />
-      {crossed ? <path d="m4 4 16 16" /> : null}
     </Icon>
   );
 }

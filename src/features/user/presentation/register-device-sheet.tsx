@@ -12,7 +12,7 @@ import { ClayDialogFrame } from "../../../core/ui/clay-dialog.tsx";
 import { ClayIconButton } from "../../../core/ui/clay-icon-button.tsx";
 import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
 import { type CloseDialog, showClayDialog } from "../../../core/ui/dialog-controller.ts";
-import { EyeIcon } from "./attendance-icons.tsx";
+import { EyeIcon, EyeOffIcon } from "../../../core/ui/icons.tsx";
 import styles from "./register-device-sheet.module.css";
 import { registrationErrorText } from "./registration-error-text.ts";
 
@@ -68,29 +68,29 @@ export function RegisterDeviceSheet({ onRegister, close, back }: RegisterDeviceS
       content={
         <form className={styles.form} noValidate onSubmit={submit}>
           <p className={styles.text}>{l10n.clock.registerExplanation}</p>
-          <div className={styles.field}>
-            <div className={styles.input}>
-              <ClayTextField
-                label={l10n.clock.passwordLabel}
-                value={password}
-                onChange={setPassword}
-                type={obscured ? "password" : "text"}
-                name="password"
-                autoComplete="current-password"
-                enterKeyHint="done"
-                autoFocus
-                disabled={running}
-                errorText={failure ? registrationErrorText(l10n, failure.error) : undefined}
-              />
-            </div>
-            <span className={styles.toggle}>
+          <ClayTextField
+            label={l10n.clock.passwordLabel}
+            value={password}
+            onChange={setPassword}
+            type={obscured ? "password" : "text"}
+            name="password"
+            autoComplete="current-password"
+            enterKeyHint="done"
+            // Shown as plain text, the password must still not be changed or sent to a spell checker.
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoFocus
+            disabled={running}
+            errorText={failure ? registrationErrorText(l10n, failure.error) : undefined}
+            trailing={
               <ClayIconButton
-                icon={<EyeIcon crossed={!obscured} />}
+                icon={obscured ? <EyeIcon /> : <EyeOffIcon />}
                 label={obscured ? l10n.clock.showPassword : l10n.clock.hidePassword}
                 onPressed={() => setObscured(!obscured)}
               />
-            </span>
-          </div>
+            }
+          />
         </form>
       }
       actions={[

@@ -48,7 +48,7 @@ function stateText(texts: AppLocalizations, state: StepState): string {
 }
 
 /** The row of a step as a screen reader reads it: its text and its state. */
-export function stepLabel(texts: AppLocalizations, step: ClockStep, current: ClockStep): string {
+function stepLabel(texts: AppLocalizations, step: ClockStep, current: ClockStep): string {
   const index = clockSteps.indexOf(step);
   const at = clockSteps.indexOf(current);
   const state: StepState = index < at ? "done" : index === at ? "current" : "waiting";

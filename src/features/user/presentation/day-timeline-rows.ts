@@ -5,7 +5,7 @@ import { directionLabel } from "./attendance-text.ts";
 import type { RecordRow } from "./member-status.ts";
 
 /** The card shows at most this many rows; History has the rest. */
-export const timelineRowLimit = 4;
+const timelineRowLimit = 4;
 
 export interface TimelineView {
   readonly rows: readonly RecordRow[];

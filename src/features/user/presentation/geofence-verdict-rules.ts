@@ -63,7 +63,7 @@ function readingVerdict(texts: AppLocalizations, reading: GeofenceReading): Verd
 }
 
 /** A failed reading: what went wrong and, where one exists, the button that fixes it. */
-export function problemVerdict(texts: AppLocalizations, error: unknown): Verdict {
+function problemVerdict(texts: AppLocalizations, error: unknown): Verdict {
   const { geofence, location, clock } = texts;
   const problem = error instanceof LocationProblemException ? error.problem : null;
   const verdict = (

@@ -53,7 +53,7 @@ import { UserHomeScreen } from "../user-home-screen.tsx";
 import { UserShell } from "../user-shell.tsx";
 
 /** A sync holder whose state the test sets, counting what it is asked to do. */
-export class FakeSync extends PendingSync {
+class FakeSync extends PendingSync {
   readonly flushes: boolean[] = [];
   acknowledged = 0;
 
@@ -103,7 +103,7 @@ class SignedIn extends SessionController {
   }
 }
 
-export class ManualLifecycle implements AppLifecycle {
+class ManualLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();
 
   onResumed(listener: () => void): () => void {
@@ -130,7 +130,7 @@ const stalledClockService: Pick<ClockService, "locate"> = {
   locate: () => new Promise(() => undefined),
 };
 
-export const noTotals = new SummaryTotals(0, 0, 0, 0, 0, 0, 0);
+const noTotals = new SummaryTotals(0, 0, 0, 0, 0, 0, 0);
 
 export interface HomeWorld {
   path?: string;

@@ -1,3 +1,4 @@
+import type { Db } from "../db/database.ts";
 import { validation } from "../errors.ts";
 
 export interface PageQuery {
@@ -11,16 +12,20 @@ interface Position {
   id: string;
 }
 
-export const DEFAULT_PAGE_SIZE = 50;
+const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 100;
 
-/** Query schema members shared by every paged list. */
-export const pageQuerySchema = {
+const pageQuerySchema = {
   cursor: { type: "string", maxLength: 200 },
   limit: { type: "string", pattern: "^[0-9]{1,4}$" },
 } as const;
 
-export function pageSize(query: PageQuery): number {
+/** The query schema of a paged list, with the list's own filters beside the paging members. */
+export function pagedQuerystring(filters: Record<string, object> = {}) {
+  return { type: "object", properties: { ...pageQuerySchema, ...filters } } as const;
+}
+
+function pageSize(query: PageQuery): number {
   if (query.limit === undefined) return DEFAULT_PAGE_SIZE;
   const size = Number(query.limit);
   if (size < 1 || size > MAX_PAGE_SIZE) {
@@ -29,7 +34,7 @@ export function pageSize(query: PageQuery): number {
   return size;
 }
 
-export function decodeCursor(cursor: string | undefined): Position | null {
+function decodeCursor(cursor: string | undefined): Position | null {
   if (cursor === undefined || cursor === "") return null;
   try {
     const value: unknown = JSON.parse(Buffer.from(cursor, "base64url").toString("utf8"));
@@ -51,7 +56,7 @@ export function decodeCursor(cursor: string | undefined): Position | null {
  * Cuts the rows (fetched newest first, one more than the page size) into a page; the cursor
  * points past the last row shown.
  */
-export function toPage<Row, Item>(
+function toPage<Row, Item>(
   rows: Row[],
   size: number,
   position: (row: Row) => Position,
@@ -67,10 +72,52 @@ export function toPage<Row, Item>(
 }
 
 /** SQL condition for rows after the cursor in (time DESC, id DESC) order. */
-export function afterCursorSql(timeColumn: string, idColumn: string): string {
+function afterCursorSql(timeColumn: string, idColumn: string): string {
   return `(@cursorAt IS NULL OR ${timeColumn} < @cursorAt OR (${timeColumn} = @cursorAt AND ${idColumn} < @cursorId))`;
 }
 
-export function cursorParams(position: Position | null) {
+function cursorParams(position: Position | null) {
   return { cursorAt: position?.at ?? null, cursorId: position?.id ?? null };
+}
+
+interface OwnedList<Row, Query extends PageQuery, Item> {
+  /** `SELECT … FROM …` of the rows, before any condition. */
+  select: string;
+  /** The owner, sort time and id columns, named as the select names them. */
+  owner: string;
+  time: string;
+  id: string;
+  /** Conditions beyond the owner and the cursor, on named parameters read from the query. */
+  filter?: { sql: string; params: (query: Query) => Record<string, unknown> };
+  at: (row: Row) => number;
+  item: (row: Row) => Item;
+}
+
+/**
+ * One account's rows, newest first, a page at a time. The limit is read before the filters and
+ * the cursor after them: a query wrong in several ways is refused for the first in that order.
+ */
+export function ownedPages<Row extends { id: string }, Query extends PageQuery, Item>(
+  db: Db,
+  list: OwnedList<Row, Query, Item>,
+) {
+  const conditions = [
+    `${list.owner} = @userId`,
+    list.filter?.sql,
+    afterCursorSql(list.time, list.id),
+  ];
+  const statement = db.prepare(
+    `${list.select} WHERE ${conditions.filter((condition) => condition !== undefined).join(" AND ")}
+     ORDER BY ${list.time} DESC, ${list.id} DESC LIMIT @take`,
+  );
+  return (userId: string, query: Query) => {
+    const size = pageSize(query);
+    const rows = statement.all({
+      userId,
+      ...list.filter?.params(query),
+      take: size + 1,
+      ...cursorParams(decodeCursor(query.cursor)),
+    }) as Row[];
+    return toPage(rows, size, (row) => ({ at: list.at(row), id: row.id }), list.item);
+  };
 }

@@ -6,15 +6,7 @@ import { judgeClock } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import { validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import {
-  afterCursorSql,
-  cursorParams,
-  decodeCursor,
-  type PageQuery,
-  pageQuerySchema,
-  pageSize,
-  toPage,
-} from "../http/paging.ts";
+import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
 import { parseInstant, toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { findOwnDevice } from "./devices.ts";
 import { type SiteRow, sitesOf } from "./sites.ts";
@@ -134,6 +126,16 @@ const clockSchema = {
   },
 } as const;
 
+type EventQuery = PageQuery & { from?: string; to?: string };
+
+function bound(query: EventQuery, name: "from" | "to"): number | null {
+  const text = query[name];
+  if (text === undefined) return null;
+  const ms = parseInstant(text);
+  if (ms === null) throw validation(`${name} must be an ISO 8601 date-time with a zone.`);
+  return ms;
+}
+
 function nearest(sites: SiteRow[], lat: number, lng: number) {
   let best: { site: SiteRow; distanceM: number } | null = null;
   for (const site of sites) {
@@ -241,45 +243,29 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
     },
   );
 
-  app.get<{ Querystring: PageQuery & { from?: string; to?: string } }>(
+  const eventPage = ownedPages(db, {
+    select: EVENT_SELECT,
+    owner: "e.user_id",
+    time: "e.occurred_at",
+    id: "e.id",
+    filter: {
+      sql: "(@from IS NULL OR e.occurred_at >= @from) AND (@to IS NULL OR e.occurred_at < @to)",
+      params: (query: EventQuery) => ({ from: bound(query, "from"), to: bound(query, "to") }),
+    },
+    at: (row: EventRow) => row.occurred_at,
+    item: eventJson,
+  });
+
+  app.get<{ Querystring: EventQuery }>(
     "/v1/me/attendance",
     {
       schema: {
-        querystring: {
-          type: "object",
-          properties: {
-            ...pageQuerySchema,
-            from: { type: "string", maxLength: 40 },
-            to: { type: "string", maxLength: 40 },
-          },
-        },
+        querystring: pagedQuerystring({
+          from: { type: "string", maxLength: 40 },
+          to: { type: "string", maxLength: 40 },
+        }),
       },
     },
-    async (request) => {
-      const me = callerOf(request);
-      const bound = (name: "from" | "to") => {
-        const text = request.query[name];
-        if (text === undefined) return null;
-        const ms = parseInstant(text);
-        if (ms === null) throw validation(`${name} must be an ISO 8601 date-time with a zone.`);
-        return ms;
-      };
-      const size = pageSize(request.query);
-      const rows = db
-        .prepare(
-          `${EVENT_SELECT} WHERE e.user_id = @userId
-             AND (@from IS NULL OR e.occurred_at >= @from) AND (@to IS NULL OR e.occurred_at < @to)
-             AND ${afterCursorSql("e.occurred_at", "e.id")}
-           ORDER BY e.occurred_at DESC, e.id DESC LIMIT @take`,
-        )
-        .all({
-          userId: me.id,
-          from: bound("from"),
-          to: bound("to"),
-          take: size + 1,
-          ...cursorParams(decodeCursor(request.query.cursor)),
-        }) as EventRow[];
-      return toPage(rows, size, (row) => ({ at: row.occurred_at, id: row.id }), eventJson);
-    },
+    async (request) => eventPage(callerOf(request).id, request.query),
   );
 }

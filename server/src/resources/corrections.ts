@@ -3,15 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { conflict, notFound, unprocessable, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import {
-  afterCursorSql,
-  cursorParams,
-  decodeCursor,
-  type PageQuery,
-  pageQuerySchema,
-  pageSize,
-  toPage,
-} from "../http/paging.ts";
+import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { daysBetween, zoned } from "../time/zoned.ts";
 import { findOwnEvent } from "./attendance.ts";
@@ -53,6 +45,8 @@ export function correctionJson(row: CorrectionRow) {
     direction: row.direction,
   };
 }
+
+type CorrectionQuery = PageQuery & { status?: "open" | "resolved" };
 
 export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
@@ -100,35 +94,26 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): vo
     },
   );
 
-  app.get<{ Querystring: PageQuery & { status?: "open" | "resolved" } }>(
+  const correctionPage = ownedPages(db, {
+    select: SELECT,
+    owner: "c.user_id",
+    time: "c.created_at",
+    id: "c.id",
+    filter: {
+      sql: "(@status IS NULL OR c.status = @status)",
+      params: (query: CorrectionQuery) => ({ status: query.status ?? null }),
+    },
+    at: (row: CorrectionRow) => row.created_at,
+    item: correctionJson,
+  });
+
+  app.get<{ Querystring: CorrectionQuery }>(
     "/v1/me/corrections",
     {
       schema: {
-        querystring: {
-          type: "object",
-          properties: {
-            ...pageQuerySchema,
-            status: { type: "string", enum: ["open", "resolved"] },
-          },
-        },
+        querystring: pagedQuerystring({ status: { type: "string", enum: ["open", "resolved"] } }),
       },
     },
-    async (request) => {
-      const me = callerOf(request);
-      const size = pageSize(request.query);
-      const rows = db
-        .prepare(
-          `${SELECT} WHERE c.user_id = @userId AND (@status IS NULL OR c.status = @status)
-             AND ${afterCursorSql("c.created_at", "c.id")}
-           ORDER BY c.created_at DESC, c.id DESC LIMIT @take`,
-        )
-        .all({
-          userId: me.id,
-          status: request.query.status ?? null,
-          take: size + 1,
-          ...cursorParams(decodeCursor(request.query.cursor)),
-        }) as CorrectionRow[];
-      return toPage(rows, size, (row) => ({ at: row.created_at, id: row.id }), correctionJson);
-    },
+    async (request) => correctionPage(callerOf(request).id, request.query),
   );
 }

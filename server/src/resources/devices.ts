@@ -4,15 +4,7 @@ import { parseDevicePublicKey } from "../attendance/signature.ts";
 import type { Context } from "../context.ts";
 import { conflict, forbidden, notFound, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import {
-  afterCursorSql,
-  cursorParams,
-  decodeCursor,
-  type PageQuery,
-  pageQuerySchema,
-  pageSize,
-  toPage,
-} from "../http/paging.ts";
+import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
 import { verifyPassword } from "../security/passwords.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 
@@ -118,24 +110,19 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
+  const devicePage = ownedPages(db, {
+    select: "SELECT * FROM devices",
+    owner: "user_id",
+    time: "created_at",
+    id: "id",
+    at: (row: DeviceRow) => row.created_at,
+    item: deviceJson,
+  });
+
   app.get<{ Querystring: PageQuery }>(
     "/v1/me/devices",
-    { schema: { querystring: { type: "object", properties: pageQuerySchema } } },
-    async (request) => {
-      const me = callerOf(request);
-      const size = pageSize(request.query);
-      const rows = db
-        .prepare(
-          `SELECT * FROM devices WHERE user_id = @userId AND ${afterCursorSql("created_at", "id")}
-           ORDER BY created_at DESC, id DESC LIMIT @take`,
-        )
-        .all({
-          userId: me.id,
-          take: size + 1,
-          ...cursorParams(decodeCursor(request.query.cursor)),
-        }) as DeviceRow[];
-      return toPage(rows, size, (row) => ({ at: row.created_at, id: row.id }), deviceJson);
-    },
+    { schema: { querystring: pagedQuerystring() } },
+    async (request) => devicePage(callerOf(request).id, request.query),
   );
 
   app.delete<{ Params: { id: string } }>("/v1/me/devices/:id", async (request) => {

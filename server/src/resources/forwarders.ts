@@ -11,15 +11,7 @@ import {
   validation,
 } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import {
-  afterCursorSql,
-  cursorParams,
-  decodeCursor,
-  type PageQuery,
-  pageQuerySchema,
-  pageSize,
-  toPage,
-} from "../http/paging.ts";
+import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
 import { digest, sixDigitCode } from "../security/tokens.ts";
 import { toWireTime } from "../time/wire.ts";
 import type { UserRow } from "./accounts.ts";
@@ -137,25 +129,22 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     });
   };
 
+  const forwarderPage = ownedPages(db, {
+    select: "SELECT * FROM forwarders",
+    owner: "user_id",
+    time: "created_at",
+    id: "id",
+    at: (row: ForwarderRow) => row.created_at,
+    item: forwarderJson,
+  });
+
   app.get<{ Querystring: PageQuery }>(
     "/v1/me/forwarders",
-    { schema: { querystring: { type: "object", properties: pageQuerySchema } } },
-    async (request) => {
-      const me = callerOf(request);
-      const size = pageSize(request.query);
-      const rows = db
-        .prepare(
-          `SELECT * FROM forwarders WHERE user_id = @userId AND ${afterCursorSql("created_at", "id")}
-           ORDER BY created_at DESC, id DESC LIMIT @take`,
-        )
-        .all({
-          userId: me.id,
-          take: size + 1,
-          ...cursorParams(decodeCursor(request.query.cursor)),
-        }) as ForwarderRow[];
-      const page = toPage(rows, size, (row) => ({ at: row.created_at, id: row.id }), forwarderJson);
-      return { ...page, limit: settings.forwardersPerUser };
-    },
+    { schema: { querystring: pagedQuerystring() } },
+    async (request) => ({
+      ...forwarderPage(callerOf(request).id, request.query),
+      limit: settings.forwardersPerUser,
+    }),
   );
 
   app.post<{ Body: AddBody }>(

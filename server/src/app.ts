@@ -7,11 +7,10 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { demoSignIn } from "./admin/demo-sign-in.ts";
 import { hasAnyOrganisation, seedDemo } from "./admin/seed.ts";
 import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
-import type { Context } from "./context.ts";
+import { createContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { requireCaller } from "./http/caller.ts";
 import { installErrorAnswers, notFoundAnswer } from "./http/errors.ts";
-import { Outbox } from "./outbox.ts";
 import { registerAttendanceRoutes } from "./resources/attendance.ts";
 import { registerAuthRoutes } from "./resources/auth.ts";
 import { registerBrandingRoutes } from "./resources/branding.ts";
@@ -25,7 +24,6 @@ import { registerScheduleRoutes } from "./resources/schedule.ts";
 import { registerSiteRoutes } from "./resources/sites.ts";
 import { registerSummaryRoutes } from "./resources/summary.ts";
 import { registerUpdateChannelRoutes } from "./resources/update-channel.ts";
-import { RateLimiter } from "./security/rate-limiter.ts";
 import { Sessions } from "./security/sessions.ts";
 import type { ServerSettings } from "./settings.ts";
 import { registerTestControlRoutes } from "./test-control.ts";
@@ -64,13 +62,7 @@ export async function buildServer({
   });
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
   const db = openDatabase(dbPath);
-  const ctx: Context = {
-    db,
-    clock: serverClock,
-    settings,
-    limiter: new RateLimiter(serverClock),
-    outbox: new Outbox(db, serverClock, app.log),
-  };
+  const ctx = createContext(db, serverClock, settings, app.log);
   const throwAwayPackages = settings.updatesDir === null && dbPath === ":memory:";
   const packagesRoot = throwAwayPackages
     ? mkdtempSync(path.join(tmpdir(), "kelvaro-updates-"))

@@ -11,11 +11,9 @@ import {
   updateUser,
 } from "./admin/admin.ts";
 import { systemClock } from "./clock.ts";
-import type { Context } from "./context.ts";
+import { type Context, createContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { ApiError } from "./errors.ts";
-import { Outbox } from "./outbox.ts";
-import { RateLimiter } from "./security/rate-limiter.ts";
 import { settingsFromEnv } from "./settings.ts";
 
 const USAGE = `Administration of the reference server's database (KELVARO_DB, as the server uses it).
@@ -128,13 +126,7 @@ const db = openDatabase(settings.dbPath);
 const log = {
   info: (fields: object, message: string) => console.error(message, JSON.stringify(fields)),
 };
-const ctx: Context = {
-  db,
-  clock: systemClock,
-  settings,
-  limiter: new RateLimiter(systemClock),
-  outbox: new Outbox(db, systemClock, log),
-};
+const ctx = createContext(db, systemClock, settings, log);
 try {
   const [command, ...args] = process.argv.slice(2);
   console.log(JSON.stringify(await run(ctx, command, args), null, 2));

@@ -1,7 +1,7 @@
 import type { Clock } from "./clock.ts";
 import type { Db } from "./db/database.ts";
-import type { Outbox } from "./outbox.ts";
-import type { RateLimiter } from "./security/rate-limiter.ts";
+import { Outbox, type OutboxLog } from "./outbox.ts";
+import { RateLimiter } from "./security/rate-limiter.ts";
 import type { ServerSettings } from "./settings.ts";
 
 /** What every resource module is built with. */
@@ -11,4 +11,20 @@ export interface Context {
   settings: ServerSettings;
   limiter: RateLimiter;
   outbox: Outbox;
+}
+
+/** The server and the admin command line work on one database through the same context. */
+export function createContext(
+  db: Db,
+  clock: Clock,
+  settings: ServerSettings,
+  log: OutboxLog,
+): Context {
+  return {
+    db,
+    clock,
+    settings,
+    limiter: new RateLimiter(clock),
+    outbox: new Outbox(db, clock, log),
+  };
 }

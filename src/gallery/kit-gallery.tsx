@@ -18,6 +18,7 @@ import { ClayCard } from "../core/ui/clay-card.tsx";
 import { ClayDialogCancel, ClayDialogFrame } from "../core/ui/clay-dialog.tsx";
 import { ClayIconButton } from "../core/ui/clay-icon-button.tsx";
 import { ClayLink } from "../core/ui/clay-link.tsx";
+import { ClayPasswordField } from "../core/ui/clay-password-field.tsx";
 import { ClayProgressBar } from "../core/ui/clay-progress-bar.tsx";
 import { ClaySurface } from "../core/ui/clay-surface.tsx";
 import { ClayTextField } from "../core/ui/clay-text-field.tsx";
@@ -199,7 +200,6 @@ function Fields() {
   const [email, setEmail] = useState("");
   const [name, setName] = useState("Sari Wulandari");
   const [password, setPassword] = useState("");
-  const [hidden, setHidden] = useState(true);
   return (
     <KeyboardAwareForm>
       <div className={styles.column}>
@@ -216,19 +216,13 @@ function Fields() {
           onChange={setName}
           helperText="As your organisation knows you."
         />
-        <ClayTextField
+        <ClayPasswordField
           label="Password"
           value={password}
           onChange={setPassword}
-          type={hidden ? "password" : "text"}
           autoComplete="current-password"
-          trailing={
-            <ClayIconButton
-              icon={hidden ? <EyeIcon /> : <EyeOffIcon />}
-              label={hidden ? "Show password" : "Hide password"}
-              onPressed={() => setHidden(!hidden)}
-            />
-          }
+          showLabel="Show password"
+          hideLabel="Hide password"
         />
         <ClayTextField
           label="Code"

@@ -1,8 +1,7 @@
 import { type FormEvent, type KeyboardEvent, type RefObject, useRef, useState } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
-import { ClayIconButton } from "../../../core/ui/clay-icon-button.tsx";
+import { ClayPasswordField } from "../../../core/ui/clay-password-field.tsx";
 import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
-import { EyeIcon, EyeOffIcon } from "../../../core/ui/icons.tsx";
 import { isValidEmail } from "./auth-validators.ts";
 import styles from "./login-form.module.css";
 
@@ -37,7 +36,6 @@ export function LoginForm({
 }: LoginFormProps) {
   const l10n = useL10n();
   const passwordInput = useRef<HTMLInputElement>(null);
-  const [hidden, setHidden] = useState(true);
   const [touchedEmail, setTouchedEmail] = useState(false);
   const [touchedPassword, setTouchedPassword] = useState(false);
 
@@ -83,30 +81,20 @@ export function LoginForm({
         disabled={busy}
         errorText={emailError}
       />
-      <ClayTextField
+      <ClayPasswordField
         label={l10n.auth.password}
         value={fields.password}
         onChange={(password) => onChange({ ...fields, password })}
         onBlur={() => setTouchedPassword(true)}
         onKeyDown={onPasswordKey}
-        type={hidden ? "password" : "text"}
         name="password"
         autoComplete="current-password"
         enterKeyHint="done"
-        // Shown as plain text, the password must still not be changed or sent to a spell checker.
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         disabled={busy}
         errorText={passwordError}
         inputRef={passwordInput}
-        trailing={
-          <ClayIconButton
-            icon={hidden ? <EyeIcon /> : <EyeOffIcon />}
-            label={hidden ? l10n.auth.showPassword : l10n.auth.hidePassword}
-            onPressed={() => setHidden(!hidden)}
-          />
-        }
+        showLabel={l10n.auth.showPassword}
+        hideLabel={l10n.auth.hidePassword}
       />
     </form>
   );

@@ -9,10 +9,8 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import type { Container } from "../../../core/state/index.ts";
 import { ClayButton } from "../../../core/ui/clay-button.tsx";
 import { ClayDialogFrame } from "../../../core/ui/clay-dialog.tsx";
-import { ClayIconButton } from "../../../core/ui/clay-icon-button.tsx";
-import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
+import { ClayPasswordField } from "../../../core/ui/clay-password-field.tsx";
 import { type CloseDialog, showClayDialog } from "../../../core/ui/dialog-controller.ts";
-import { EyeIcon, EyeOffIcon } from "../../../core/ui/icons.tsx";
 import styles from "./register-device-sheet.module.css";
 import { registrationErrorText } from "./registration-error-text.ts";
 
@@ -31,7 +29,6 @@ export function RegisterDeviceSheet({ onRegister, close, back }: RegisterDeviceS
   const l10n = useL10n();
   const stillShown = useStillShown();
   const [password, setPassword] = useState("");
-  const [obscured, setObscured] = useState(true);
   const [running, setRunning] = useState(false);
   // The failure itself, so its wording follows a change of language.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -68,28 +65,18 @@ export function RegisterDeviceSheet({ onRegister, close, back }: RegisterDeviceS
       content={
         <form className={styles.form} noValidate onSubmit={submit}>
           <p className={styles.text}>{l10n.clock.registerExplanation}</p>
-          <ClayTextField
+          <ClayPasswordField
             label={l10n.clock.passwordLabel}
             value={password}
             onChange={setPassword}
-            type={obscured ? "password" : "text"}
             name="password"
             autoComplete="current-password"
             enterKeyHint="done"
-            // Shown as plain text, the password must still not be changed or sent to a spell checker.
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
             autoFocus
             disabled={running}
             errorText={failure ? registrationErrorText(l10n, failure.error) : undefined}
-            trailing={
-              <ClayIconButton
-                icon={obscured ? <EyeIcon /> : <EyeOffIcon />}
-                label={obscured ? l10n.clock.showPassword : l10n.clock.hidePassword}
-                onPressed={() => setObscured(!obscured)}
-              />
-            }
+            showLabel={l10n.clock.showPassword}
+            hideLabel={l10n.clock.hidePassword}
           />
         </form>
       }

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./axe-findings.ts";
 import {
   expect,
   pressAndTime,
@@ -17,16 +17,6 @@ test.afterAll(() => {
 });
 
 const statusLine = (page: Page) => page.getByRole("heading", { level: 2 }).first();
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-    );
-}
 
 test("the first check-in registers the phone with the password; check-out then ends the day", async ({
   phone: { page },

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { seriousViolations } from "./axe-findings.ts";
 
 const widths = [
   { name: "compact", viewport: { width: 390, height: 844 } },
@@ -10,17 +10,6 @@ async function openGallery(page: Page, query: string): Promise<void> {
   await page.goto(`/gallery.html?${query}`);
   await expect(page.getByRole("heading", { name: "Visual kit", level: 1 })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-}
-
-/** Serious and critical findings, in a form that says where they are when the test fails. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
 }
 
 for (const theme of ["light", "dark"] as const) {

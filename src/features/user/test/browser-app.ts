@@ -1,31 +1,18 @@
 import { createStore } from "idb-keyval";
 import { mySitesProvider } from "../../../core/api/account-providers.ts";
 import type { FetchFunction } from "../../../core/api/http-client.ts";
-import { httpFetchProvider, sessionLockProvider } from "../../../core/api/providers.ts";
+import { httpFetchProvider } from "../../../core/api/providers.ts";
 import { apiBaseUrlKey } from "../../../core/config/app-config.ts";
-import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
-import { sessionTabChannelProvider } from "../../../core/session/session-tab-sync.ts";
-import { Container } from "../../../core/state/index.ts";
-import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
-import {
-  SessionVault,
-  secretStoreProvider,
-  sessionVaultProvider,
-} from "../../../core/storage/secret-store.ts";
-import { timersProvider } from "../../../core/ui/timers-provider.ts";
 import { BroadcastTabChannel } from "../../../platform/broadcast-tab-channel.ts";
 import { IndexedDbPendingClocks } from "../../../platform/indexed-db-pending-clocks.ts";
 import { LocalPreferencesStore } from "../../../platform/local-preferences-store.ts";
 import { BrowserStoragePersistence } from "../../../platform/storage-persistence.ts";
-import { InTabLock, openWebLock } from "../../../platform/web-lock.ts";
+import { openWebLock } from "../../../platform/web-lock.ts";
 import { WebAuthnSigningService } from "../../../platform/webauthn-signing-service.ts";
-import { MemorySecretStore } from "../../../test/memory-secret-store.ts";
-import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
 import {
   attendanceSignerProvider,
   clockServiceProvider,
-  currentTimeProvider,
   queuePlatformProvider,
 } from "../application/providers.ts";
 import { BiometricSignatureSigner } from "../data/biometric-signature-signer.ts";
@@ -33,6 +20,7 @@ import type { AttendanceSigner } from "../domain/attendance-signer.ts";
 import { ClockDirection } from "../domain/clock-direction.ts";
 import { FakeClock } from "./pending-clocks.ts";
 import { referenceServerUrl } from "./reference-server.ts";
+import { signedInContainer } from "./signed-in-app.ts";
 
 export const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
 
@@ -71,28 +59,16 @@ export async function openBrowserApp(
   const signer = new BiometricSignatureSigner(
     new WebAuthnSigningService(createStore(options.keyStore, "keys")),
   );
-  const container = new Container({
-    overrides: [
-      sharedPreferencesProvider.overrideWithValue(prefs),
-      appVariantProvider.overrideWithValue("user"),
-      secretStoreProvider.overrideWithValue(new MemorySecretStore()),
-      sessionVaultProvider.overrideWithValue(new SessionVault(new MemorySecretStore())),
-      sessionLockProvider.overrideWithValue(new InTabLock()),
-      sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
-      httpFetchProvider.overrideWithValue(countingFetch),
-      queuePlatformProvider.overrideWithValue({
-        rows: new IndexedDbPendingClocks(options.queueStore, tab.indexedDB),
-        locks: openWebLock(),
-        channel: new BroadcastTabChannel(options.queueStore),
-        persistence: new BrowserStoragePersistence(),
-      }),
-      attendanceSignerProvider.overrideWithValue(options.wrapSigner?.(signer) ?? signer),
-      timersProvider.overrideWithValue(timers),
-      currentTimeProvider.overrideWithValue(timers.now),
-    ],
-  });
-  container.listen(sessionProvider, () => undefined);
-  await container.read(sessionProvider.notifier).signIn(person.email, person.password);
+  const container = await signedInContainer(person, prefs, timers, [
+    httpFetchProvider.overrideWithValue(countingFetch),
+    queuePlatformProvider.overrideWithValue({
+      rows: new IndexedDbPendingClocks(options.queueStore, tab.indexedDB),
+      locks: openWebLock(),
+      channel: new BroadcastTabChannel(options.queueStore),
+      persistence: new BrowserStoragePersistence(),
+    }),
+    attendanceSignerProvider.overrideWithValue(options.wrapSigner?.(signer) ?? signer),
+  ]);
   const userId = container.read(sessionProvider)?.user.id ?? "";
 
   const record = async (direction = ClockDirection.inbound) => {

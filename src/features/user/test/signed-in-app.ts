@@ -3,8 +3,11 @@ import { apiBaseUrlKey } from "../../../core/config/app-config.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { sessionTabChannelProvider } from "../../../core/session/session-tab-sync.ts";
-import { Container } from "../../../core/state/index.ts";
-import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
+import { Container, type Override } from "../../../core/state/index.ts";
+import {
+  type PreferencesStore,
+  sharedPreferencesProvider,
+} from "../../../core/storage/preferences-store.ts";
 import {
   SessionVault,
   secretStoreProvider,
@@ -40,14 +43,15 @@ export const atHeadOffice: LocationSource = {
 };
 
 /**
- * The app's container talking to a real server, outside a browser: in-memory stores and rows, the
- * given signer, the location at the head office, a time line and retry timers that only move
- * when told to.
+ * The employee edition's container signed in as the person, its session kept in memory: the
+ * preferences, timers and the test's own pieces (network, queue, signer, location) are given.
  */
-export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
-  // Starts at the real time, so the server finds no clock skew in what the phone records.
-  const timers = new FakeClock(new Date());
-  const prefs = new MemoryPreferencesStore({ [apiBaseUrlKey]: baseUrl });
+export async function signedInContainer(
+  person: { email: string; password: string },
+  prefs: PreferencesStore,
+  timers: FakeClock,
+  overrides: readonly Override[],
+): Promise<Container> {
   const container = new Container({
     overrides: [
       sharedPreferencesProvider.overrideWithValue(prefs),
@@ -56,19 +60,34 @@ export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
       sessionVaultProvider.overrideWithValue(new SessionVault(new MemorySecretStore())),
       sessionLockProvider.overrideWithValue(new InTabLock()),
       sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
-      queuePlatformProvider.overrideWithValue({
-        rows: new MemoryPendingClocks(),
-        locks: new InTabLock(),
-        channel: new MemoryTabHub().channel(),
-        persistence: { request: () => undefined },
-      }),
-      attendanceSignerProvider.overrideWithValue(signer),
-      locationSourceProvider.overrideWithValue(atHeadOffice),
       timersProvider.overrideWithValue(timers),
       currentTimeProvider.overrideWithValue(timers.now),
+      ...overrides,
     ],
   });
   container.listen(sessionProvider, () => undefined);
-  await container.read(sessionProvider.notifier).signIn(employee.email, employee.password);
+  await container.read(sessionProvider.notifier).signIn(person.email, person.password);
+  return container;
+}
+
+/**
+ * The app's container talking to a real server, outside a browser: in-memory stores and rows, the
+ * given signer, the location at the head office, a time line and retry timers that only move
+ * when told to.
+ */
+export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
+  // Starts at the real time, so the server finds no clock skew in what the phone records.
+  const timers = new FakeClock(new Date());
+  const prefs = new MemoryPreferencesStore({ [apiBaseUrlKey]: baseUrl });
+  const container = await signedInContainer(employee, prefs, timers, [
+    queuePlatformProvider.overrideWithValue({
+      rows: new MemoryPendingClocks(),
+      locks: new InTabLock(),
+      channel: new MemoryTabHub().channel(),
+      persistence: { request: () => undefined },
+    }),
+    attendanceSignerProvider.overrideWithValue(signer),
+    locationSourceProvider.overrideWithValue(atHeadOffice),
+  ]);
   return { container, prefs, timers };
 }

@@ -4,6 +4,7 @@
  * employee on a fresh demo organisation.
  */
 import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
+import { platformAuthenticatorOptions } from "../src/features/user/test/platform-authenticator.ts";
 import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
 
 export interface Position {
@@ -44,16 +45,7 @@ export const test = base.extend<{ phone: Phone }>({
     await resetServer(request);
     const cdp = await context.newCDPSession(page);
     await cdp.send("WebAuthn.enable");
-    await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await cdp.send("WebAuthn.addVirtualAuthenticator", { options: platformAuthenticatorOptions });
     // Notes when the confirmation prompt was answered, so the time after it can be measured.
     await page.addInitScript(() => {
       const credentials = navigator.credentials;

@@ -1,5 +1,6 @@
 /** Chromium's DevTools protocol in browser tests: the stand-ins for the phone's hardware. */
 import { cdp } from "vitest/browser";
+import { platformAuthenticatorOptions } from "./platform-authenticator.ts";
 
 type Session = ReturnType<typeof cdp>;
 
@@ -14,14 +15,7 @@ export async function addPlatformAuthenticator(): Promise<VirtualAuthenticator> 
   const session = cdp();
   await session.send("WebAuthn.enable", {});
   const { authenticatorId } = (await session.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
+    options: platformAuthenticatorOptions,
   })) as { authenticatorId: string };
   return {
     setUserVerified: async (isUserVerified) => {

@@ -1,4 +1,5 @@
 import { asJson, asJsonList, type JsonMap, jInt, jStringOr, jStringOrNull } from "../api/json.ts";
+import { fieldsClass } from "../models/fields-class.ts";
 import { Color } from "../theme/color.ts";
 
 export const productAppName = "Kelvaro";
@@ -70,25 +71,9 @@ function readMenu(json: JsonMap): BrandingLink[] {
 }
 
 /** The organisation's look: names, two colours, a logo and a menu of links. */
-export class Branding implements BrandingFields {
-  readonly orgId: string;
-  readonly orgName: string;
-  readonly appName: string;
-  readonly primary: Color;
-  readonly accent: Color;
-  readonly logoUrl: string | null;
-  readonly brandingVersion: number;
-  readonly menu: readonly BrandingLink[];
-
+export class Branding extends fieldsClass<BrandingFields>() {
   constructor(fields: BrandingFields) {
-    this.orgId = fields.orgId;
-    this.orgName = fields.orgName;
-    this.appName = fields.appName;
-    this.primary = fields.primary;
-    this.accent = fields.accent;
-    this.logoUrl = fields.logoUrl;
-    this.brandingVersion = fields.brandingVersion;
-    this.menu = Object.freeze([...fields.menu]);
+    super({ ...fields, menu: Object.freeze([...fields.menu]) });
     Object.freeze(this);
   }
 

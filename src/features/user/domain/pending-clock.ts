@@ -14,6 +14,7 @@ import {
 } from "../../../core/api/json.ts";
 import { FormatError } from "../../../core/errors/format-error.ts";
 import { EventLocation } from "../../../core/models/attendance.ts";
+import { fieldsClass } from "../../../core/models/fields-class.ts";
 import { ClockDirection } from "./clock-direction.ts";
 
 export interface PendingClockFields {
@@ -55,37 +56,7 @@ function requiredTime(map: JsonMap, key: string): Date {
   return time;
 }
 
-export class PendingClock implements PendingClockFields {
-  readonly id: string;
-  readonly owner: string;
-  readonly direction: ClockDirection;
-  readonly occurredAt: Date;
-  readonly siteId: string;
-  readonly lat: number;
-  readonly lng: number;
-  readonly accuracyM: number;
-  readonly isMock: boolean;
-  readonly publicKey: string;
-  readonly sig: string;
-  readonly attempts: number;
-  readonly nextAttemptAt: Date;
-
-  constructor(fields: PendingClockFields) {
-    this.id = fields.id;
-    this.owner = fields.owner;
-    this.direction = fields.direction;
-    this.occurredAt = fields.occurredAt;
-    this.siteId = fields.siteId;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.accuracyM = fields.accuracyM;
-    this.isMock = fields.isMock;
-    this.publicKey = fields.publicKey;
-    this.sig = fields.sig;
-    this.attempts = fields.attempts;
-    this.nextAttemptAt = fields.nextAttemptAt;
-  }
-
+export class PendingClock extends fieldsClass<PendingClockFields>() {
   static fromJson(map: JsonMap): PendingClock {
     const id = jString(map, "id");
     const owner = jString(map, "owner");

@@ -5,6 +5,7 @@
 import { browserUrlLauncher } from "../../platform/url-launcher.ts";
 import { AppConfig } from "../config/app-config.ts";
 import { buildSettings } from "../config/build-settings.ts";
+import { canonicalLanguage } from "../l10n/locale-controller.ts";
 import { provider } from "../state/index.ts";
 import type { LegalDocument } from "./legal-document.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
@@ -47,13 +48,8 @@ export function openExternalLink(launcher: UrlLauncher, uri: string): boolean {
   }
 }
 
-/** The language code a locale tag counts as; deprecated codes read as their current ones. */
 function isEnglish(locale: string): boolean {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(locale)[0] ?? "").language === "en";
-  } catch {
-    return false;
-  }
+  return canonicalLanguage(locale) === "en";
 }
 
 export class LegalLinks {

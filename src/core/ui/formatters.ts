@@ -6,26 +6,21 @@ import type { AppLanguage } from "../../l10n/app-localizations.ts";
  * preferred 12- or 24-hour clock.
  */
 
-const dateFormats = new Map<AppLanguage, Intl.DateTimeFormat>();
-const timeFormats = new Map<AppLanguage, Intl.DateTimeFormat>();
-
-function dateFormat(locale: AppLanguage): Intl.DateTimeFormat {
-  let format = dateFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric" });
-    dateFormats.set(locale, format);
-  }
-  return format;
+/** One formatter a language, made on first use: building an `Intl` formatter is slow. */
+function formatPerLanguage(options: Intl.DateTimeFormatOptions) {
+  const formats = new Map<AppLanguage, Intl.DateTimeFormat>();
+  return (locale: AppLanguage): Intl.DateTimeFormat => {
+    let format = formats.get(locale);
+    if (!format) {
+      format = new Intl.DateTimeFormat(locale, options);
+      formats.set(locale, format);
+    }
+    return format;
+  };
 }
 
-function timeFormat(locale: AppLanguage): Intl.DateTimeFormat {
-  let format = timeFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" });
-    timeFormats.set(locale, format);
-  }
-  return format;
-}
+const dateFormat = formatPerLanguage({ year: "numeric", month: "short", day: "numeric" });
+const timeFormat = formatPerLanguage({ hour: "numeric", minute: "2-digit" });
 
 export function formatDate(locale: AppLanguage, instant: Date): string {
   return dateFormat(locale).format(instant);

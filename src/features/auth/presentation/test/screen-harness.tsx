@@ -1,14 +1,10 @@
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { brandingProvider } from "../../../../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../../../../core/config/app-variant.ts";
 import type { AuthSession } from "../../../../core/models/auth.ts";
 import { sessionProvider } from "../../../../core/session/session-controller.ts";
-import { ContainerScope } from "../../../../core/state/react.tsx";
-import { productBrandAccent, productBrandPrimary } from "../../../../core/theme/brand-clamp.ts";
-import { kitContainer } from "../../../../core/ui/test/kit-harness.tsx";
-import { ThemeScope } from "../../../../core/ui/theme-scope.tsx";
+import { renderKit } from "../../../../core/ui/test/kit-harness.tsx";
 import { FakeBranding, FakeSession } from "./screen-doubles.ts";
 
 export interface ScreenOptions {
@@ -26,7 +22,14 @@ export interface ScreenOptions {
 export function renderScreen(screen: ReactNode, options: ScreenOptions) {
   const session = new FakeSession(options.session ?? null);
   const branding = new FakeBranding();
-  const kit = kitContainer({
+  const router = createMemoryRouter(
+    [
+      { path: options.path, element: screen },
+      { path: "*", element: <OtherPage /> },
+    ],
+    { initialEntries: [options.path] },
+  );
+  const view = renderKit(<RouterProvider router={router} />, {
     width: options.width,
     height: options.height,
     locale: options.locale ?? "en",
@@ -36,21 +39,7 @@ export function renderScreen(screen: ReactNode, options: ScreenOptions) {
       brandingProvider.overrideWith(() => branding),
     ],
   });
-  const router = createMemoryRouter(
-    [
-      { path: options.path, element: screen },
-      { path: "*", element: <OtherPage /> },
-    ],
-    { initialEntries: [options.path] },
-  );
-  const view = render(
-    <ContainerScope container={kit.container}>
-      <ThemeScope primary={productBrandPrimary} accent={productBrandAccent}>
-        <RouterProvider router={router} />
-      </ThemeScope>
-    </ContainerScope>,
-  );
-  return { ...view, ...kit, session, branding, router };
+  return { ...view, session, branding, router };
 }
 
 function OtherPage() {

@@ -3,7 +3,6 @@
  * controls: the person, sites, today's events, the month, the schedule, the sync state, the
  * position reading, the app's lifecycle and the branding.
  */
-import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { mySitesProvider } from "../../../../core/api/account-providers.ts";
 import { Branding } from "../../../../core/branding/branding.ts";
@@ -24,10 +23,7 @@ import {
 import type { Site } from "../../../../core/models/mobile.ts";
 import { paths } from "../../../../core/navigation/paths.ts";
 import { SessionController, sessionProvider } from "../../../../core/session/session-controller.ts";
-import { ContainerScope } from "../../../../core/state/react.tsx";
-import { productBrandAccent, productBrandPrimary } from "../../../../core/theme/brand-clamp.ts";
-import { kitContainer } from "../../../../core/ui/test/kit-harness.tsx";
-import { ThemeScope } from "../../../../core/ui/theme-scope.tsx";
+import { renderKit } from "../../../../core/ui/test/kit-harness.tsx";
 import { session } from "../../../../test/sessions.ts";
 import type { ClockService } from "../../application/clock-service.ts";
 import {
@@ -154,35 +150,31 @@ export function renderHome(world: HomeWorld = {}) {
   const branding = new CountingBranding();
   const lifecycle = new ManualLifecycle();
   const loads = { events: 0 };
-  const kit = kitContainer({
-    width: world.width,
-    locale: world.locale ?? "en",
-    overrides: [
-      appVariantProvider.overrideWithValue("user"),
-      sessionProvider.overrideWith(() => new SignedIn(world.userName ?? "Dewi Lestari")),
-      brandingProvider.overrideWith(() => branding),
-      brandSourceProvider.overrideWithValue(new BrandSource(Branding.defaults(), null, null)),
-      assetSourceProvider.overrideWithValue({ readText: async () => "" }),
-      appLifecycleProvider.overrideWithValue(lifecycle),
-      pendingSyncProvider.overrideWith(() => sync),
-      currentTimeProvider.overrideWithValue(() => world.now ?? new Date(2026, 2, 2, 9, 0)),
-      mySitesProvider.overrideWith(() => settle(world.sites ?? [])),
-      todayEventsProvider.overrideWith(() => {
-        loads.events++;
-        return settle(world.events ?? []);
-      }),
-      myScheduleProvider.overrideWith(() => {
-        if (!world.schedule) throw new Error("no schedule");
-        return world.schedule;
-      }),
-      attendanceSummaryProvider.overrideWith(async () => {
-        const totals = await settle(world.totals ?? noTotals);
-        return new AttendanceSummary([], totals);
-      }),
-      geofenceProvider.overrideWith((_ref, siteId) => settle(world.reading?.(siteId) ?? "pending")),
-      clockServiceProvider.overrideWithValue(stalledClockService as unknown as ClockService),
-    ],
-  });
+  const overrides = [
+    appVariantProvider.overrideWithValue("user"),
+    sessionProvider.overrideWith(() => new SignedIn(world.userName ?? "Dewi Lestari")),
+    brandingProvider.overrideWith(() => branding),
+    brandSourceProvider.overrideWithValue(new BrandSource(Branding.defaults(), null, null)),
+    assetSourceProvider.overrideWithValue({ readText: async () => "" }),
+    appLifecycleProvider.overrideWithValue(lifecycle),
+    pendingSyncProvider.overrideWith(() => sync),
+    currentTimeProvider.overrideWithValue(() => world.now ?? new Date(2026, 2, 2, 9, 0)),
+    mySitesProvider.overrideWith(() => settle(world.sites ?? [])),
+    todayEventsProvider.overrideWith(() => {
+      loads.events++;
+      return settle(world.events ?? []);
+    }),
+    myScheduleProvider.overrideWith(() => {
+      if (!world.schedule) throw new Error("no schedule");
+      return world.schedule;
+    }),
+    attendanceSummaryProvider.overrideWith(async () => {
+      const totals = await settle(world.totals ?? noTotals);
+      return new AttendanceSummary([], totals);
+    }),
+    geofenceProvider.overrideWith((_ref, siteId) => settle(world.reading?.(siteId) ?? "pending")),
+    clockServiceProvider.overrideWithValue(stalledClockService as unknown as ClockService),
+  ];
   const page = (label: string) => <p>{label} page</p>;
   const router = createMemoryRouter(
     [
@@ -202,12 +194,10 @@ export function renderHome(world: HomeWorld = {}) {
     ],
     { initialEntries: [...(world.before ?? []), world.path ?? paths.userHome] },
   );
-  const view = render(
-    <ContainerScope container={kit.container}>
-      <ThemeScope primary={productBrandPrimary} accent={productBrandAccent}>
-        <RouterProvider router={router} />
-      </ThemeScope>
-    </ContainerScope>,
-  );
-  return { ...view, ...kit, sync, branding, lifecycle, router, loads };
+  const view = renderKit(<RouterProvider router={router} />, {
+    width: world.width,
+    locale: world.locale ?? "en",
+    overrides,
+  });
+  return { ...view, sync, branding, lifecycle, router, loads };
 }

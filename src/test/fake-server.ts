@@ -53,13 +53,3 @@ export class FakeServer {
 export function errorAnswer(status: number, code: string, message = code): Answer {
   return { status, body: { error: { code, message, details: {} } } };
 }
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

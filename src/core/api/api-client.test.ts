@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { InTabLock } from "../../platform/web-lock.ts";
-import {
-  type Answer,
-  deferred,
-  errorAnswer,
-  FakeServer,
-  type Handler,
-} from "../../test/fake-server.ts";
+import { deferred } from "../../test/deferred.ts";
+import { type Answer, errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { session, sessionJson } from "../../test/sessions.ts";
 import { FormatError } from "../errors/format-error.ts";

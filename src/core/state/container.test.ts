@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../test/deferred.ts";
 import { AsyncValue } from "./async-value.ts";
 import { Container } from "./container.ts";
 import {
@@ -21,16 +22,6 @@ class Counter extends Notifier<number> {
   increment(): void {
     this.state = this.state + 1;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe("building", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deferred } from "../../test/fake-server.ts";
+import { deferred } from "../../test/deferred.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { session, sessionJson } from "../../test/sessions.ts";
 import { SessionVault, sessionKey } from "./secret-store.ts";

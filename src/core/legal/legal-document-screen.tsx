@@ -1,7 +1,5 @@
 import type { CSSProperties } from "react";
-import { appLocaleProvider } from "../l10n/locale-controller.ts";
 import { useL10n } from "../l10n/use-l10n.ts";
-import { useStillShown } from "../navigation/use-still-shown.ts";
 import { AsyncValue } from "../state/index.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
 import { ClayButton } from "../ui/clay-button.tsx";
@@ -16,7 +14,7 @@ import { LegalBlockView } from "./legal-block-view.tsx";
 import type { LegalDocument } from "./legal-document.ts";
 import styles from "./legal-document-screen.module.css";
 import { legalLinksProvider } from "./legal-links.ts";
-import { openLinkOrSay } from "./open-legal-link.tsx";
+import { useOpenLegalDocument } from "./open-legal-link.tsx";
 
 export interface LegalDocumentScreenProps {
   document: LegalDocument;
@@ -65,15 +63,8 @@ function LegalDocumentBody({
   loaded: LoadedLegalDocument;
 }) {
   const l10n = useL10n();
-  const container = useContainer();
-  const stillShown = useStillShown();
   const legalLinks = useWatch(legalLinksProvider);
-  const openWeb = () =>
-    openLinkOrSay(
-      container,
-      legalLinks.uriFor(document, container.read(appLocaleProvider)),
-      stillShown,
-    );
+  const openLegalDocument = useOpenLegalDocument();
   return (
     <div className={styles.list}>
       {loaded.hasPlaceholders ? (
@@ -85,7 +76,11 @@ function LegalDocumentBody({
         <LegalBlockView key={index} block={block} />
       ))}
       <div className={styles.webButton}>
-        <ClayButton label={l10n.legal.openWebVersion} variant="secondary" onPressed={openWeb} />
+        <ClayButton
+          label={l10n.legal.openWebVersion}
+          variant="secondary"
+          onPressed={() => openLegalDocument(document)}
+        />
       </div>
     </div>
   );

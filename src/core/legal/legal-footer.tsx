@@ -1,25 +1,15 @@
-import { appLocaleProvider } from "../l10n/locale-controller.ts";
 import { useL10n } from "../l10n/use-l10n.ts";
-import { useStillShown } from "../navigation/use-still-shown.ts";
-import { useContainer, useWatch } from "../state/react.tsx";
+import { useWatch } from "../state/react.tsx";
 import { ClayButton } from "../ui/clay-button.tsx";
-import type { LegalDocument } from "./legal-document.ts";
 import styles from "./legal-footer.module.css";
 import { legalLinksProvider } from "./legal-links.ts";
-import { openLinkOrSay } from "./open-legal-link.tsx";
+import { useOpenLegalDocument } from "./open-legal-link.tsx";
 
 /** The web versions of the two documents and the product's domain, under the sign-in screens. */
 export function LegalFooter() {
   const l10n = useL10n();
-  const container = useContainer();
-  const stillShown = useStillShown();
   const legalLinks = useWatch(legalLinksProvider);
-  const open = (document: LegalDocument) =>
-    openLinkOrSay(
-      container,
-      legalLinks.uriFor(document, container.read(appLocaleProvider)),
-      stillShown,
-    );
+  const open = useOpenLegalDocument();
   return (
     <div className={styles.footer}>
       <ClayButton

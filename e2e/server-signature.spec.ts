@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { EMPLOYEE } from "./app-helpers.ts";
 
-const EMPLOYEE = { email: "employee@demo.test", password: "kelvaro-employee" };
 const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
 
 interface ClockRecord {

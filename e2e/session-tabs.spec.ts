@@ -1,15 +1,8 @@
 import { fileURLToPath } from "node:url";
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
+import { EMPLOYEE, resetServer } from "./app-helpers.ts";
 import type { TabSession } from "./session-tabs.harness.ts";
-
-const EMPLOYEE = { email: "employee@demo.test", password: "kelvaro-employee" };
 
 declare global {
   interface Window {
@@ -45,10 +38,6 @@ test.beforeAll(async () => {
   if (chunk?.type !== "chunk") throw new Error("the harness did not build");
   harness = chunk.code;
 });
-
-async function resetServer(request: APIRequestContext) {
-  expect((await request.post("/__test/reset")).ok()).toBe(true);
-}
 
 /** A tab of the app's origin with the harness loaded and its session opened. */
 async function openTab(context: BrowserContext): Promise<Page> {

@@ -7,17 +7,10 @@ import {
   MONDAY_8AM_JAKARTA,
   newPhoneKey,
   registerPhone,
+  signedInPhone,
   signedText,
   startServer,
 } from "./harness.ts";
-
-async function signedInPhone() {
-  const server = await startServer();
-  const session = await server.signIn();
-  const key = await newPhoneKey();
-  const deviceId = await registerPhone(server, session, key);
-  return { server, session, key, deviceId };
-}
 
 describe("recording a clock", () => {
   it("accepts a record signed by the registered phone and stores when it arrived", async () => {

@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
-import {
-  clockIn,
-  clockRecord,
-  MANAGER,
-  MONDAY_8AM_JAKARTA,
-  newPhoneKey,
-  registerPhone,
-  startServer,
-} from "./harness.ts";
+import { clockIn, clockRecord, MANAGER, MONDAY_8AM_JAKARTA, signedInPhone } from "./harness.ts";
 
 const note = "I forgot to check out before I left.";
 
 async function withEvent() {
-  const server = await startServer();
-  const session = await server.signIn();
-  const key = await newPhoneKey();
-  const deviceId = await registerPhone(server, session, key);
+  const { server, session, key, deviceId } = await signedInPhone();
   const event = (await clockIn(server, session, key, clockRecord(deviceId, MONDAY_8AM_JAKARTA)))
     .json.event;
   return { server, session, event };

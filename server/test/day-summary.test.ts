@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type SummaryEvent, summarize } from "../src/attendance/day-summary.ts";
-import {
-  clockIn,
-  clockRecord,
-  MONDAY_8AM_JAKARTA,
-  newPhoneKey,
-  registerPhone,
-  startServer,
-} from "./harness.ts";
+import { clockIn, clockRecord, MONDAY_8AM_JAKARTA, signedInPhone, startServer } from "./harness.ts";
 
 const rules = {
   workdays: [1, 2, 3, 4, 5],
@@ -141,10 +134,10 @@ describe("day summaries", () => {
 
 describe("the summary endpoint", () => {
   it("summarises the caller's clocks per day", async () => {
-    const server = await startServer({}, MONDAY_8AM_JAKARTA + 90 * 60_000);
-    const session = await server.signIn();
-    const key = await newPhoneKey();
-    const deviceId = await registerPhone(server, session, key);
+    const { server, session, key, deviceId } = await signedInPhone(
+      {},
+      MONDAY_8AM_JAKARTA + 90 * 60_000,
+    );
     await clockIn(server, session, key, clockRecord(deviceId, server.clock.ms));
     const answer = await server.call("GET", "/v1/me/summary", {
       token: session.access_token,

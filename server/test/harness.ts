@@ -148,6 +148,18 @@ export async function registerPhone(
   return answer.json.id as string;
 }
 
+/** A fresh server with the demo employee signed in on a phone registered for check-ins. */
+export async function signedInPhone(
+  overrides: Partial<ServerSettings> = {},
+  at = MONDAY_8AM_JAKARTA,
+) {
+  const server = await startServer(overrides, at);
+  const session = await server.signIn();
+  const key = await newPhoneKey();
+  const deviceId = await registerPhone(server, session, key);
+  return { server, session, key, deviceId };
+}
+
 export interface ClockRecord {
   id: string;
   direction: "in" | "out";

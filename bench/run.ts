@@ -1,13 +1,77 @@
 /**
  * `npm run bench`: the figures the budgets are judged by; the README says how to read them.
  *
- * The app's modules expect Vite's build settings (`import.meta.env` and the package defines), so
- * the benchmarks are loaded through Vite: the delivery pass with its server-side module loader,
- * the queue's own share as a page that Chromium opens from the same server.
+ * The sign-in and check-in figures come from a release build of the app in Chromium. The queue's
+ * modules expect Vite's build settings (`import.meta.env` and the package defines), so those
+ * benchmarks are loaded through Vite: the delivery pass with its server-side module loader, the
+ * queue's own share as a page that Chromium opens from the same server.
  */
 import { createServer } from "vite";
-import type { PassFigure } from "./pass-figure.ts";
+import { type AppFigures, appFigures, type PageFigure } from "./app-figures.ts";
+import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
+
+const jsBudget = 1.5;
+const paintBudget = 1.2;
+const checkinBudgetMs = 50;
+
+const kb = (bytes: number) => (bytes / 1000).toFixed(1);
+
+function printPages({ bare, login }: AppFigures): void {
+  console.log(
+    '"/login" beside a bare React 19 sign-in page, both built by Vite and served gzipped',
+  );
+  console.log(
+    `(Chromium, 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} cold loads each)`,
+  );
+  console.log("page          JS kB gzip  JS files  LCP ms  largest paint");
+  const row = (name: string, page: PageFigure) =>
+    console.log(
+      [
+        name.padEnd(12),
+        kb(page.jsBytes).padStart(10),
+        String(page.jsFiles).padStart(8),
+        page.lcpMs.toFixed(0).padStart(6),
+        ` ${page.lcpElement}`,
+      ].join("  "),
+    );
+  row("bare page", bare);
+  row('app "/login"', login);
+  const jsRatio = login.jsBytes / bare.jsBytes;
+  const paintRatio = login.lcpMs / bare.lcpMs;
+  const verdict = (ratio: number, budget: number) => (ratio <= budget ? "within" : "over");
+  console.log(
+    `JS:  ${jsRatio.toFixed(2)}× the bare page; budget ${jsBudget.toFixed(2)}× = ${kb(bare.jsBytes * jsBudget)} kB: ${verdict(jsRatio, jsBudget)}`,
+  );
+  console.log(
+    `LCP: ${paintRatio.toFixed(2)}× the bare page; budget ${paintBudget.toFixed(2)}× = ${(bare.lcpMs * paintBudget).toFixed(0)} ms: ${verdict(paintRatio, paintBudget)}`,
+  );
+}
+
+function printCheckin({ checkin }: AppFigures): void {
+  const presses = checkin[0]?.times.length ?? 0;
+  console.log(
+    'Check-in offline: the app\'s work from the answered prompt to "Saved on this phone"',
+  );
+  console.log(`(the built app in Chromium; median of ${presses} presses after one warm-up)`);
+  console.log(`CPU                median ms  fastest  slowest  budget ${checkinBudgetMs} ms`);
+  for (const { cpuRate, times } of checkin) {
+    const middle = median([...times]);
+    console.log(
+      [
+        (cpuRate === 1 ? "this machine" : `${cpuRate}× slower`).padEnd(17),
+        middle.toFixed(1).padStart(9),
+        Math.min(...times)
+          .toFixed(1)
+          .padStart(7),
+        Math.max(...times)
+          .toFixed(1)
+          .padStart(7),
+        (middle <= checkinBudgetMs ? "within" : "over").padStart(14),
+      ].join("  "),
+    );
+  }
+}
 
 const sizes = [1, 100, 1000] as const;
 
@@ -26,6 +90,12 @@ function printTable(title: readonly string[], figures: readonly PassFigure[]): v
     console.log(cells.join("  "));
   }
 }
+
+const figures = await appFigures(7, 9);
+printPages(figures);
+console.log();
+printCheckin(figures);
+console.log();
 
 const vite = await createServer({
   server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },

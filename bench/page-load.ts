@@ -1,0 +1,84 @@
+/**
+ * One cold load of a page in Debian's Chromium on a throttled phone, as Lighthouse's mobile
+ * defaults have it: 4× slower CPU, 150 ms round trips, 1.6 Mbps down and 750 kbps up.
+ */
+import { type Browser, type BrowserContext, devices, type Locator, type Page } from "playwright";
+
+export interface PageLoad {
+  /** Gzipped bytes of every script the page fetched before the network went quiet. */
+  readonly jsBytes: number;
+  readonly jsFiles: number;
+  /** When the largest contentful paint happened, from the start of the navigation. */
+  readonly lcpMs: number;
+  /** The element of the largest paint, so a figure can be checked against what was drawn. */
+  readonly lcpElement: string;
+}
+
+export const phone = devices["Pixel 7"];
+
+/** The phone Lighthouse stands in for, applied to one page; its kilo is 1,024, as Lighthouse's. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+/**
+ * Opens `url` in a fresh context (empty cache and storage), waits until the network has been
+ * quiet for half a second and reads what the page fetched and painted. `ready` must then be on
+ * screen, so that a redirect or an error page is never measured as the page.
+ */
+export async function loadPage(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Locator,
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => undefined,
+): Promise<PageLoad> {
+  const context = await browser.newContext({ ...phone });
+  try {
+    await prepare(context);
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url, { waitUntil: "networkidle" });
+    if (!(await ready(page).isVisible())) {
+      throw new Error(`${url} did not show what it should; it is at ${page.url()}`);
+    }
+    return await page.evaluate(
+      () =>
+        new Promise<PageLoad>((resolve, reject) => {
+          const scripts = performance
+            .getEntriesByType("resource")
+            .filter((entry): entry is PerformanceResourceTiming =>
+              new URL(entry.name).pathname.endsWith(".js"),
+            );
+          // Buffered, the observer is told at once of the paints that happened before it.
+          const noPaint = setTimeout(() => reject(new Error("No contentful paint")), 5000);
+          new PerformanceObserver((list) => {
+            clearTimeout(noPaint);
+            const last = list.getEntries().at(-1) as PerformanceEntry & {
+              element: Element | null;
+              url: string;
+            };
+            // A picture is named by its file, a text by its first words.
+            const what = last.url
+              ? new URL(last.url).pathname.split("/").at(-1)
+              : `"${(last.element?.textContent ?? "").trim().slice(0, 24)}"`;
+            resolve({
+              jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+              jsFiles: scripts.length,
+              lcpMs: last.startTime,
+              lcpElement: `${last.element?.tagName.toLowerCase() ?? "gone"} ${what}`,
+            });
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}

@@ -29,10 +29,36 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }
 
+/** Follows the page's requests from its first one, to tell later when the network went quiet. */
+function watchNetwork(page: Page) {
+  let open = 0;
+  let last = Date.now();
+  page.on("request", () => {
+    open++;
+    last = Date.now();
+  });
+  const closed = () => {
+    open--;
+    last = Date.now();
+  };
+  page.on("requestfinished", closed);
+  page.on("requestfailed", closed);
+  /** Resolves once no request has been open for `quietMs`. */
+  const quiet = (quietMs: number) =>
+    new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (open > 0 || Date.now() - last < quietMs) return;
+        clearInterval(check);
+        resolve();
+      }, 50);
+    });
+  return { quiet };
+}
+
 /**
- * Opens `url` in a fresh context (empty cache and storage), waits until the network has been
- * quiet for half a second and reads what the page fetched and painted. `ready` must then be on
- * screen, so that a redirect or an error page is never measured as the page.
+ * Opens `url` in a fresh context (empty cache and storage), waits until `ready` is on screen (so
+ * a redirect or an error page is never measured as the page) and the network has then been quiet
+ * for half a second, and reads what the page fetched and painted.
  */
 export async function loadPage(
   browser: Browser,
@@ -45,10 +71,12 @@ export async function loadPage(
     await prepare(context);
     const page = await context.newPage();
     await throttle(context, page);
-    await page.goto(url, { waitUntil: "networkidle" });
-    if (!(await ready(page).isVisible())) {
-      throw new Error(`${url} did not show what it should; it is at ${page.url()}`);
-    }
+    const network = watchNetwork(page);
+    await page.goto(url);
+    await ready(page).waitFor({ timeout: 20_000 });
+    // Asked only now: while the start-up code runs, the network may be quiet long before the
+    // first screen is drawn.
+    await network.quiet(500);
     return await page.evaluate(
       () =>
         new Promise<PageLoad>((resolve, reject) => {

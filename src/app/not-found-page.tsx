@@ -1,12 +1,12 @@
 import { useNavigate } from "react-router";
-import { useL10n } from "../core/l10n/use-l10n.ts";
+import { useStartL10n } from "../core/l10n/use-start-l10n.ts";
 import { paths } from "../core/navigation/paths.ts";
 import { ClayButton } from "../core/ui/clay-button.tsx";
 import styles from "./not-found-page.module.css";
 
 /** An address the app has no page for; the start sends the person where they belong. */
 export function NotFoundPage() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const navigate = useNavigate();
   return (
     <main className={styles.page}>

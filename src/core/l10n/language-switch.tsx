@@ -1,15 +1,15 @@
-import type { AppLanguage, AppLocalizations } from "../../l10n/app-localizations.ts";
+import type { AppLanguage, StartLocalizations } from "../../l10n/app-localizations.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
 import { ClayPressable } from "../ui/clay-pressable.tsx";
 import { Tooltip } from "../ui/tooltip.tsx";
 import styles from "./language-switch.module.css";
 import { appLocaleProvider } from "./locale-controller.ts";
-import { useL10n } from "./use-l10n.ts";
+import { useStartL10n } from "./use-start-l10n.ts";
 
 const segments: readonly {
   code: AppLanguage;
-  short: (l10n: AppLocalizations) => string;
-  name: (l10n: AppLocalizations) => string;
+  short: (l10n: StartLocalizations) => string;
+  name: (l10n: StartLocalizations) => string;
 }[] = [
   { code: "id", short: (l) => l.language.indonesianShort, name: (l) => l.language.indonesianName },
   { code: "en", short: (l) => l.language.englishShort, name: (l) => l.language.englishName },
@@ -17,7 +17,7 @@ const segments: readonly {
 
 /** Two clay segments, Indonesian and English; pressing one switches every text at once. */
 export function LanguageSwitch() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const locale = useWatch(appLocaleProvider);
   const container = useContainer();
   return (

@@ -5,10 +5,10 @@ import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import {
   appLocaleKey,
   appLocaleProvider,
-  appLocalizationsProvider,
   canonicalLanguage,
   deviceLocaleProvider,
   documentLanguageProvider,
+  startLocalizationsProvider,
 } from "./locale-controller.ts";
 
 function setUp(stored: string | null, device: string | null) {
@@ -53,10 +53,10 @@ describe("app locale", () => {
 
   it("selecting a language switches the messages and remembers it once", () => {
     const { container, writes, documentLanguages } = setUp(null, "id-ID");
-    expect(container.read(appLocalizationsProvider).ui.tryAgain).toBe("Coba lagi");
+    expect(container.read(startLocalizationsProvider).ui.tryAgain).toBe("Coba lagi");
     const controller = container.read(appLocaleProvider.notifier);
     controller.select("en");
-    expect(container.read(appLocalizationsProvider).ui.tryAgain).toBe("Try again");
+    expect(container.read(startLocalizationsProvider).ui.tryAgain).toBe("Try again");
     controller.select("en-AU");
     controller.select("fr");
     expect(writes).toEqual([`${appLocaleKey}=en`]);

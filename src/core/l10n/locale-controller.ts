@@ -1,5 +1,5 @@
-import type { AppLanguage, AppLocalizations } from "../../l10n/app-localizations.ts";
-import { messageSets } from "../../l10n/message-sets.ts";
+import type { AppLanguage, StartLocalizations } from "../../l10n/app-localizations.ts";
+import { startMessageSets } from "../../l10n/start-message-sets.ts";
 import { readDeviceLocale } from "../../platform/device-locale.ts";
 import { htmlDocumentLanguage } from "../../platform/document-language.ts";
 import { Notifier, notifierProvider, provider } from "../state/index.ts";
@@ -64,8 +64,11 @@ export const appLocaleProvider = notifierProvider(() => new AppLocaleController(
   name: "appLocaleProvider",
 });
 
-/** Value holder: the current message set, rebuilt when the language changes. */
-export const appLocalizationsProvider = provider<AppLocalizations>(
-  (ref) => messageSets[ref.watch(appLocaleProvider)],
-  { name: "appLocalizationsProvider" },
+/**
+ * Value holder: the start areas of the current language, rebuilt when the language changes. The
+ * code that runs before sign-in reads these, so the start of the app carries no other messages.
+ */
+export const startLocalizationsProvider = provider<StartLocalizations>(
+  (ref) => startMessageSets[ref.watch(appLocaleProvider)],
+  { name: "startLocalizationsProvider" },
 );

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../l10n/use-l10n.ts";
+import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { ClaySurface, clayAttributes } from "../ui/clay-surface.tsx";
 import { EditIcon } from "../ui/icons.tsx";
 import styles from "./legal-block-view.module.css";
@@ -7,7 +7,7 @@ import { type LegalBlock, legalTextSpan } from "./legal-markdown.ts";
 
 /** A clause still to be completed, drawn where it stands in the text. */
 export function LegalFillChip({ hint }: { hint: string }) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   // A span, not the kit's block surface: the chip sits inside a line of text.
   const surface = clayAttributes({
     depth: "flat",

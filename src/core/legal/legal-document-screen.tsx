@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useL10n } from "../l10n/use-l10n.ts";
+import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { AsyncValue } from "../state/index.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
 import { ClayButton } from "../ui/clay-button.tsx";
@@ -23,7 +23,7 @@ export interface LegalDocumentScreenProps {
 
 /** The copy of a legal document that the app carries, readable without a network. */
 export function LegalDocumentScreen({ document, onBack }: LegalDocumentScreenProps) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const container = useContainer();
   const holder = legalDocumentProvider(document);
   const state = useWatch(holder);
@@ -62,7 +62,7 @@ function LegalDocumentBody({
   document: LegalDocument;
   loaded: LoadedLegalDocument;
 }) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const legalLinks = useWatch(legalLinksProvider);
   const openLegalDocument = useOpenLegalDocument();
   return (

@@ -1,4 +1,4 @@
-import { useL10n } from "../l10n/use-l10n.ts";
+import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { useWatch } from "../state/react.tsx";
 import { ClayButton } from "../ui/clay-button.tsx";
 import styles from "./legal-footer.module.css";
@@ -7,7 +7,7 @@ import { useOpenLegalDocument } from "./open-legal-link.tsx";
 
 /** The web versions of the two documents and the product's domain, under the sign-in screens. */
 export function LegalFooter() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const legalLinks = useWatch(legalLinksProvider);
   const open = useOpenLegalDocument();
   return (

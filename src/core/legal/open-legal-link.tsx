@@ -1,4 +1,4 @@
-import { appLocaleProvider, appLocalizationsProvider } from "../l10n/locale-controller.ts";
+import { appLocaleProvider, startLocalizationsProvider } from "../l10n/locale-controller.ts";
 import { useStillShown } from "../navigation/use-still-shown.ts";
 import type { Container } from "../state/index.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
@@ -13,7 +13,7 @@ export function openLinkOrSay(container: Container, uri: string, stillShown: () 
   showClayToast(
     container,
     <ErrorIcon />,
-    container.read(appLocalizationsProvider).legal.linkFailed,
+    container.read(startLocalizationsProvider).legal.linkFailed,
     "danger",
   );
 }

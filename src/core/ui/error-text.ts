@@ -3,10 +3,10 @@
  * own message appears only for validation errors, and everything unknown gets the same plain
  * sentence.
  */
-import type { AppLocalizations } from "../../l10n/app-localizations.ts";
+import type { StartLocalizations } from "../../l10n/app-localizations.ts";
 import { ApiException } from "../api/api-exception.ts";
 
-type ErrorTexts = AppLocalizations["errors"];
+type ErrorTexts = StartLocalizations["errors"];
 type CodeText = Exclude<keyof ErrorTexts, "checkTheForm" | "somethingWentWrong">;
 
 const textOfCode: Readonly<Record<string, CodeText>> = {
@@ -34,13 +34,13 @@ const textOfCode: Readonly<Record<string, CodeText>> = {
 };
 
 /** The shared wording of a known error code, or null; areas supply their own sentence then. */
-export function knownErrorText(messages: AppLocalizations, error: unknown): string | null {
+export function knownErrorText(messages: StartLocalizations, error: unknown): string | null {
   if (!(error instanceof ApiException) || !Object.hasOwn(textOfCode, error.code)) return null;
   const key = textOfCode[error.code];
   return key === undefined ? null : messages.errors[key];
 }
 
-export function describeError(messages: AppLocalizations, error: unknown): string {
+export function describeError(messages: StartLocalizations, error: unknown): string {
   if (error instanceof ApiException && error.code === "validation") {
     return messages.errors.checkTheForm(error.message);
   }

@@ -1,4 +1,4 @@
-import { useL10n } from "../l10n/use-l10n.ts";
+import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { ClayButton } from "./clay-button.tsx";
 import styles from "./empty-state.module.css";
 import { ErrorIcon, RefreshIcon } from "./icons.tsx";
@@ -10,7 +10,7 @@ export interface ErrorViewProps {
 
 /** A failed load with nothing earlier to show: the error and, where it can help, a retry. */
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   return (
     <div className={styles.error}>
       <span className={styles.errorIcon}>

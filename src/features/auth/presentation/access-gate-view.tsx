@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { appLocaleProvider } from "../../../core/l10n/locale-controller.ts";
-import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
 import { legalLinksProvider, safeExternalUri } from "../../../core/legal/legal-links.ts";
 import { openLinkOrSay } from "../../../core/legal/open-legal-link.tsx";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
@@ -20,7 +20,7 @@ export interface AccessGateViewProps {
 
 /** In place of the sign-in form while the account's e-mail address is not verified. */
 export function AccessGateView({ title, brand, onTryAgain, onBack }: AccessGateViewProps) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const container = useContainer();
   const stillShown = useStillShown();
   const links = useWatch(legalLinksProvider);

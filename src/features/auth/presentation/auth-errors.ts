@@ -1,9 +1,9 @@
 import { WrongAppException } from "../../../core/session/wrong-app-exception.ts";
 import { knownErrorText } from "../../../core/ui/error-text.ts";
-import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import type { StartLocalizations } from "../../../l10n/app-localizations.ts";
 
 /** The sentence for a failed sign-in step; an account of the wrong edition names the other app. */
-export function describeAuthError(messages: AppLocalizations, error: unknown): string {
+export function describeAuthError(messages: StartLocalizations, error: unknown): string {
   if (error instanceof WrongAppException) {
     return error.role === "user" ? messages.auth.wrongAppUser : messages.auth.wrongAppManager;
   }

@@ -1,6 +1,6 @@
 import type { AppVariant } from "../../../core/config/app-variant.ts";
 import { AppIllustration } from "../../../core/ui/app-illustration.ts";
-import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import type { StartLocalizations } from "../../../l10n/app-localizations.ts";
 
 export interface EditionTexts {
   readonly productName: string;
@@ -12,7 +12,7 @@ export interface EditionTexts {
 }
 
 /** What the sign-in screens say of the edition; the kiosk speaks as the employee edition. */
-export function editionTexts(variant: AppVariant, messages: AppLocalizations): EditionTexts {
+export function editionTexts(variant: AppVariant, messages: StartLocalizations): EditionTexts {
   const t = messages.auth;
   if (variant === "manager") {
     return {

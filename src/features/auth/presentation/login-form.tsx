@@ -1,5 +1,5 @@
 import { type FormEvent, type KeyboardEvent, type RefObject, useRef, useState } from "react";
-import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
 import { ClayPasswordField } from "../../../core/ui/clay-password-field.tsx";
 import { ClayTextField } from "../../../core/ui/clay-text-field.tsx";
 import { isValidEmail } from "./auth-validators.ts";
@@ -34,7 +34,7 @@ export function LoginForm({
   showErrors,
   formRef,
 }: LoginFormProps) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const passwordInput = useRef<HTMLInputElement>(null);
   const [touchedEmail, setTouchedEmail] = useState(false);
   const [touchedPassword, setTouchedPassword] = useState(false);

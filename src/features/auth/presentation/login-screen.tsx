@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { brandingProvider } from "../../../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
-import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
 import { forgotPasswordPath, paths } from "../../../core/navigation/paths.ts";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import {
@@ -17,7 +17,7 @@ import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { windowSizeProvider } from "../../../core/theme/app-tokens.ts";
 import { ClayButton } from "../../../core/ui/clay-button.tsx";
 import { timersProvider } from "../../../core/ui/timers-provider.ts";
-import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import type { StartLocalizations } from "../../../l10n/app-localizations.ts";
 import { AccessGateView } from "./access-gate-view.tsx";
 import { AuthBrand } from "./auth-brand.tsx";
 import { describeAuthError } from "./auth-errors.ts";
@@ -30,7 +30,7 @@ import { type LoginFields, LoginForm, loginFieldsValid } from "./login-form.tsx"
 import { SessionEndNoticeBanner } from "./session-end-notice-banner.tsx";
 
 /** Worded when shown, so a language switch re-words an error already on screen. */
-function failureText(messages: AppLocalizations, error: unknown): string {
+function failureText(messages: StartLocalizations, error: unknown): string {
   if (error instanceof ApiException && error.isUnauthorized) return messages.auth.wrongCredentials;
   return describeAuthError(messages, error);
 }
@@ -39,7 +39,7 @@ const isLow = windowSizeProvider.select((size) => authLayout(size).low);
 
 /** Sign-in with e-mail and password; an unverified account gets the gate view instead. */
 export function LoginScreen() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const container = useContainer();
   const navigate = useNavigate();
   const stillShown = useStillShown();

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useState } from "react";
 import { AppConfig, apiBaseUrlProvider } from "../../../core/config/app-config.ts";
-import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/clay-button.tsx";
 import { ClayDialogCancel, ClayDialogFrame } from "../../../core/ui/clay-dialog.tsx";
@@ -13,7 +13,7 @@ import styles from "./server-address.module.css";
 
 /** The server the app talks to; pressing it lets the person change it. */
 export function ServerAddressChip() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const container = useContainer();
   const address = useWatch(apiBaseUrlProvider);
   const label = l10n.auth.serverChip(address);
@@ -38,7 +38,7 @@ export function ServerAddressChip() {
 
 /** Asks for the API server's address; a change rebuilds everything bound to the server. */
 export function ServerAddressDialog({ close }: { close: CloseDialog<void> }) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const container = useContainer();
   const [text, setText] = useState(() => container.read(apiBaseUrlProvider));
   const [refused, setRefused] = useState(false);

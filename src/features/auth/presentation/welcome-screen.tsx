@@ -1,5 +1,5 @@
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
-import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
 import { welcomeSeenProvider } from "../../../core/onboarding/welcome-seen.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { windowSizeProvider } from "../../../core/theme/app-tokens.ts";
@@ -18,7 +18,7 @@ const animationSize = windowSizeProvider.select(welcomeAnimationSize);
 
 /** The one-time welcome; "Get started" marks it seen and the redirect moves to sign-in. */
 export function WelcomeScreen() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const container = useContainer();
   const texts = editionTexts(useWatch(appVariantProvider), l10n);
   const size = useWatch(animationSize);

@@ -7,8 +7,7 @@
 import { useEffect } from "react";
 import { Outlet, useLocation, useNavigate } from "react-router";
 import { brandingProvider } from "../../../core/branding/branding-providers.ts";
-import { appLocalizationsProvider } from "../../../core/l10n/locale-controller.ts";
-import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { appLocalizationsProvider, useL10n } from "../../../core/l10n/use-l10n.ts";
 import { warmLegalReader } from "../../../core/legal/warm-legal-reader.ts";
 import type { Container } from "../../../core/state/index.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";

@@ -1,0 +1,17 @@
+import { app } from "./app.ts";
+import { auth } from "./auth.ts";
+import { errors } from "./errors.ts";
+import { language } from "./language.ts";
+import { legal } from "./legal.ts";
+import { ui } from "./ui.ts";
+
+/** What the root and the screens before sign-in show: the areas loaded at start. */
+export const startAreas = {
+  localeName: "en" as "en" | "id",
+  errors,
+  ui,
+  language,
+  app,
+  auth,
+  legal,
+};

@@ -1,0 +1,18 @@
+import { attendance } from "./attendance.ts";
+import { clock } from "./clock.ts";
+import { common } from "./common.ts";
+import { geofence } from "./geofence.ts";
+import { home } from "./home.ts";
+import { location } from "./location.ts";
+import { shell } from "./shell.ts";
+
+/** What the employee's signed-in screens show: loaded with those screens, never at start. */
+export const userAreas = {
+  common,
+  attendance,
+  shell,
+  home,
+  clock,
+  location,
+  geofence,
+};

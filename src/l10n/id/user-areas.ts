@@ -1,0 +1,18 @@
+import type { UserLocalizations } from "../app-localizations.ts";
+import { attendance } from "./attendance.ts";
+import { clock } from "./clock.ts";
+import { common } from "./common.ts";
+import { geofence } from "./geofence.ts";
+import { home } from "./home.ts";
+import { location } from "./location.ts";
+import { shell } from "./shell.ts";
+
+export const userAreas: UserLocalizations = {
+  common,
+  attendance,
+  shell,
+  home,
+  clock,
+  location,
+  geofence,
+};

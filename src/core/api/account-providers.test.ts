@@ -13,7 +13,11 @@ import {
   sessionVaultProvider,
 } from "../storage/secret-store.ts";
 import { myDevicesProvider, mySitesProvider } from "./account-providers.ts";
-import { httpFetchProvider, sessionLockProvider, sessionRefreshedProvider } from "./providers.ts";
+import {
+  httpFetchProvider,
+  sessionLockProvider,
+  sessionRefreshedProvider,
+} from "./client-providers.ts";
 
 const base = "https://api.test";
 

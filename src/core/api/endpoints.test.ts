@@ -7,7 +7,8 @@ import { FormatError } from "../errors/format-error.ts";
 import { ClockRequest, EventLocation } from "../models/attendance.ts";
 import { SessionVault } from "../storage/secret-store.ts";
 import { ApiClient } from "./api-client.ts";
-import { AuthApi, UserApi } from "./endpoints.ts";
+import { AuthApi } from "./auth-api.ts";
+import { UserApi } from "./endpoints.ts";
 
 const base = "https://api.test";
 const from = new Date(Date.UTC(2025, 0, 1, 0, 0, 0, 0));

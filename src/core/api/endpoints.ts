@@ -1,7 +1,7 @@
 /**
- * The server calls of the employee edition: `AuthApi` for the account calls made without a
- * session, `UserApi` for everything about the signed-in person. Each operation is one request and
- * one record; ids from outside are escaped so they can only ever name one path segment.
+ * The server calls about the signed-in person: each operation is one request and one record; ids
+ * from outside are escaped so they can only ever name one path segment. The account calls made
+ * without a session are `AuthApi`, apart, so the start of the app carries none of these records.
  */
 
 import { FormatError } from "../errors/format-error.ts";
@@ -11,7 +11,6 @@ import {
   ClockResult,
   CorrectionRequest,
 } from "../models/attendance.ts";
-import { AuthSession } from "../models/auth.ts";
 import { AttendanceSummary, WorkSchedule } from "../models/member.ts";
 import { EnrollClaim, Site, UserDevice } from "../models/mobile.ts";
 import { Page } from "../models/people.ts";
@@ -25,44 +24,6 @@ export const biometricConsentVersion = "2026-11";
 
 function segment(id: string): string {
   return encodeURIComponent(id);
-}
-
-export class AuthApi {
-  constructor(private readonly client: ApiClient) {}
-
-  async login(email: string, password: string): Promise<AuthSession> {
-    const answer = await this.client.post("/v1/auth/login", {
-      auth: "none",
-      body: { email, password, client: "app" },
-    });
-    return AuthSession.fromJson(asJson(answer, "auth result"));
-  }
-
-  async logout(refreshToken: string): Promise<void> {
-    await this.client.post("/v1/auth/logout", {
-      auth: "none",
-      body: { refresh_token: refreshToken },
-    });
-  }
-
-  async forgotPassword(email: string): Promise<void> {
-    await this.client.post("/v1/auth/forgot-password", { auth: "none", body: { email } });
-  }
-
-  async resetPassword(password: string, token: string): Promise<void> {
-    await this.client.post("/v1/auth/reset-password", {
-      auth: "none",
-      body: { token, password },
-    });
-  }
-
-  async acceptInvite(code: string, password: string): Promise<AuthSession> {
-    const answer = await this.client.post("/v1/auth/accept-invite", {
-      auth: "none",
-      body: { invite_code: code, password },
-    });
-    return AuthSession.fromJson(asJson(answer, "auth result"));
-  }
 }
 
 export class UserApi {

@@ -1,5 +1,5 @@
 import { ApiException } from "../api/api-exception.ts";
-import { apiClientProvider } from "../api/providers.ts";
+import { apiClientProvider } from "../api/client-providers.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
 import { asyncProvider, Notifier, notifierProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";

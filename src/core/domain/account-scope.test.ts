@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { session } from "../../test/sessions.ts";
-import { sessionRefreshedProvider } from "../api/providers.ts";
+import { sessionRefreshedProvider } from "../api/client-providers.ts";
 import { apiBaseUrlKey } from "../config/app-config.ts";
 import { sessionProvider } from "../session/session-controller.ts";
 import { Container, provider } from "../state/index.ts";

@@ -10,7 +10,7 @@ import {
   httpFetchProvider,
   sessionLockProvider,
   sessionRefreshedProvider,
-} from "../api/providers.ts";
+} from "../api/client-providers.ts";
 import { apiBaseUrlKey, apiBaseUrlProvider } from "../config/app-config.ts";
 import { appVariantProvider } from "../config/app-variant.ts";
 import { FormatError } from "../errors/format-error.ts";

@@ -12,13 +12,13 @@
 
 import { sessionLockName } from "../api/api-client.ts";
 import { ApiException } from "../api/api-exception.ts";
-import type { AuthApi } from "../api/endpoints.ts";
+import type { AuthApi } from "../api/auth-api.ts";
 import {
   authApiProvider,
   sessionEndedProvider,
   sessionLockProvider,
   sessionRefreshedProvider,
-} from "../api/providers.ts";
+} from "../api/client-providers.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
 import { AppVariant, appVariantProvider } from "../config/app-variant.ts";
 import type { AuthSession } from "../models/auth.ts";

@@ -1,7 +1,12 @@
 import type { RouteObject } from "react-router";
 import { paths } from "../../core/navigation/paths.ts";
+import { LoginScreen } from "../../features/auth/presentation/login-screen.tsx";
 
-/** The screens before sign-in, shared by the editions that have accounts. */
+/**
+ * The screens before sign-in, shared by the editions that have accounts. The sign-in screen is
+ * where a signed-out phone opens, so it is part of the start: loading it lazily would make its
+ * first paint wait for one more round trip after the start-up code.
+ */
 export function accountRoutes(): RouteObject[] {
   return [
     {
@@ -11,11 +16,6 @@ export function accountRoutes(): RouteObject[] {
           .WelcomeScreen,
       }),
     },
-    {
-      path: paths.login,
-      lazy: async () => ({
-        Component: (await import("../../features/auth/presentation/login-screen.tsx")).LoginScreen,
-      }),
-    },
+    { path: paths.login, Component: LoginScreen },
   ];
 }

@@ -20,9 +20,19 @@ const buildInfo = {
 
 const browserTests = process.env.VITEST_BROWSER !== "0";
 
-export default defineConfig({
+// react-router's package map always points at its development build, which differs from the
+// production build beside it only in carrying its warnings; a release ships the production one.
+const routerProductionBuild = fileURLToPath(
+  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
   plugins: [react()],
   define: buildInfo,
+  resolve: {
+    alias:
+      command === "build" ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],
+  },
   build: {
     target: "es2022",
     sourcemap: true,
@@ -99,4 +109,4 @@ export default defineConfig({
         : []),
     ],
   },
-});
+}));

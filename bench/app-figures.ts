@@ -8,7 +8,7 @@ import { chromium, type Page } from "playwright";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
-import { buildPages } from "./builds.ts";
+import { type Builds, buildPages } from "./builds.ts";
 import { type CheckinFigure, checkinWork } from "./checkin-work.ts";
 import { loadPage, type PageLoad } from "./page-load.ts";
 import { median } from "./pass-figure.ts";
@@ -25,6 +25,7 @@ export interface AppFigures {
   readonly checkin: readonly CheckinFigure[];
 }
 
+const bareHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in to Kelvaro" });
 
 /** The median load by paint time, with the median of the byte counts. */
@@ -40,40 +41,53 @@ function medianLoad(loads: readonly PageLoad[]): PageFigure {
   };
 }
 
+/** `loads` cold loads of each page, `presses` timed check-ins at each CPU rate. */
 export async function appFigures(loads: number, presses: number): Promise<AppFigures> {
   const server = await buildServer({
     settings: makeSettings({ staticDir: null, dbPath: ":memory:" }),
   });
-  const apiUrl = await server.listen({ port: 0, host: "127.0.0.1" });
-  const builds = await buildPages(apiUrl);
+  try {
+    const builds = await buildPages(await server.listen({ port: 0, host: "127.0.0.1" }));
+    try {
+      return await measure(builds, loads, presses);
+    } finally {
+      await builds.remove();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+async function measure(builds: Builds, loads: number, presses: number): Promise<AppFigures> {
   const app = await serveStatic(builds.app);
   const bare = await serveStatic(builds.bare);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
-  });
   try {
-    const bareLoads: PageLoad[] = [];
-    const loginLoads: PageLoad[] = [];
-    // Taken in turns, so a slow moment of the machine falls on both pages alike.
-    for (let run = 0; run < loads; run++) {
-      bareLoads.push(
-        await loadPage(browser, `${bare.url}/`, (page) => page.getByRole("heading", { level: 1 })),
-      );
-      loginLoads.push(
-        await loadPage(browser, `${app.url}/login`, signInHeading, (context) =>
-          // A phone that has passed the welcome screen opens the sign-in screen itself.
-          context.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true")),
-        ),
-      );
+    const browser = await chromium.launch({
+      executablePath: chromiumExecutable(),
+      args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    });
+    try {
+      const bareLoads: PageLoad[] = [];
+      const loginLoads: PageLoad[] = [];
+      // Taken in turns, so a slow moment of the machine falls on both pages alike.
+      for (let run = 0; run < loads; run++) {
+        bareLoads.push(await loadPage(browser, `${bare.url}/`, bareHeading));
+        loginLoads.push(
+          await loadPage(browser, `${app.url}/login`, signInHeading, (context) =>
+            // A phone that has passed the welcome screen opens the sign-in screen itself.
+            context.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true")),
+          ),
+        );
+      }
+      return {
+        bare: medianLoad(bareLoads),
+        login: medianLoad(loginLoads),
+        checkin: await checkinWork(browser, app.url, [1, 4], presses),
+      };
+    } finally {
+      await browser.close();
     }
-    return {
-      bare: medianLoad(bareLoads),
-      login: medianLoad(loginLoads),
-      checkin: await checkinWork(browser, app.url, [1, 4], presses),
-    };
   } finally {
-    await browser.close();
-    await Promise.all([app.close(), bare.close(), server.close()]);
+    await Promise.all([app.close(), bare.close()]);
   }
 }

@@ -2,7 +2,7 @@
  * The two pages of the sign-in budget, built by the same Vite into throw-away folders: the app as
  * a release is built (its own config), and the bare sign-in page with nothing but React's plugin.
  */
-import { mkdtemp } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +14,8 @@ const repo = fileURLToPath(new URL("..", import.meta.url));
 export interface Builds {
   readonly app: string;
   readonly bare: string;
+  /** Deletes both builds. */
+  remove(): Promise<void>;
 }
 
 /** `apiBaseUrl` is the server the built app talks to, as a release is pointed at its server. */
@@ -37,5 +39,5 @@ export async function buildPages(apiBaseUrl: string): Promise<Builds> {
     plugins: [react()],
     build: { outDir: bare, emptyOutDir: true, target: "es2022" },
   });
-  return { app, bare };
+  return { app, bare, remove: () => rm(out, { recursive: true, force: true }) };
 }

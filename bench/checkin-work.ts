@@ -7,6 +7,7 @@
  * screen.
  */
 import type { Browser, Page } from "playwright";
+import { platformAuthenticatorOptions } from "../src/features/user/test/platform-authenticator.ts";
 import { phone } from "./page-load.ts";
 
 /** The demo organisation's head office, inside whose area every check-in here is made. */
@@ -102,16 +103,7 @@ export async function checkinWork(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("WebAuthn.enable");
-    await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await cdp.send("WebAuthn.addVirtualAuthenticator", { options: platformAuthenticatorOptions });
     await signInAndRegister(page, appUrl);
     await context.setOffline(true);
     const figures: CheckinFigure[] = [];

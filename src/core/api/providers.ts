@@ -7,7 +7,6 @@ import { apiClientProvider } from "./client-providers.ts";
 import { UserApi } from "./endpoints.ts";
 
 // The signed-in side's test worlds swap the transport and the lock through this module.
-export { httpFetchProvider, sessionLockProvider } from "./client-providers.ts";
 
 /** Value holder, rebuilt with the client. */
 export const userApiProvider = provider((ref) => new UserApi(ref.watch(apiClientProvider)), {

@@ -7,7 +7,8 @@ import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.
 import { InTabLock } from "../../platform/web-lock.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";
-import { sessionLockProvider, userApiProvider } from "../api/providers.ts";
+import { sessionLockProvider } from "../api/client-providers.ts";
+import { userApiProvider } from "../api/providers.ts";
 import { apiBaseUrlKey } from "../config/app-config.ts";
 import { appVariantProvider } from "../config/app-variant.ts";
 import { Container } from "../state/index.ts";

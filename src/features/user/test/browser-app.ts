@@ -1,7 +1,7 @@
 import { createStore } from "idb-keyval";
 import { mySitesProvider } from "../../../core/api/account-providers.ts";
+import { httpFetchProvider } from "../../../core/api/client-providers.ts";
 import type { FetchFunction } from "../../../core/api/http-client.ts";
-import { httpFetchProvider } from "../../../core/api/providers.ts";
 import { apiBaseUrlKey } from "../../../core/config/app-config.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { BroadcastTabChannel } from "../../../platform/broadcast-tab-channel.ts";

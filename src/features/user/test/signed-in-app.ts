@@ -1,4 +1,4 @@
-import { sessionLockProvider } from "../../../core/api/providers.ts";
+import { sessionLockProvider } from "../../../core/api/client-providers.ts";
 import { apiBaseUrlKey } from "../../../core/config/app-config.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";

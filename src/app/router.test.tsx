@@ -38,13 +38,21 @@ function start(options: { address?: string; variant?: AppVariant; welcomeSeen?: 
   return { container, router, preferences, session: fakeSession };
 }
 
+/**
+ * Waits for a navigation to land. Entering the signed-in area first loads its screens' modules,
+ * which on a cold test transform takes longer than the default second.
+ */
+function until(assertion: () => void): Promise<void> {
+  return vi.waitFor(assertion, { timeout: 15_000 });
+}
+
 function location(router: DataRouter): string {
   return `${router.state.location.pathname}${router.state.location.search}`;
 }
 
 async function settled(router: DataRouter): Promise<string> {
-  await vi.waitFor(() => expect(router.state.navigation.state).toBe("idle"));
-  await vi.waitFor(() => expect(router.state.initialized).toBe(true));
+  await until(() => expect(router.state.navigation.state).toBe("idle"));
+  await until(() => expect(router.state.initialized).toBe(true));
   return location(router);
 }
 
@@ -68,20 +76,20 @@ describe("appRouterProvider", () => {
     expect(await settled(app.router)).toBe("/welcome");
 
     app.container.read(welcomeSeenProvider.notifier).markSeen();
-    await vi.waitFor(() => expect(location(app.router)).toBe("/login"));
+    await until(() => expect(location(app.router)).toBe("/login"));
 
     app.session.replace(session());
-    await vi.waitFor(() => expect(location(app.router)).toBe("/me"));
+    await until(() => expect(location(app.router)).toBe("/me"));
     expect(logged()).toContain("[app] redirect /me variant=user -> stay");
 
     // A token refresh is a change too: the rule runs again and lets the person stay.
     app.session.replace(session({ access_token: "access-2" }));
-    await vi.waitFor(() =>
+    await until(() =>
       expect(logged().filter((line) => line.endsWith("/me variant=user -> stay"))).toHaveLength(2),
     );
 
     app.session.replace(null);
-    await vi.waitFor(() => expect(location(app.router)).toBe("/login"));
+    await until(() => expect(location(app.router)).toBe("/login"));
   });
 
   it("runs the rule before each navigation", async () => {
@@ -98,7 +106,7 @@ describe("appRouterProvider", () => {
     const app = start({ address: "/reset-password#token=tok_1" });
     expect(await settled(app.router)).toBe("/reset-password?token=tok_1");
     app.session.replace(session());
-    await vi.waitFor(() =>
+    await until(() =>
       expect(logged()).toContain("[app] redirect /reset-password variant=user -> stay"),
     );
     expect(location(app.router)).toBe("/reset-password?token=tok_1");
@@ -109,7 +117,7 @@ describe("appRouterProvider", () => {
     expect(await settled(app.router)).toBe("/kiosk/pair");
     app.preferences.setString(kioskIdentityKey, '{"kiosk_id":"k1"}');
     app.container.invalidate(kioskIdentityProvider);
-    await vi.waitFor(() => expect(location(app.router)).toBe("/kiosk"));
+    await until(() => expect(location(app.router)).toBe("/kiosk"));
     expect(logged()).toContain("[app] kiosk paired changed; refreshing router");
   });
 

@@ -1,4 +1,13 @@
+import { apiBaseUrlKey } from "../core/config/app-config.ts";
 import { AuthSession } from "../core/models/auth.ts";
+import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
+import {
+  SessionVault,
+  secretStoreProvider,
+  sessionVaultProvider,
+} from "../core/storage/secret-store.ts";
+import { MemoryPreferencesStore } from "../platform/memory-preferences-store.ts";
+import { MemorySecretStore } from "./memory-secret-store.ts";
 
 /** A session as the server would send it, with fields overridable per test. */
 export function sessionJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -14,4 +23,22 @@ export function sessionJson(overrides: Record<string, unknown> = {}): Record<str
 
 export function session(overrides: Record<string, unknown> = {}): AuthSession {
   return AuthSession.fromJson(sessionJson(overrides));
+}
+
+/**
+ * A phone signed in to `base`: the vault holding a saved session, and the overrides that put the
+ * address, the secret store and the vault into a container.
+ */
+export async function signedInAt(base: string) {
+  const store = new MemorySecretStore();
+  const vault = new SessionVault(store);
+  await vault.save(session(), base);
+  const overrides = [
+    sharedPreferencesProvider.overrideWithValue(
+      new MemoryPreferencesStore({ [apiBaseUrlKey]: base }),
+    ),
+    secretStoreProvider.overrideWithValue(store),
+    sessionVaultProvider.overrideWithValue(vault),
+  ];
+  return { store, vault, overrides };
 }

@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.ts";
 import { InTabLock } from "../../platform/web-lock.ts";
 import { FakeServer } from "../../test/fake-server.ts";
-import { MemorySecretStore } from "../../test/memory-secret-store.ts";
-import { session } from "../../test/sessions.ts";
-import { apiBaseUrlKey } from "../config/app-config.ts";
+import { session, signedInAt } from "../../test/sessions.ts";
 import { Container } from "../state/index.ts";
-import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
-import {
-  SessionVault,
-  secretStoreProvider,
-  sessionVaultProvider,
-} from "../storage/secret-store.ts";
+import { SessionVault } from "../storage/secret-store.ts";
 import { myDevicesProvider, mySitesProvider } from "./account-providers.ts";
 import {
   httpFetchProvider,
@@ -22,16 +14,10 @@ import {
 const base = "https://api.test";
 
 async function app(server: FakeServer) {
-  const store = new MemorySecretStore();
-  const vault = new SessionVault(store);
-  await vault.save(session(), base);
+  const { store, vault, overrides } = await signedInAt(base);
   const container = new Container({
     overrides: [
-      sharedPreferencesProvider.overrideWithValue(
-        new MemoryPreferencesStore({ [apiBaseUrlKey]: base }),
-      ),
-      secretStoreProvider.overrideWithValue(store),
-      sessionVaultProvider.overrideWithValue(vault),
+      ...overrides,
       sessionLockProvider.overrideWithValue(new InTabLock()),
       httpFetchProvider.overrideWithValue(server.fetch),
     ],

@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.ts";
-import { MemorySecretStore } from "../../test/memory-secret-store.ts";
-import { session } from "../../test/sessions.ts";
+import { session, signedInAt } from "../../test/sessions.ts";
 import { sessionRefreshedProvider } from "../api/client-providers.ts";
-import { apiBaseUrlKey } from "../config/app-config.ts";
 import { sessionProvider } from "../session/session-controller.ts";
 import { Container, provider } from "../state/index.ts";
-import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
-import { SessionVault, sessionVaultProvider } from "../storage/secret-store.ts";
+import { SessionVault } from "../storage/secret-store.ts";
 import { AccountScope, accountScopeProvider } from "./account-scope.ts";
 
 describe("AccountScope", () => {
@@ -37,17 +33,8 @@ describe("accountScopeProvider", () => {
   const base = "https://api.test";
 
   async function app() {
-    const store = new MemorySecretStore();
-    const vault = new SessionVault(store);
-    await vault.save(session(), base);
-    const container = new Container({
-      overrides: [
-        sharedPreferencesProvider.overrideWithValue(
-          new MemoryPreferencesStore({ [apiBaseUrlKey]: base }),
-        ),
-        sessionVaultProvider.overrideWithValue(vault),
-      ],
-    });
+    const { store, vault, overrides } = await signedInAt(base);
+    const container = new Container({ overrides });
     const builds = vi.fn();
     const perAccount = provider(
       (ref) => {

@@ -1,29 +1,28 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { migrate } from "./migrations.ts";
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
-const schema = readFileSync(new URL("./schema.sql", import.meta.url), "utf8");
-
-/** Opens (and on first use creates) the database; the folder of a file database is made too. */
+/**
+ * Opens (and on first use creates) the database, the folder of a file database too, and runs
+ * the migrations it has not had yet.
+ */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ":memory:") mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  // WAL lets the admin command line write while the server runs on the same file.
-  if (dbPath !== ":memory:") db.pragma("journal_mode = WAL");
-  db.pragma("busy_timeout = 5000");
-  db.pragma("foreign_keys = ON");
-  const version = db.pragma("user_version", { simple: true }) as number;
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(schema);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version !== SCHEMA_VERSION) {
+  try {
+    // WAL lets the admin command line write while the server runs on the same file. FULL syncs
+    // the log at every commit: an answered check-in survives a power cut, not only a crash.
+    if (dbPath !== ":memory:") db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
+    db.pragma("busy_timeout = 5000");
+    db.pragma("foreign_keys = ON");
+    migrate(db);
+  } catch (error) {
     db.close();
-    throw new Error(`${dbPath} has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
+    throw error;
   }
   return db;
 }

@@ -262,6 +262,27 @@ describe("notifier holders", () => {
     expect(byNotifier).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a value written while a watched holder's change was still unapplied", () => {
+    const source = notifierProvider(() => new Counter(), { name: "source" });
+    class Mirror extends Notifier<number> {
+      override build() {
+        return this.ref.watch(source) * 10;
+      }
+      write(value: number) {
+        this.state = value;
+      }
+    }
+    const mirror = notifierProvider(() => new Mirror(), { name: "mirror" });
+    const container = new Container();
+    const notifier = container.read(mirror.notifier);
+    expect(container.read(mirror)).toBe(0);
+    container.read(source.notifier).increment();
+    notifier.write(7);
+    expect(container.read(mirror)).toBe(7);
+    container.read(source.notifier).increment();
+    expect(container.read(mirror)).toBe(20);
+  });
+
   it("ignores assignments after the holder was discarded", async () => {
     const counter = notifierProvider(() => new Counter(), { name: "counter", autoDispose: true });
     const container = new Container();
@@ -382,6 +403,65 @@ describe("families", () => {
     });
     expect(container.read(label(1))).toBe("fake 1");
     expect(container.read(label(7))).toBe("seven");
+  });
+});
+
+describe("family invalidation", () => {
+  it("rebuilds every member of a family, at once where listened to, and nothing else", () => {
+    const builds: string[] = [];
+    let made = 0;
+    const summary = provider.family(
+      (_ref, day: string) => {
+        builds.push(day);
+        return ++made;
+      },
+      { name: "summary" },
+    );
+    const other = provider.family(
+      (_ref, day: string) => {
+        builds.push(`other ${day}`);
+        return 0;
+      },
+      { name: "other" },
+    );
+    const container = new Container({
+      overrides: [summary("fixed").overrideWith(() => builds.push("fixed"))],
+    });
+    const heard: number[] = [];
+    container.listen(summary("mon"), (_, next) => heard.push(next));
+    container.read(summary("tue"));
+    container.read(summary("fixed"));
+    container.read(other("mon"));
+    builds.length = 0;
+
+    container.invalidate(summary);
+    expect(builds).toEqual(["mon"]);
+    expect(heard).toEqual([made]);
+    container.read(summary("tue"));
+    container.read(summary("fixed"));
+    container.read(other("mon"));
+    expect(builds).toEqual(["mon", "tue", "fixed"]);
+  });
+
+  it("lets a build invalidate a family, members it never watched included", async () => {
+    let version = 0;
+    const page = asyncProvider.family(async (_ref, _day: number) => version, {
+      name: "page",
+      autoDispose: true,
+    });
+    const reloadAll = provider((ref) => () => ref.invalidate(page), { name: "reloadAll" });
+    const container = new Container();
+    for (const day of [1, 2, 3]) container.listen(page(day), () => undefined);
+    await settle();
+    version = 1;
+    container.read(reloadAll)();
+    await settle();
+    expect([1, 2, 3].map((day) => container.read(page(day)).value)).toEqual([1, 1, 1]);
+  });
+
+  it("does nothing for a family with no member built", () => {
+    const page = provider.family((_ref, day: number) => day, { name: "page" });
+    expect(() => new Container().invalidate(page)).not.toThrow();
   });
 });
 

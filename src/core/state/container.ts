@@ -22,9 +22,8 @@ import type {
   Ref,
   RetryPolicy,
   Subscription,
-  Watchable,
 } from "./holder.ts";
-import { noAutomaticRetry } from "./holder.ts";
+import { noAutomaticRetry, Watchable } from "./holder.ts";
 
 export interface ContainerOptions {
   overrides?: readonly Override[];
@@ -105,8 +104,8 @@ class BuildRef implements Ref {
     this.node.cleanUps.push(cleanUp);
   }
 
-  invalidate(holder: Watchable<unknown>): void {
-    this.container.invalidate(holder);
+  invalidate(target: Watchable<unknown> | FamilyTag): void {
+    this.container.invalidate(target);
   }
 
   invalidateSelf(): void {
@@ -193,11 +192,20 @@ export class Container {
     return () => subscription.close();
   }
 
-  /** Discards the holder's value; it builds again on next use (at once if it is listened to). */
-  invalidate(holder: Watchable<unknown>): void {
-    const node = this.nodes.get(holder);
-    if (!node || node.status === "unbuilt" || node.status === "disposed") return;
-    this.markDirty(node);
+  /**
+   * Discards the value of a holder, or of every member of a family this container holds; each
+   * builds again on next use (at once if it is listened to). A family is invalidated as a whole
+   * when its members' arguments cannot be listed again, such as ranges computed from the day.
+   */
+  invalidate(target: Watchable<unknown> | FamilyTag): void {
+    if (target instanceof Watchable) {
+      const node = this.nodes.get(target);
+      if (node) this.markDirty(node);
+    } else {
+      for (const node of this.nodes.values()) {
+        if (node.holder.family === target) this.markDirty(node);
+      }
+    }
     this.flush();
   }
 
@@ -388,6 +396,10 @@ export class Container {
           this.assign(node, next);
           return;
         }
+        // A rebuild still due from a watched holder's change happens before the write lands.
+        // The change came first, so the written value is the newer one; the other order would
+        // let the late rebuild throw the written value away on the next read.
+        current();
         if (node.definition.kind === "asyncNotifier") {
           node.future = futureOfState(next as AsyncValue<unknown>, node.future);
         }

@@ -39,8 +39,8 @@ export interface Ref {
   listen<T>(holder: Watchable<T>, listener: Listener<T>, options?: ListenOptions): void;
   /** Registers a clean-up run before the next rebuild and when the holder is discarded. */
   onDispose(cleanUp: () => void): void;
-  /** Makes `holder` build again on its next use. */
-  invalidate(holder: Watchable<unknown>): void;
+  /** Makes `holder`, or every member of a family, build again on its next use. */
+  invalidate(target: Watchable<unknown> | FamilyTag): void;
   invalidateSelf(): void;
   /** False once this build has been replaced or discarded: late async results must be dropped. */
   readonly mounted: boolean;
@@ -152,17 +152,17 @@ export abstract class Watchable<T> {
   /**
    * A view of part of the value: watchers rebuild only when the picked part changes (compared
    * structurally unless `equals` is given).
+   *
+   * The same source, pick function and comparison give the same holder, so a selection declared
+   * once (a module-level pick) is one value in the container however often it is asked for. An
+   * arrow written inline is a new function on every call and so a new selection each time: that
+   * costs one small auto-discarded holder, dropped once nothing watches it.
    */
   select<R>(
     pick: (value: T) => R,
     equals: (a: R, b: R) => boolean = structuralEquals,
   ): Watchable<R> {
-    return new Derived<R>(`${this.name}.select`, {
-      kind: "select",
-      source: this as Watchable<unknown>,
-      pick: pick as (value: unknown) => unknown,
-      equals: equals as (a: unknown, b: unknown) => boolean,
-    });
+    return selectionOf(this as Watchable<unknown>, pick as Pick, equals as Equals) as Watchable<R>;
   }
 }
 
@@ -222,6 +222,35 @@ export class AsyncNotifierHolder<N extends AsyncNotifier<T>, T> extends Watchabl
   }
 }
 
+type Pick = (value: unknown) => unknown;
+type Equals = (a: unknown, b: unknown) => boolean;
+
+// Keyed weakly on all three parts: a selection lives no longer than its source and its functions,
+// and holding a selection keeps only its own source alive.
+const selections = new WeakMap<
+  Watchable<unknown>,
+  WeakMap<Pick, WeakMap<Equals, Watchable<unknown>>>
+>();
+
+function selectionOf(source: Watchable<unknown>, pick: Pick, equals: Equals): Watchable<unknown> {
+  let byPick = selections.get(source);
+  if (!byPick) {
+    byPick = new WeakMap();
+    selections.set(source, byPick);
+  }
+  let byEquals = byPick.get(pick);
+  if (!byEquals) {
+    byEquals = new WeakMap();
+    byPick.set(pick, byEquals);
+  }
+  let selection = byEquals.get(equals);
+  if (!selection) {
+    selection = new Derived(`${source.name}.select`, { kind: "select", source, pick, equals });
+    byEquals.set(equals, selection);
+  }
+  return selection;
+}
+
 // One access holder per source, so watching `x.notifier` twice watches the same thing.
 const notifierAccess = new WeakMap<Watchable<unknown>, Watchable<unknown>>();
 const futureAccess = new WeakMap<Watchable<unknown>, Watchable<unknown>>();
@@ -249,17 +278,28 @@ export interface Family<A, H extends Watchable<unknown>> extends FamilyTag {
   (arg: A): H;
 }
 
+/**
+ * Members are held weakly. A container holds the members it has values for, and a screen the ones
+ * it shows, so while anyone uses a member, equal arguments keep giving that same holder; once none
+ * does (the container discarded it), it is collected with its argument. An app that asks for a
+ * new range every day therefore keeps only the members still in use.
+ */
 function makeFamily<A, H extends Watchable<unknown>>(
   name: string,
   member: (arg: A, memberName: string, tag: FamilyTag) => H,
 ): Family<A, H> {
-  const members = new Map<string, H>();
+  const members = new Map<string, WeakRef<H>>();
+  // A member collected after a new one took its key leaves the new one in place.
+  const forget = new FinalizationRegistry<string>((key) => {
+    if (members.get(key)?.deref() === undefined) members.delete(key);
+  });
   const family = ((arg: A) => {
     const key = stableKey(arg);
-    let holder = members.get(key);
+    let holder = members.get(key)?.deref();
     if (!holder) {
       holder = member(arg, `${name}(${key})`, family);
-      members.set(key, holder);
+      members.set(key, new WeakRef(holder));
+      forget.register(holder, key);
     }
     return holder;
   }) as Family<A, H>;

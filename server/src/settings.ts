@@ -58,6 +58,8 @@ export interface ServerSettings {
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token; each refresh issues a new one. */
   refreshTokenTtlSeconds: number;
+  /** Longest a sign-in lasts from the password, however often it is refreshed. */
+  sessionMaxAgeSeconds: number;
   /** Phones a person may have registered and not revoked at the same time. */
   maxActiveDevices: number;
   /** Forwarders one person may have. */
@@ -85,6 +87,7 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   bodyLimitBytes: 64 * 1024,
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
+  sessionMaxAgeSeconds: 90 * 24 * 3600,
   maxActiveDevices: 5,
   forwardersPerUser: 5,
   forwardersPerOrg: 200,
@@ -148,6 +151,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     bodyLimitBytes: int("KELVARO_BODY_LIMIT", defaults.bodyLimitBytes, 1024),
     accessTokenTtlSeconds: int("KELVARO_ACCESS_TOKEN_TTL", defaults.accessTokenTtlSeconds, 1),
     refreshTokenTtlSeconds: int("KELVARO_REFRESH_TOKEN_TTL", defaults.refreshTokenTtlSeconds, 1),
+    sessionMaxAgeSeconds: int("KELVARO_SESSION_MAX_AGE", defaults.sessionMaxAgeSeconds, 60),
     maxActiveDevices: int("KELVARO_MAX_DEVICES", defaults.maxActiveDevices, 1),
     forwardersPerUser: int("KELVARO_FORWARDERS_PER_USER", defaults.forwardersPerUser, 1),
     forwardersPerOrg: int("KELVARO_FORWARDERS_PER_ORG", defaults.forwardersPerOrg, 1),

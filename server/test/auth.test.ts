@@ -156,6 +156,53 @@ describe("tokens", () => {
   });
 
   it.each([
+    ["a new password", { password: "set-by-the-admin" }],
+    ["a ban", { banned: true }],
+  ])("ends every session of the person after an administrator's %s", async (_, change) => {
+    const server = await startServer();
+    const session = await server.signIn();
+    await server.call("PATCH", `/__test/users/${EMPLOYEE.id}`, { body: change });
+    const call = await server.call("GET", "/v1/me", { token: session.access_token });
+    const refresh = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect([call.status, refresh.status]).toEqual("banned" in change ? [403, 403] : [401, 401]);
+  });
+
+  it("keeps the tokens of a banned person dead once the ban is lifted", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    await server.call("PATCH", `/__test/users/${EMPLOYEE.id}`, { body: { banned: true } });
+    await server.call("PATCH", `/__test/users/${EMPLOYEE.id}`, { body: { banned: false } });
+    expect((await server.call("GET", "/v1/me", { token: session.access_token })).status).toBe(401);
+    const refresh = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(refresh.status).toBe(401);
+    await expect(server.signIn()).resolves.toBeDefined();
+  });
+
+  it("ends a sign-in at its absolute lifetime, however often it was refreshed", async () => {
+    const server = await startServer({ sessionMaxAgeSeconds: 3600, accessTokenTtlSeconds: 900 });
+    let session = await server.signIn();
+    for (let quarter = 0; quarter < 3; quarter++) {
+      server.clock.advance(900_000);
+      const refreshed = await server.call("POST", "/v1/auth/refresh", {
+        body: { refresh_token: session.refresh_token },
+      });
+      expect(refreshed.status).toBe(200);
+      session = refreshed.json;
+    }
+    server.clock.advance(900_000);
+    expect((await server.call("GET", "/v1/me", { token: session.access_token })).status).toBe(401);
+    const lapsed = await server.call("POST", "/v1/auth/refresh", {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(lapsed.status).toBe(401);
+    expect(lapsed.json.error.code).toBe("unauthorized");
+  });
+
+  it.each([
     ["no header", {}],
     ["a token it never issued", { authorization: "Bearer kat_made-up" }],
     ["another scheme", { authorization: "Basic abc" }],

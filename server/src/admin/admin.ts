@@ -14,6 +14,7 @@ import { MIN_PASSWORD_LENGTH } from "../resources/auth.ts";
 import { recordConsent } from "../resources/consent.ts";
 import { type CorrectionRow, correctionJson, findCorrection } from "../resources/corrections.ts";
 import { hashPassword } from "../security/passwords.ts";
+import { endSessionsOf } from "../security/sessions.ts";
 import { digest, newInviteCode, normalizeInviteCode, sixDigitCode } from "../security/tokens.ts";
 import { toWireTime } from "../time/wire.ts";
 
@@ -110,17 +111,23 @@ export async function updateUser(ctx: Context, idOrEmail: string, changes: UserC
     value === undefined ? current : value ? 1 : 0;
   const hash =
     changes.password === undefined ? user.password_hash : await hashPassword(changes.password);
-  ctx.db
-    .prepare(
-      "UPDATE users SET banned = ?, email_verified = ?, guardian_consent_required = ?, password_hash = ? WHERE id = ?",
-    )
-    .run(
-      flag(changes.banned, user.banned),
-      flag(changes.emailVerified, user.email_verified),
-      flag(changes.guardianConsentRequired, user.guardian_consent_required),
-      hash,
-      user.id,
-    );
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        "UPDATE users SET banned = ?, email_verified = ?, guardian_consent_required = ?, password_hash = ? WHERE id = ?",
+      )
+      .run(
+        flag(changes.banned, user.banned),
+        flag(changes.emailVerified, user.email_verified),
+        flag(changes.guardianConsentRequired, user.guardian_consent_required),
+        hash,
+        user.id,
+      );
+    // A new password or a ban ends every sign-in, so lifting the ban later revives none of them.
+    if (changes.password !== undefined || changes.banned === true) {
+      endSessionsOf(ctx.db, user.id, ctx.clock.now());
+    }
+  })();
   const updated = userByIdOrEmail(ctx, user.id);
   return {
     ...userJson(updated),

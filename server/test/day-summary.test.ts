@@ -1,6 +1,22 @@
-import { describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildServer } from "../src/app.ts";
 import { type SummaryEvent, summarize } from "../src/attendance/day-summary.ts";
-import { clockIn, clockRecord, MONDAY_8AM_JAKARTA, signedInPhone, startServer } from "./harness.ts";
+import { makeSettings } from "../src/settings.ts";
+import {
+  clockIn,
+  clockRecord,
+  EMPLOYEE,
+  ManualClock,
+  MONDAY_8AM_JAKARTA,
+  newPhoneKey,
+  signedInPhone,
+  signedText,
+  startServer,
+} from "./harness.ts";
 
 const rules = {
   workdays: [1, 2, 3, 4, 5],
@@ -132,6 +148,93 @@ describe("day summaries", () => {
   });
 });
 
+describe("days off", () => {
+  it("count no lateness and no early leave, though the time worked still counts", () => {
+    const saturday = dayOf(
+      week(
+        [event("2026-03-07", "12:01:00", "in"), event("2026-03-07", "14:00:00", "out")],
+        jkt("2026-03-08", "09:00:00"),
+      ),
+      "2026-03-07",
+    );
+    expect(saturday).toMatchObject({
+      status: "off",
+      minutes_late: 0,
+      early_leave: false,
+      worked_seconds: 7140,
+    });
+  });
+});
+
+describe("night shifts", () => {
+  // 22:00 to 06:00 on Monday to Friday: the work day hands over at 14:00.
+  const nights = { ...rules, workStart: "22:00", workEnd: "06:00" };
+  const nightWeek = (events: SummaryEvent[], now: number) =>
+    summarize({
+      from: "2026-03-02",
+      to: "2026-03-08",
+      activeFrom: null,
+      now,
+      rules: nights,
+      events,
+    });
+  const friday10am = jkt("2026-03-06", "10:00:00");
+
+  it.each([
+    [
+      "checked out just before the end: on time, left early",
+      [event("2026-03-02", "22:00:00", "in"), event("2026-03-03", "05:59:00", "out")],
+      { status: "on_time", minutes_late: 0, worked_seconds: 7 * 3600 + 59 * 60, early_leave: true },
+    ],
+    [
+      "checked in half an hour late and stayed past the end",
+      [event("2026-03-02", "22:30:00", "in"), event("2026-03-03", "06:10:00", "out")],
+      { status: "late", minutes_late: 30, early_leave: false },
+    ],
+    [
+      "checked in after midnight: late from the evening's start",
+      [event("2026-03-03", "00:30:00", "in"), event("2026-03-03", "06:00:00", "out")],
+      { status: "late", minutes_late: 150, early_leave: false },
+    ],
+    [
+      "never checked out",
+      [event("2026-03-02", "21:50:00", "in")],
+      { status: "incomplete", minutes_late: 0, worked_seconds: 0 },
+    ],
+  ])("Monday's shift %s", (_, events, expected) => {
+    const summary = nightWeek(events, friday10am);
+    expect(dayOf(summary, "2026-03-02")).toMatchObject({
+      ...expected,
+      events: events.length,
+      first_in: new Date(events[0]?.occurredAt ?? 0).toISOString(),
+    });
+    // The morning after belongs to the shift, not to a day of its own.
+    expect(dayOf(summary, "2026-03-03")).toMatchObject({ status: "absent", events: 0 });
+  });
+
+  it("keeps tonight's shift open past midnight and leaves out one that has not ended", () => {
+    const checkedIn = [event("2026-03-02", "22:00:00", "in")];
+    const tuesday3am = nightWeek(checkedIn, jkt("2026-03-03", "03:00:00"));
+    expect(tuesday3am.days.map((day) => [day.date, day.status])).toEqual([["2026-03-02", "open"]]);
+    expect(nightWeek([], jkt("2026-03-03", "05:00:00")).days).toEqual([]);
+    expect(nightWeek([], jkt("2026-03-03", "06:00:00")).days.map((day) => day.status)).toEqual([
+      "absent",
+    ]);
+  });
+
+  it("files Friday night's shift under Friday, a workday, and Saturday stays off", () => {
+    const summary = nightWeek(
+      [event("2026-03-06", "22:05:00", "in"), event("2026-03-07", "06:00:00", "out")],
+      jkt("2026-03-08", "09:00:00"),
+    );
+    expect(dayOf(summary, "2026-03-06")).toMatchObject({
+      status: "on_time",
+      worked_seconds: 7 * 3600 + 55 * 60,
+    });
+    expect(dayOf(summary, "2026-03-07")).toMatchObject({ status: "off", events: 0 });
+  });
+});
+
 describe("the summary endpoint", () => {
   it("summarises the caller's clocks per day", async () => {
     const { server, session, key, deviceId } = await signedInPhone(
@@ -174,5 +277,75 @@ describe("the summary endpoint", () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.json.error.code).toBe("validation");
+  });
+});
+
+describe("the summary endpoint with a night shift", () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("puts the morning's check-out on the evening the shift started", async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-nights-"));
+    folders.push(folder);
+    const dbPath = path.join(folder, "kelvaro.sqlite");
+    const monday10pm = Date.parse("2026-03-02T22:00:00+07:00");
+    const clock = new ManualClock(monday10pm);
+    const app = await buildServer({ settings: makeSettings({ staticDir: null }), dbPath, clock });
+    try {
+      // The organisation moves to nights the way an administrator would: on the file itself.
+      const admin = new Database(dbPath);
+      admin.prepare("UPDATE schedules SET work_start = '22:00', work_end = '06:00'").run();
+      admin.close();
+      const call = async (method: "GET" | "POST", url: string, body?: object, token?: string) => {
+        const answer = await app.inject({
+          method,
+          url,
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+          ...(body ? { payload: body } : {}),
+        });
+        return answer.json();
+      };
+      const signIn = async () =>
+        (await call("POST", "/v1/auth/login", { ...EMPLOYEE, client: "app" })).access_token;
+      const key = await newPhoneKey();
+      const phone = await call(
+        "POST",
+        "/v1/me/devices",
+        { name: "Android phone", public_key: key.publicKey, password: EMPLOYEE.password },
+        await signIn(),
+      );
+      for (const [direction, at] of [
+        ["in", monday10pm],
+        ["out", Date.parse("2026-03-03T05:59:00+07:00")],
+      ] as const) {
+        clock.ms = at;
+        const record = clockRecord(phone.id, at, { direction });
+        const sig = await key.sign(signedText(record, EMPLOYEE.id));
+        expect(
+          (await call("POST", "/v1/me/attendance", { ...record, sig }, await signIn())).event
+            .status,
+        ).toBe("accepted");
+      }
+      clock.ms = Date.parse("2026-03-03T09:00:00+07:00");
+      const summary = await call(
+        "GET",
+        "/v1/me/summary?from=2026-03-02&to=2026-03-02",
+        undefined,
+        await signIn(),
+      );
+      expect(summary.days).toEqual([
+        expect.objectContaining({
+          date: "2026-03-02",
+          status: "on_time",
+          worked_seconds: 7 * 3600 + 59 * 60,
+          early_leave: true,
+          events: 2,
+        }),
+      ]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -64,38 +64,88 @@ function workSpan(events: SummaryEvent[]) {
   return { open: openSince !== null, workedSeconds: Math.floor(workedMs / 1000) };
 }
 
+const DAY_SECONDS = 86_400;
+
+/** The work day an instant belongs to, and how far into it the instant lies. */
+interface WorkDayTime {
+  day: WireDay;
+  /** Wall-clock seconds since that day's midnight; past 86 400 in the small hours after it. */
+  second: number;
+}
+
+/**
+ * The hours of one schedule's work day, in seconds after the midnight the day is named by. A shift
+ * whose end is before its start runs past midnight: it ends on the next calendar day, and its work
+ * day hands over to the next one in the middle of the break between shifts, so the morning's
+ * check-out belongs to the evening it started.
+ */
+interface WorkHours {
+  startSecond: number | null;
+  endSecond: number | null;
+  handoverSecond: number;
+}
+
+function workHoursOf(rules: SummaryRules): WorkHours {
+  const start = minutesOfClockText(rules.workStart);
+  const end = minutesOfClockText(rules.workEnd);
+  if (start === null || end === null || end >= start) {
+    return {
+      startSecond: start === null ? null : start * 60,
+      endSecond: end === null ? null : end * 60,
+      handoverSecond: 0,
+    };
+  }
+  return {
+    startSecond: start * 60,
+    endSecond: (end + 24 * 60) * 60,
+    handoverSecond: (end + Math.floor((start - end) / 2)) * 60,
+  };
+}
+
+function workDayTimeOf(ms: number, timezone: string, hours: WorkHours): WorkDayTime {
+  const local = zoned(ms, timezone);
+  return local.secondOfDay < hours.handoverSecond
+    ? { day: addDays(local.day, -1), second: local.secondOfDay + DAY_SECONDS }
+    : { day: local.day, second: local.secondOfDay };
+}
+
+interface DayEvent extends SummaryEvent {
+  /** Seconds into the work day, as in `WorkDayTime`. */
+  second: number;
+}
+
 function summarizeDay(
   date: WireDay,
-  dayEvents: SummaryEvent[],
+  dayEvents: DayEvent[],
   rules: SummaryRules,
-  isToday: boolean,
-  nowSecondOfDay: number,
+  hours: WorkHours,
+  now: WorkDayTime,
 ): DaySummary | null {
   const counted = dayEvents
     .filter((event) => event.status !== "rejected")
     .sort((a, b) => a.occurredAt - b.occurredAt);
   const workday = rules.workdays.includes(weekdayOf(date));
-  const startMinutes = minutesOfClockText(rules.workStart);
-  const endMinutes = minutesOfClockText(rules.workEnd);
+  const isToday = date === now.day;
   const ins = counted.filter((event) => event.direction === "in");
   const outs = counted.filter((event) => event.direction === "out");
-  const firstIn = ins[0]?.occurredAt ?? null;
-  const lastOut = outs.at(-1)?.occurredAt ?? null;
+  const firstIn = ins[0] ?? null;
+  const lastOut = outs.at(-1) ?? null;
   const span = workSpan(counted);
 
-  let late = false;
-  let minutesLate = 0;
-  if (firstIn !== null && startMinutes !== null) {
-    const second = zoned(firstIn, rules.timezone).secondOfDay;
-    late = second > (startMinutes + rules.lateAfterMinutes) * 60;
-    if (late) minutesLate = Math.floor((second - startMinutes * 60) / 60);
-  }
+  // A day off has no start to be late for.
+  const { startSecond } = hours;
+  const late =
+    workday &&
+    firstIn !== null &&
+    startSecond !== null &&
+    firstIn.second > startSecond + rules.lateAfterMinutes * 60;
+  const minutesLate = late ? Math.floor((firstIn.second - startSecond) / 60) : 0;
 
   let status: DayStatus;
   if (!workday) status = "off";
   else if (counted.length === 0) {
     // Today is no absence until the working day is over.
-    if (isToday && (endMinutes === null || nowSecondOfDay < endMinutes * 60)) return null;
+    if (isToday && (hours.endSecond === null || now.second < hours.endSecond)) return null;
     status = "absent";
   } else if (span.open) status = isToday ? "open" : "incomplete";
   else if (firstIn === null) status = "incomplete";
@@ -105,14 +155,14 @@ function summarizeDay(
     workday &&
     !span.open &&
     lastOut !== null &&
-    endMinutes !== null &&
-    zoned(lastOut, rules.timezone).secondOfDay < (endMinutes - rules.earlyLeaveMinutes) * 60;
+    hours.endSecond !== null &&
+    lastOut.second < hours.endSecond - rules.earlyLeaveMinutes * 60;
 
   return {
     date,
     status,
-    first_in: firstIn === null ? null : toWireTime(firstIn),
-    last_out: lastOut === null ? null : toWireTime(lastOut),
+    first_in: firstIn === null ? null : toWireTime(firstIn.occurredAt),
+    last_out: lastOut === null ? null : toWireTime(lastOut.occurredAt),
     worked_seconds: span.workedSeconds,
     flagged: counted.filter((event) => event.status === "flagged").length,
     minutes_late: minutesLate,
@@ -128,24 +178,19 @@ function summarizeDay(
  */
 export function summarize(request: SummaryRequest) {
   const { rules } = request;
-  const today = zoned(request.now, rules.timezone);
+  const hours = workHoursOf(rules);
+  const now = workDayTimeOf(request.now, rules.timezone, hours);
   // Wire days sort as text, so the later and earlier of two are plain comparisons.
   const first = [request.from, request.activeFrom ?? request.from].sort().at(-1) as WireDay;
-  const last = [request.to, today.day].sort()[0] as WireDay;
-  const byDay = new Map<WireDay, SummaryEvent[]>();
+  const last = [request.to, now.day].sort()[0] as WireDay;
+  const byDay = new Map<WireDay, DayEvent[]>();
   for (const event of request.events) {
-    const day = zoned(event.occurredAt, rules.timezone).day;
-    byDay.set(day, [...(byDay.get(day) ?? []), event]);
+    const { day, second } = workDayTimeOf(event.occurredAt, rules.timezone, hours);
+    byDay.set(day, [...(byDay.get(day) ?? []), { ...event, second }]);
   }
   const days: DaySummary[] = [];
   for (let date = last; date >= first; date = addDays(date, -1)) {
-    const day = summarizeDay(
-      date,
-      byDay.get(date) ?? [],
-      rules,
-      date === today.day,
-      today.secondOfDay,
-    );
+    const day = summarizeDay(date, byDay.get(date) ?? [], rules, hours, now);
     if (day) days.push(day);
   }
   const count = (status: DayStatus) => days.filter((day) => day.status === status).length;

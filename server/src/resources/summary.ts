@@ -40,7 +40,8 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: Context): void 
         .all(
           me.id,
           startOfDay(from, schedule.timezone),
-          startOfDay(addDays(to, 1), schedule.timezone),
+          // A night shift on the last day ends the next morning.
+          startOfDay(addDays(to, 2), schedule.timezone),
         ) as SummaryEvent[];
       return summarize({
         from,

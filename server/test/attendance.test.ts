@@ -152,7 +152,10 @@ describe("recording a clock", () => {
     );
     expect(answers.filter((answer) => answer.json.duplicate === false)).toHaveLength(1);
     expect(new Set(answers.map((answer) => answer.json.event.id)).size).toBe(1);
-    const list = await server.call("GET", "/v1/me/attendance", { token: session.access_token });
+    const list = await server.call("GET", "/v1/me/attendance", {
+      token: session.access_token,
+      query: { from: record.occurred_at },
+    });
     expect(list.json.items).toHaveLength(1);
   });
 

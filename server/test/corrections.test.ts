@@ -44,12 +44,18 @@ describe("correction requests", () => {
       status: "resolved",
       resolution_note: "Fixed the check-out time.",
     });
-    const list = (status: string) =>
-      server.call("GET", "/v1/me/corrections", { token: session.access_token, query: { status } });
-    expect((await list("open")).json.items).toEqual([]);
-    expect((await list("resolved")).json.items.map((item: { id: string }) => item.id)).toEqual([
-      id,
-    ]);
+    // The demo employee's own past requests are listed too; these are the ones for this record.
+    const list = async (status: string) =>
+      (
+        await server.call("GET", "/v1/me/corrections", {
+          token: session.access_token,
+          query: { status },
+        })
+      ).json.items
+        .filter((item: { event_id: string }) => item.event_id === event.id)
+        .map((item: { id: string }) => item.id);
+    expect(await list("open")).toEqual([]);
+    expect(await list("resolved")).toEqual([id]);
     expect(
       (await server.call("POST", url, { token: session.access_token, body: { note } })).status,
     ).toBe(201);

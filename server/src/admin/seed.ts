@@ -1,5 +1,6 @@
 import type { Context } from "../context.ts";
 import { createInvite, createKioskCode, createUser } from "./admin.ts";
+import { seedDemoPast } from "./demo-past.ts";
 
 export const DEMO = {
   orgId: "demo-org",
@@ -11,6 +12,8 @@ export const DEMO = {
     { id: "demo-site-hq", name: "Head office", lat: -6.175392, lng: 106.827153, radius_m: 150 },
     { id: "demo-site-warehouse", name: "Warehouse", lat: -6.1072, lng: 106.8806, radius_m: 250 },
   ],
+  timezone: "Asia/Jakarta",
+  workdays: [1, 2, 3, 4, 5],
 } as const;
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
@@ -19,7 +22,10 @@ export function hasAnyOrganisation(ctx: Context): boolean {
   return ctx.db.prepare("SELECT 1 FROM orgs LIMIT 1").get() !== undefined;
 }
 
-/** The demo organisation: branding, a Monday–Friday week, two sites and its people. */
+/**
+ * The demo organisation: branding, a Monday–Friday week, two sites, its people and the
+ * employee's last three weeks.
+ */
 export async function seedDemo(ctx: Context): Promise<void> {
   const { db, clock, settings } = ctx;
   const now = clock.now();
@@ -27,9 +33,9 @@ export async function seedDemo(ctx: Context): Promise<void> {
     db.prepare(
       `INSERT INTO orgs (id, name, locale, status, timezone, app_name, primary_color, accent_color,
          logo_url, branding_version, created_at)
-       VALUES (?, 'PT Nusantara Demo', 'id', 'active', 'Asia/Jakarta', 'Nusantara Attendance',
+       VALUES (?, 'PT Nusantara Demo', 'id', 'active', ?, 'Nusantara Attendance',
          '#0B5D4B', '#F2A900', NULL, 1, ?)`,
-    ).run(DEMO.orgId, now);
+    ).run(DEMO.orgId, DEMO.timezone, now);
     const link = db.prepare(
       "INSERT INTO branding_links (org_id, position, label, url, placement) VALUES (?, ?, ?, ?, ?)",
     );
@@ -39,8 +45,8 @@ export async function seedDemo(ctx: Context): Promise<void> {
     db.prepare(
       `INSERT INTO schedules (org_id, workdays, work_start, work_end, late_after_minutes,
          early_leave_minutes, correction_window_days)
-       VALUES (?, '[1,2,3,4,5]', '09:00', '17:00', 15, 0, 7)`,
-    ).run(DEMO.orgId);
+       VALUES (?, ?, '09:00', '17:00', 15, 0, 7)`,
+    ).run(DEMO.orgId, JSON.stringify(DEMO.workdays));
     const site = db.prepare(
       "INSERT INTO sites (id, org_id, name, lat, lng, radius_m, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
     );
@@ -75,5 +81,14 @@ export async function seedDemo(ctx: Context): Promise<void> {
     orgId: DEMO.orgId,
     code: settings.demo.kioskCode,
     ttlMs: YEAR_MS,
+  });
+  const [hq, warehouse] = DEMO.sites;
+  seedDemoPast(ctx, {
+    employeeId: DEMO.employee.id,
+    managerName: DEMO.manager.name,
+    timezone: DEMO.timezone,
+    workdays: DEMO.workdays,
+    hq,
+    warehouse,
   });
 }

@@ -1,0 +1,253 @@
+import { randomUUID } from "node:crypto";
+import { distanceMetres } from "../attendance/geo.ts";
+import { judgeClock } from "../attendance/verdict.ts";
+import type { Context } from "../context.ts";
+import type { WireDay } from "../time/wire.ts";
+import { addDays, startOfDay, weekdayOf, zoned } from "../time/zoned.ts";
+
+/**
+ * Three weeks of the demo employee's attendance before the day the demo is made, so a fresh
+ * server shows a month that has been lived in: every kind of day the history shows, inside and
+ * outside the correction window, and one open and one answered correction request.
+ */
+
+interface DemoSite {
+  id: string;
+  lat: number;
+  lng: number;
+  radius_m: number;
+}
+
+/** Where a phone stood, and the site its record is judged against. */
+interface Place {
+  site: DemoSite;
+  lat: number;
+  lng: number;
+}
+
+interface PastClock {
+  direction: "in" | "out";
+  /** Wall-clock time in the organisation's zone. */
+  at: string;
+  place?: "warehouse" | "south of head office";
+  accuracyM?: number;
+  /** A phone this account never registered: the record is refused. */
+  unknownPhone?: true;
+}
+
+interface PastCorrection {
+  /** Position of the corrected record among the day's clocks. */
+  clock: number;
+  note: string;
+  /** When it was asked: days after the record's day, and the time. */
+  asked: { days: number; at: string };
+  answer?: { days: number; at: string; note: string; decision: "approved" | "declined" };
+}
+
+interface PastDay {
+  clocks: PastClock[];
+  correction?: PastCorrection;
+}
+
+export interface DemoOrganisation {
+  employeeId: string;
+  managerName: string;
+  timezone: string;
+  workdays: readonly number[];
+  hq: DemoSite;
+  warehouse: DemoSite;
+}
+
+const DAYS_BACK = 21;
+
+const workday = (inAt: string, outAt: string, place?: PastClock["place"]): PastDay => ({
+  clocks: [
+    { direction: "in", at: inAt, place },
+    { direction: "out", at: outAt, place },
+  ],
+});
+
+/**
+ * The working days before the seed day, newest first. The first five always fall within the
+ * last seven calendar days, so they sit inside a seven-day correction window and the rest outside.
+ */
+const WORKDAYS: PastDay[] = [
+  workday("08:52:14", "17:06:40"),
+  workday("09:27:05", "17:31:12"),
+  {
+    clocks: [{ direction: "in", at: "08:47:33" }],
+    correction: {
+      clock: 0,
+      note: "I forgot to check out before I left. I left the office at 17:10.",
+      asked: { days: 1, at: "08:31:00" },
+    },
+  },
+  {
+    clocks: [
+      { direction: "in", at: "08:58:20", place: "south of head office" },
+      { direction: "out", at: "17:02:05" },
+    ],
+  },
+  {
+    clocks: [
+      { direction: "in", at: "08:49:10", unknownPhone: true },
+      { direction: "in", at: "08:50:02" },
+      { direction: "out", at: "17:04:51" },
+    ],
+  },
+  { clocks: [] },
+  workday("09:42:30", "17:45:00"),
+  {
+    clocks: [
+      { direction: "in", at: "08:55:00", accuracyM: 180 },
+      { direction: "out", at: "15:40:10" },
+    ],
+  },
+  workday("08:45:12", "17:00:30", "warehouse"),
+  {
+    ...workday("09:35:40", "17:20:00"),
+    correction: {
+      clock: 0,
+      note: "The train stopped for half an hour between stations; I have the operator's notice.",
+      asked: { days: 0, at: "18:05:00" },
+      answer: {
+        days: 2,
+        at: "10:15:00",
+        note: "Approved: the train delay is confirmed.",
+        decision: "approved",
+      },
+    },
+  },
+  {
+    clocks: [
+      { direction: "in", at: "08:56:30" },
+      { direction: "out", at: "12:01:10" },
+      { direction: "in", at: "12:58:45" },
+      { direction: "out", at: "17:03:20" },
+    ],
+  },
+  workday("08:59:02", "17:10:44"),
+  { clocks: [{ direction: "out", at: "17:05:00" }] },
+  workday("08:41:00", "17:02:00"),
+  workday("08:53:30", "17:00:15"),
+];
+
+/** A Saturday morning at the office: worked, but a day off has no lateness. */
+const DAY_OFF_VISIT = workday("10:12:00", "12:30:00");
+const SATURDAY = 6;
+
+/** Each day of the past with what happened on it. */
+function demoPastDays(seedDay: WireDay, workdays: readonly number[]) {
+  const days: { day: WireDay; plan: PastDay }[] = [];
+  let next = 0;
+  let visited = false;
+  for (let back = 1; back <= DAYS_BACK; back++) {
+    const day = addDays(seedDay, -back);
+    const weekday = weekdayOf(day);
+    if (workdays.includes(weekday)) {
+      const plan = WORKDAYS[next++];
+      if (plan) days.push({ day, plan });
+    } else if (weekday === SATURDAY && !visited) {
+      visited = true;
+      days.push({ day, plan: DAY_OFF_VISIT });
+    }
+  }
+  return days;
+}
+
+const RECEIPT_DELAY_MS = 2_400;
+
+function secondsOf(clockText: string): number {
+  const [hour, minute, second] = clockText.split(":").map(Number) as [number, number, number];
+  return hour * 3600 + minute * 60 + second;
+}
+
+/** Writes the demo employee's past; the seed day is today in the organisation's zone. */
+export function seedDemoPast(ctx: Context, org: DemoOrganisation): void {
+  const { db } = ctx;
+  const seedDay = zoned(ctx.clock.now(), org.timezone).day;
+  // The demo zone keeps one offset all year, so a wall-clock time is midnight plus its seconds.
+  const instant = (day: WireDay, clockText: string) =>
+    startOfDay(day, org.timezone) + secondsOf(clockText) * 1000;
+  const near = (site: DemoSite, dLat: number, dLng: number): Place => ({
+    site,
+    lat: site.lat + dLat,
+    lng: site.lng + dLng,
+  });
+  const places: Record<NonNullable<PastClock["place"]> | "hq", Place> = {
+    hq: near(org.hq, 0.00004, -0.00003),
+    warehouse: near(org.warehouse, -0.00006, 0.00005),
+    // About 420 m from the centre of a 150 m area.
+    "south of head office": near(org.hq, -0.0038, 0.0004),
+  };
+  const insertEvent = db.prepare(
+    `INSERT INTO events (id, user_id, client_id, direction, occurred_at, received_at, status,
+       flags, reason, site_id, device_id, lat, lng, accuracy_m, is_mock, distance_m, skew_ms, source)
+     VALUES (@id, @userId, @clientId, @direction, @occurredAt, @receivedAt, @status, @flags,
+       @reason, @siteId, NULL, @lat, @lng, @accuracyM, 0, @distanceM, @skewMs, 'demo')`,
+  );
+  const insertCorrection = db.prepare(
+    `INSERT INTO corrections (id, user_id, event_id, note, status, resolution_note, resolved_by,
+       created_at, resolved_at)
+     VALUES (@id, @userId, @eventId, @note, @status, @resolutionNote, @resolvedBy, @createdAt,
+       @resolvedAt)`,
+  );
+  const review = db.prepare(
+    "UPDATE events SET review_by = ?, review_decision = ?, review_note = ?, review_at = ? WHERE id = ?",
+  );
+
+  db.transaction(() => {
+    for (const { day, plan } of demoPastDays(seedDay, org.workdays)) {
+      const eventIds = plan.clocks.map((clock) => {
+        const place = places[clock.place ?? "hq"];
+        const occurredAt = instant(day, clock.at);
+        const receivedAt = occurredAt + RECEIPT_DELAY_MS;
+        const distanceM = distanceMetres(place.lat, place.lng, place.site.lat, place.site.lng);
+        const accuracyM = clock.accuracyM ?? 9;
+        const verdict = judgeClock({
+          signatureValid: clock.unknownPhone !== true,
+          geofence: { distanceM, radiusM: place.site.radius_m },
+          accuracyM,
+          isMock: false,
+          skewMs: receivedAt - occurredAt,
+        });
+        const id = randomUUID();
+        insertEvent.run({
+          id,
+          userId: org.employeeId,
+          clientId: randomUUID(),
+          direction: clock.direction,
+          occurredAt,
+          receivedAt,
+          status: verdict.status,
+          flags: JSON.stringify(verdict.flags),
+          reason: verdict.reason,
+          siteId: place.site.id,
+          lat: place.lat,
+          lng: place.lng,
+          accuracyM,
+          distanceM: Math.round(distanceM * 10) / 10,
+          skewMs: receivedAt - occurredAt,
+        });
+        return id;
+      });
+      const correction = plan.correction;
+      const eventId = correction && eventIds[correction.clock];
+      if (!correction || !eventId) continue;
+      const answer = correction.answer;
+      const resolvedAt = answer ? instant(addDays(day, answer.days), answer.at) : null;
+      insertCorrection.run({
+        id: randomUUID(),
+        userId: org.employeeId,
+        eventId,
+        note: correction.note,
+        status: answer ? "resolved" : "open",
+        resolutionNote: answer?.note ?? null,
+        resolvedBy: answer ? org.managerName : null,
+        createdAt: instant(addDays(day, correction.asked.days), correction.asked.at),
+        resolvedAt,
+      });
+      if (answer) review.run(org.managerName, answer.decision, answer.note, resolvedAt, eventId);
+    }
+  })();
+}

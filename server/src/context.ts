@@ -13,6 +13,13 @@ export interface Context {
   outbox: Outbox;
 }
 
+function longestWindowMs(settings: ServerSettings): number {
+  const { login, ...windows } = settings.rateLimits;
+  return (
+    Math.max(login.maxDelaySeconds, ...Object.values(windows).map((w) => w.windowSeconds)) * 1000
+  );
+}
+
 /** The server and the admin command line work on one database through the same context. */
 export function createContext(
   db: Db,
@@ -24,7 +31,7 @@ export function createContext(
     db,
     clock,
     settings,
-    limiter: new RateLimiter(clock),
+    limiter: new RateLimiter(db, clock, longestWindowMs(settings)),
     outbox: new Outbox(db, clock, log),
   };
 }

@@ -1,4 +1,5 @@
 import path from "node:path";
+import { PASSWORD_PARAMS, type ScryptParams } from "./security/passwords.ts";
 
 /** How many attempts a caller may make in one window before answering 429. */
 export interface RateLimit {
@@ -6,9 +7,22 @@ export interface RateLimit {
   windowSeconds: number;
 }
 
+/**
+ * A wait that grows with consecutive failures: the first `freeFailures` cost nothing, then each
+ * further try waits 30 s, doubling after every failure up to `maxDelaySeconds`.
+ */
+export interface Backoff {
+  freeFailures: number;
+  maxDelaySeconds: number;
+}
+
 export interface RateLimits {
-  /** Failed sign-ins, counted per e-mail address and, separately, per client address. */
-  login: RateLimit;
+  /** Wrong passwords for one account from one client address. */
+  login: Backoff;
+  /** Sign-in attempts that fail from one client address, whatever the account. */
+  loginClient: RateLimit;
+  /** Records stored as rejected (bad signature), per account and per phone. */
+  rejectedRecords: RateLimit;
   /** Reset requests, per e-mail address and per client address. */
   forgotPassword: RateLimit;
   /** Phone registrations (each one checks the account password), per user. */
@@ -69,6 +83,11 @@ export interface ServerSettings {
   /** The biometric consent text version that counts as consent. */
   consentVersion: string;
   rateLimits: RateLimits;
+  /**
+   * The scrypt cost of new password hashes; a stored hash made otherwise is replaced at the
+   * next sign-in. Not read from the environment: only tests lower it, to stay quick.
+   */
+  passwordHashing: ScryptParams;
   demo: DemoSettings;
 }
 
@@ -93,12 +112,15 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   forwardersPerOrg: 200,
   consentVersion: "2026-11",
   rateLimits: {
-    login: { max: 10, windowSeconds: 900 },
+    login: { freeFailures: 5, maxDelaySeconds: 900 },
+    loginClient: { max: 100, windowSeconds: 900 },
+    rejectedRecords: { max: 30, windowSeconds: 3600 },
     forgotPassword: { max: 5, windowSeconds: 900 },
     deviceRegistration: { max: 20, windowSeconds: 3600 },
     forwarderCodes: { max: 10, windowSeconds: 3600 },
     enrollClaims: { max: 10, windowSeconds: 900 },
   },
+  passwordHashing: PASSWORD_PARAMS,
   demo: {
     enabled: true,
     employeePassword: "kelvaro-employee",
@@ -137,6 +159,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     }
     return { max: Number(match[1]), windowSeconds: Number(match[2]) };
   };
+  const backoff = (name: string, fallback: Backoff): Backoff => {
+    const { max, windowSeconds } = rate(name, {
+      max: fallback.freeFailures,
+      windowSeconds: fallback.maxDelaySeconds,
+    });
+    return { freeFailures: max, maxDelaySeconds: windowSeconds };
+  };
   const port = int("KELVARO_PORT", defaults.port);
   const limits = defaults.rateLimits;
   return {
@@ -157,12 +186,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     forwardersPerOrg: int("KELVARO_FORWARDERS_PER_ORG", defaults.forwardersPerOrg, 1),
     consentVersion: text("KELVARO_CONSENT_VERSION", defaults.consentVersion),
     rateLimits: {
-      login: rate("KELVARO_RATE_LOGIN", limits.login),
+      login: backoff("KELVARO_RATE_LOGIN", limits.login),
+      loginClient: rate("KELVARO_RATE_LOGIN_CLIENT", limits.loginClient),
+      rejectedRecords: rate("KELVARO_RATE_REJECTED_RECORDS", limits.rejectedRecords),
       forgotPassword: rate("KELVARO_RATE_FORGOT_PASSWORD", limits.forgotPassword),
       deviceRegistration: rate("KELVARO_RATE_DEVICE_REGISTRATION", limits.deviceRegistration),
       forwarderCodes: rate("KELVARO_RATE_FORWARDER_CODES", limits.forwarderCodes),
       enrollClaims: rate("KELVARO_RATE_ENROLL_CLAIMS", limits.enrollClaims),
     },
+    passwordHashing: defaults.passwordHashing,
     demo: {
       enabled: env.KELVARO_DEMO_SEED !== "0",
       employeePassword: text("KELVARO_DEMO_EMPLOYEE_PASSWORD", defaults.demo.employeePassword),

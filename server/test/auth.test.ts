@@ -58,10 +58,15 @@ describe("signing in", () => {
     expect(answer.json.error.code).toBe("unauthorized");
   });
 
-  it("slows down guessing with 429 after ten failures, and lets the right password in later", async () => {
+  it("makes each try wait after five wrong passwords, and lets the right one in after the wait", async () => {
     const server = await startServer();
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await server.call("POST", "/v1/auth/login", login(EMPLOYEE.email, `guess-${attempt}`));
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const wrong = await server.call(
+        "POST",
+        "/v1/auth/login",
+        login(EMPLOYEE.email, `guess-${attempt}`),
+      );
+      expect(wrong.status).toBe(401);
     }
     const blocked = await server.call(
       "POST",
@@ -69,9 +74,12 @@ describe("signing in", () => {
       login(EMPLOYEE.email, EMPLOYEE.password),
     );
     expect(blocked.status).toBe(429);
-    expect(blocked.json.error.code).toBe("rate_limited");
-    expect(blocked.headers["retry-after"]).toBeDefined();
-    server.clock.advance(15 * 60_000);
+    expect(blocked.json.error).toMatchObject({
+      code: "rate_limited",
+      details: { retry_after_seconds: 30 },
+    });
+    expect(blocked.headers["retry-after"]).toBe("30");
+    server.clock.advance(30_000);
     const later = await server.call(
       "POST",
       "/v1/auth/login",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { makeSettings } from "../src/settings.ts";
 import { EMPLOYEE, MANAGER, newPhoneKey, registerPhone, startServer } from "./harness.ts";
 
 const registration = (publicKey: string, password = EMPLOYEE.password) => ({
@@ -105,11 +106,8 @@ describe("registered phones", () => {
   it("limits registrations, since each one checks the password", async () => {
     const server = await startServer({
       rateLimits: {
-        login: { max: 10, windowSeconds: 900 },
-        forgotPassword: { max: 5, windowSeconds: 900 },
+        ...makeSettings().rateLimits,
         deviceRegistration: { max: 2, windowSeconds: 3600 },
-        forwarderCodes: { max: 10, windowSeconds: 3600 },
-        enrollClaims: { max: 10, windowSeconds: 900 },
       },
     });
     const session = await server.signIn();

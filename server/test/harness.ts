@@ -20,6 +20,9 @@ export const MANAGER = {
 };
 export const HQ = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153, radius_m: 150 };
 
+/** A cheap scrypt cost, so tests that sign in often stay quick; the real cost has its own tests. */
+export const QUICK_HASHING = { N: 2 ** 14, r: 8, p: 1 };
+
 export class ManualClock implements Clock {
   constructor(public ms: number) {}
   now(): number {
@@ -69,7 +72,12 @@ export async function startServer(
   at = MONDAY_8AM_JAKARTA,
 ): Promise<TestServer> {
   const clock = new ManualClock(at);
-  const settings = makeSettings({ staticDir: null, testControl: true, ...overrides });
+  const settings = makeSettings({
+    staticDir: null,
+    testControl: true,
+    passwordHashing: QUICK_HASHING,
+    ...overrides,
+  });
   const app = await buildServer({ settings, dbPath: ":memory:", clock });
   open.push(app);
   const call = async (method: string, url: string, options: CallOptions = {}): Promise<Answer> => {

@@ -8,7 +8,7 @@ import { openDatabase } from "../src/db/database.ts";
 import { loadMigrations, migrate } from "../src/db/migrations.ts";
 import { hashPassword } from "../src/security/passwords.ts";
 import { makeSettings } from "../src/settings.ts";
-import { MONDAY_8AM_JAKARTA } from "./harness.ts";
+import { MONDAY_8AM_JAKARTA, QUICK_HASHING } from "./harness.ts";
 
 const folders: string[] = [];
 afterEach(() => {
@@ -35,7 +35,7 @@ async function firstSchemaDatabase(file: string): Promise<void> {
   db.prepare(
     `INSERT INTO users (id, org_id, email, name, role, password_hash, created_at)
      VALUES ('user-1', 'org-1', 'old@demo.test', 'Old Timer', 'user', ?, ?)`,
-  ).run(await hashPassword("an-old-password"), at);
+  ).run(await hashPassword("an-old-password", QUICK_HASHING), at);
   db.prepare(
     `INSERT INTO events (id, user_id, client_id, direction, occurred_at, received_at, status, flags,
        site_id, lat, lng, accuracy_m, is_mock, skew_ms, source)
@@ -51,7 +51,11 @@ describe("schema migrations", () => {
     const file = tempDbPath();
     await firstSchemaDatabase(file);
     const app = await buildServer({
-      settings: makeSettings({ staticDir: null, demo: { ...makeSettings().demo, enabled: false } }),
+      settings: makeSettings({
+        staticDir: null,
+        passwordHashing: QUICK_HASHING,
+        demo: { ...makeSettings().demo, enabled: false },
+      }),
       dbPath: file,
       clock: { now: () => MONDAY_8AM_JAKARTA + 60_000 },
     });

@@ -88,7 +88,7 @@ export async function createUser(ctx: Context, input: NewUser) {
       email,
       input.name,
       checkRole(input.role ?? "user"),
-      await hashPassword(input.password),
+      await hashPassword(input.password, ctx.settings.passwordHashing),
       input.emailVerified === false ? 0 : 1,
       input.banned ? 1 : 0,
       input.guardianConsentRequired ? 1 : 0,
@@ -110,7 +110,9 @@ export async function updateUser(ctx: Context, idOrEmail: string, changes: UserC
   const flag = (value: boolean | undefined, current: number) =>
     value === undefined ? current : value ? 1 : 0;
   const hash =
-    changes.password === undefined ? user.password_hash : await hashPassword(changes.password);
+    changes.password === undefined
+      ? user.password_hash
+      : await hashPassword(changes.password, ctx.settings.passwordHashing);
   ctx.db.transaction(() => {
     ctx.db
       .prepare(

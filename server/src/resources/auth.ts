@@ -2,7 +2,12 @@ import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { conflict, expired, unauthorized, unprocessable, validation } from "../errors.ts";
-import { hashPassword, spendDecoyCheck, verifyPassword } from "../security/passwords.ts";
+import {
+  hashPassword,
+  needsRehash,
+  spendDecoyCheck,
+  verifyPassword,
+} from "../security/passwords.ts";
 import { assertMayUseAccount, type Sessions } from "../security/sessions.ts";
 import { digest, newToken, normalizeInviteCode } from "../security/tokens.ts";
 import { findUser, findUserByEmail, normalizeEmail, orgToday, type Role } from "./accounts.ts";
@@ -46,18 +51,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     { schema: body({ email, password, client: { type: "string", enum: ["app"] } }) },
     async (request) => {
       const address = normalizeEmail(request.body.email);
-      limiter.check("login-email", address, limits.login);
-      limiter.check("login-ip", request.ip, limits.login);
+      // Charged before the password is checked and handed back when it is right. Failures count
+      // per account and client address together, so nobody elsewhere can lock a person out; the
+      // client address alone has its own, higher limit against guessing across accounts.
+      const attempt = limiter.take(
+        { bucket: "login-client", key: request.ip, limit: limits.loginClient },
+        { bucket: "login-account", key: `${address} ${request.ip}`, backoff: limits.login },
+      );
       const user = findUserByEmail(db, address);
       const matches = user
         ? await verifyPassword(request.body.password, user.password_hash)
-        : await spendDecoyCheck(request.body.password);
-      if (!user || !matches) {
-        limiter.hit("login-email", address, limits.login);
-        limiter.hit("login-ip", request.ip, limits.login);
-        throw unauthorized("Wrong email or password.");
-      }
+        : await spendDecoyCheck(request.body.password, settings.passwordHashing);
+      if (!user || !matches) throw unauthorized("Wrong email or password.");
+      limiter.giveBack(attempt);
       assertMayUseAccount(user);
+      if (needsRehash(user.password_hash, settings.passwordHashing)) {
+        const stronger = await hashPassword(request.body.password, settings.passwordHashing);
+        db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
+          stronger,
+          user.id,
+          user.password_hash,
+        );
+      }
       return sessions.open(user);
     },
   );
@@ -84,8 +99,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
       const address = normalizeEmail(request.body.email);
       if (!EMAIL.test(address))
         throw validation("Enter a valid email address.", { field: "email" });
-      limiter.hit("forgot-email", address, limits.forgotPassword);
-      limiter.hit("forgot-ip", request.ip, limits.forgotPassword);
+      // Every request may send a message, so each one counts, found or not.
+      limiter.take(
+        { bucket: "forgot-email", key: address, limit: limits.forgotPassword },
+        { bucket: "forgot-client", key: request.ip, limit: limits.forgotPassword },
+      );
       const user = findUserByEmail(db, address);
       // The answer is the same whether or not the account exists, so it tells nobody who is here.
       if (user && !user.banned) {
@@ -124,7 +142,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
       if (reset.expires_at <= clock.now()) throw expired(410, "This reset link has expired.");
       const user = findUser(db, reset.user_id);
       if (!user) throw unauthorized("This reset link is invalid or was already used.");
-      const hash = await hashPassword(request.body.password);
+      const hash = await hashPassword(request.body.password, settings.passwordHashing);
       const now = clock.now();
       db.transaction(() => {
         db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
@@ -154,7 +172,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
       if (findUserByEmail(db, invite.email)) {
         throw conflict("An account with this e-mail address already exists.");
       }
-      const hash = await hashPassword(request.body.password);
+      const hash = await hashPassword(request.body.password, settings.passwordHashing);
       const userId = randomUUID();
       const now = clock.now();
       const claimed = db.transaction(() => {

@@ -69,11 +69,17 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const me = callerOf(request);
-      limiter.hit("device-registration", me.id, settings.rateLimits.deviceRegistration);
+      // Charged before the password is checked, handed back when it is right.
+      const attempt = limiter.take({
+        bucket: "device-registration",
+        key: me.id,
+        limit: settings.rateLimits.deviceRegistration,
+      });
       // 403, not 401: a wrong password must not look like a lapsed sign-in to the app.
       if (!(await verifyPassword(request.body.password, me.password_hash))) {
         throw forbidden("The password is not right.");
       }
+      limiter.giveBack(attempt);
       const publicKey = request.body.public_key.trim();
       if (!parseDevicePublicKey(publicKey)) {
         throw validation("public_key must be a base64 SPKI ECDSA P-256 public key.", {

@@ -32,7 +32,12 @@ export function registerEnrollRoutes(app: FastifyInstance, ctx: Context): void {
       if (!hasBiometricConsent(ctx, me.id)) {
         throw new ApiError(403, "consent_required", "Face registration needs your consent first.");
       }
-      limiter.hit("enroll-claim", me.id, settings.rateLimits.enrollClaims);
+      // Charged before the code is looked up and handed back when it names a kiosk's session.
+      const attempt = limiter.take({
+        bucket: "enroll-claim",
+        key: me.id,
+        limit: settings.rateLimits.enrollClaims,
+      });
       // Codes are reused over time; the newest session holding it is the one on a kiosk screen.
       const session = db
         .prepare(
@@ -50,6 +55,7 @@ export function registerEnrollRoutes(app: FastifyInstance, ctx: Context): void {
       db.prepare(
         "UPDATE enroll_sessions SET claimed_by = ?, claimed_at = ? WHERE id = ? AND claimed_by IS NULL",
       ).run(me.id, clock.now(), session.id);
+      limiter.giveBack(attempt);
       return {
         session_id: session.id,
         kiosk_name: session.kiosk_name,

@@ -195,7 +195,12 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
         .prepare("SELECT 1 FROM forwarders WHERE user_id = ? AND phone = ?")
         .get(me.id, phone);
       if (duplicate) throw conflict("This number is already one of your forwarders.");
-      limiter.hit("forwarder-code", me.id, settings.rateLimits.forwarderCodes);
+      // Each code sent is a message, so every send counts; it is charged before it goes out.
+      limiter.take({
+        bucket: "forwarder-code",
+        key: me.id,
+        limit: settings.rateLimits.forwarderCodes,
+      });
       const row: ForwarderRow = {
         id: randomUUID(),
         user_id: me.id,
@@ -295,7 +300,11 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     if (row.state !== "pending_verification") {
       throw invalidTransition("Only a forwarder waiting for its code can get a new one.");
     }
-    limiter.hit("forwarder-code", me.id, settings.rateLimits.forwarderCodes);
+    limiter.take({
+      bucket: "forwarder-code",
+      key: me.id,
+      limit: settings.rateLimits.forwarderCodes,
+    });
     sendCode(me, row);
     return { ok: true };
   });

@@ -1,42 +1,87 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from "node:crypto";
 
-const PARAMS = { N: 16384, r: 8, p: 1 } as const;
+/** scrypt's cost: N rounds of r blocks in p lanes (128·N·r bytes of memory per hash). */
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Today's cost: N = 2^17, r = 8, p = 1, 128 MiB and about half a second per hash. */
+export const PASSWORD_PARAMS: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 
+/**
+ * scrypt needs 128·N·r bytes; Node refuses more than 32 MiB unless told, so the limit is the
+ * need with room to spare. `crypto.scrypt` runs on libuv's thread pool, off the event loop.
+ */
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  const need = 128 * (options.N ?? 0) * (options.r ?? 0) * Math.max(1, options.p ?? 1);
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password.normalize("NFC"),
+      salt,
+      KEY_LENGTH,
+      { ...options, maxmem: 2 * need + 1024 * 1024 },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }
 
+interface StoredHash {
+  N: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parse(stored: string): StoredHash | null {
+  const [scheme, n, r, p, salt, key] = stored.split("$");
+  const [N, R, P] = [Number(n), Number(r), Number(p)];
+  if (scheme !== "scrypt" || !salt || !key) return null;
+  if (![N, R, P].every((value) => Number.isInteger(value) && value > 0)) return null;
+  return { N, r: R, p: P, salt: Buffer.from(salt, "base64"), key: Buffer.from(key, "base64") };
+}
+
 /** A self-describing scrypt hash: "scrypt$N$r$p$salt$key", salt and key in base64. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(
+  password: string,
+  params: ScryptParams = PASSWORD_PARAMS,
+): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, PARAMS);
-  return ["scrypt", PARAMS.N, PARAMS.r, PARAMS.p, salt.toString("base64"), key.toString("base64")]
-    .map(String)
-    .join("$");
+  const key = await derive(password, salt, params);
+  const { N, r, p } = params;
+  return ["scrypt", N, r, p, salt.toString("base64"), key.toString("base64")].map(String).join("$");
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, key] = stored.split("$");
-  if (scheme !== "scrypt" || !salt || !key) return false;
-  const expected = Buffer.from(key, "base64");
-  const actual = await derive(password, Buffer.from(salt, "base64"), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const hash = parse(stored);
+  if (!hash) return false;
+  const actual = await derive(password, hash.salt, { N: hash.N, r: hash.r, p: hash.p });
+  return actual.length === hash.key.length && timingSafeEqual(actual, hash.key);
+}
+
+/** True for a hash made with other parameters than these: it is replaced at the next sign-in. */
+export function needsRehash(stored: string, params: ScryptParams = PASSWORD_PARAMS): boolean {
+  const hash = parse(stored);
+  return !hash || hash.N !== params.N || hash.r !== params.r || hash.p !== params.p;
 }
 
 // Checked against when the e-mail is unknown, so a miss costs as long as a wrong password.
-const decoy = hashPassword(randomBytes(16).toString("hex"));
+const decoys = new Map<string, Promise<string>>();
 
-/** Always false: it only spends the time a real check would. */
-export async function spendDecoyCheck(password: string): Promise<false> {
+/** Always false: it only spends the time a real check with these parameters would. */
+export async function spendDecoyCheck(
+  password: string,
+  params: ScryptParams = PASSWORD_PARAMS,
+): Promise<false> {
+  const id = `${params.N}/${params.r}/${params.p}`;
+  let decoy = decoys.get(id);
+  if (!decoy) {
+    decoy = hashPassword(randomBytes(16).toString("hex"), params);
+    decoys.set(id, decoy);
+  }
   await verifyPassword(password, await decoy);
   return false;
 }

@@ -1,53 +1,135 @@
 import type { Clock } from "../clock.ts";
+import type { Db } from "../db/database.ts";
 import { rateLimited } from "../errors.ts";
-import type { RateLimit } from "../settings.ts";
+import type { Backoff, RateLimit } from "../settings.ts";
 
-interface Window {
-  startedAt: number;
-  lengthMs: number;
-  count: number;
+/** One counter an attempt is charged to: a fixed window, or a delay that grows with failures. */
+export type Charge =
+  | { bucket: string; key: string; limit: RateLimit }
+  | { bucket: string; key: string; backoff: Backoff };
+
+/** What `take` charged, to hand back when the attempt turns out right. */
+export interface Attempt {
+  charges: readonly Charge[];
+  /** Window start of each fixed-window charge, so a give-back never lands in a later window. */
+  windows: readonly (number | null)[];
 }
 
-/** Fixed-window counters in memory, one per (bucket, key). */
+interface CounterRow {
+  window_started_at: number;
+  count: number;
+  blocked_until: number;
+}
+
+/** The wait after the failure that fills the free ones; it doubles with each further failure. */
+export const FIRST_DELAY_MS = 30_000;
+/** Failures of a growing delay are forgotten after a day without attempts. */
+export const BACKOFF_MEMORY_MS = 24 * 3600 * 1000;
+const PRUNE_EVERY_MS = 60_000;
+
+/**
+ * Attempt counters kept in the database, so a restart keeps them and several server processes
+ * on one file share them. An attempt is charged before the work it limits (checking a password,
+ * sending a message) and handed back when it succeeds: a burst of simultaneous guesses finds the
+ * counter already full, however long each check takes.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, Window>();
+  private lastPrune = 0;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    /** How long a counter row is kept: at least the longest window in use. */
+    private readonly keepMs: number,
+  ) {}
 
-  /** Counts one attempt; throws the 429 answer when the window is already full. */
-  hit(bucket: string, key: string, limit: RateLimit): void {
-    this.check(bucket, key, limit);
-    this.current(`${bucket}\u0000${key}`, limit).count += 1;
+  /**
+   * Charges one attempt to every counter, all or none; throws the 429 answer (and charges
+   * nothing) when any of them is full or waiting.
+   */
+  take(...charges: Charge[]): Attempt {
+    const now = this.clock.now();
+    this.prune(now);
+    const windows = this.db
+      .transaction(() => charges.map((charge) => this.charge(charge, now)))
+      .immediate();
+    return { charges, windows };
   }
 
-  /** Throws the 429 answer when the window is full, without counting. */
-  check(bucket: string, key: string, limit: RateLimit): void {
-    const window = this.current(`${bucket}\u0000${key}`, limit);
-    if (window.count >= limit.max) {
-      const resetsAt = window.startedAt + window.lengthMs;
-      throw rateLimited(Math.max(1, Math.ceil((resetsAt - this.clock.now()) / 1000)));
-    }
+  /** The attempt was right: a window gets its count back, a growing delay starts over. */
+  giveBack(attempt: Attempt): void {
+    this.db.transaction(() => {
+      attempt.charges.forEach((charge, index) => {
+        if ("backoff" in charge) {
+          this.db
+            .prepare("DELETE FROM rate_counters WHERE bucket = ? AND key = ?")
+            .run(charge.bucket, charge.key);
+        } else {
+          this.db
+            .prepare(
+              `UPDATE rate_counters SET count = MAX(count - 1, 0)
+               WHERE bucket = ? AND key = ? AND window_started_at = ?`,
+            )
+            .run(charge.bucket, charge.key, attempt.windows[index]);
+        }
+      });
+    })();
   }
 
   clear(): void {
-    this.windows.clear();
+    this.db.prepare("DELETE FROM rate_counters").run();
   }
 
-  private current(id: string, limit: RateLimit): Window {
-    const now = this.clock.now();
-    const existing = this.windows.get(id);
-    if (existing && now - existing.startedAt < existing.lengthMs) return existing;
-    this.forgetLapsed(now);
-    const fresh = { startedAt: now, lengthMs: limit.windowSeconds * 1000, count: 0 };
-    this.windows.set(id, fresh);
-    return fresh;
-  }
-
-  // Lapsed windows are dropped as new ones open, so the map stays as large as the active callers.
-  private forgetLapsed(now: number): void {
-    if (this.windows.size < 1000) return;
-    for (const [id, window] of this.windows) {
-      if (now - window.startedAt >= window.lengthMs) this.windows.delete(id);
+  private charge(charge: Charge, now: number): number | null {
+    const row = this.db
+      .prepare(
+        "SELECT window_started_at, count, blocked_until FROM rate_counters WHERE bucket = ? AND key = ?",
+      )
+      .get(charge.bucket, charge.key) as CounterRow | undefined;
+    const save = this.db.prepare(
+      `INSERT INTO rate_counters (bucket, key, window_started_at, count, blocked_until)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (bucket, key) DO UPDATE SET window_started_at = excluded.window_started_at,
+         count = excluded.count, blocked_until = excluded.blocked_until`,
+    );
+    if ("limit" in charge) {
+      const windowMs = charge.limit.windowSeconds * 1000;
+      if (!row || now - row.window_started_at >= windowMs) {
+        save.run(charge.bucket, charge.key, now, 1, 0);
+        return now;
+      }
+      if (row.count >= charge.limit.max) {
+        throw rateLimited(secondsUntil(row.window_started_at + windowMs, now));
+      }
+      save.run(charge.bucket, charge.key, row.window_started_at, row.count + 1, 0);
+      return row.window_started_at;
     }
+    const current = row && now - row.window_started_at < BACKOFF_MEMORY_MS ? row : undefined;
+    if (current && now < current.blocked_until) {
+      throw rateLimited(secondsUntil(current.blocked_until, now));
+    }
+    const failures = (current?.count ?? 0) + 1;
+    const beyondFree = failures - charge.backoff.freeFailures;
+    const delayMs =
+      beyondFree < 0
+        ? 0
+        : Math.min(
+            FIRST_DELAY_MS * 2 ** Math.min(beyondFree, 30),
+            charge.backoff.maxDelaySeconds * 1000,
+          );
+    save.run(charge.bucket, charge.key, now, failures, delayMs === 0 ? 0 : now + delayMs);
+    return null;
   }
+
+  private prune(now: number): void {
+    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    this.lastPrune = now;
+    this.db
+      .prepare("DELETE FROM rate_counters WHERE window_started_at < ? AND blocked_until < ?")
+      .run(now - Math.max(this.keepMs, BACKOFF_MEMORY_MS), now);
+  }
+}
+
+function secondsUntil(at: number, now: number): number {
+  return Math.max(1, Math.ceil((at - now) / 1000));
 }

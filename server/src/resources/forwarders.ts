@@ -275,16 +275,22 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
       const code = request.body.code.trim();
       if (!/^\d{6}$/.test(code)) throw unprocessable("The code has 6 digits.", { field: "code" });
       // A six-digit code only holds if guessing stops early; a resend starts a fresh count.
-      if (!row.code_hash || row.code_attempts >= MAX_CODE_ATTEMPTS) {
-        throw new ApiError(429, "rate_limited", "Too many wrong codes. Ask for a new code.");
-      }
+      const tooMany = () =>
+        new ApiError(429, "rate_limited", "Too many wrong codes. Ask for a new code.");
+      if (!row.code_hash || row.code_attempts >= MAX_CODE_ATTEMPTS) throw tooMany();
       if ((row.code_expires_at ?? 0) <= clock.now()) {
         throw expired(400, "This code has expired. Ask for a new one.");
       }
+      // The try is counted before the code is compared, in one statement with the count's check,
+      // so servers sharing the database cannot let more tries through between them.
+      const counted = db
+        .prepare(
+          `UPDATE forwarders SET code_attempts = code_attempts + 1
+           WHERE id = ? AND code_hash IS NOT NULL AND code_attempts < ?`,
+        )
+        .run(row.id, MAX_CODE_ATTEMPTS);
+      if (counted.changes === 0) throw tooMany();
       if (codeDigest(row.id, code) !== row.code_hash) {
-        db.prepare("UPDATE forwarders SET code_attempts = code_attempts + 1 WHERE id = ?").run(
-          row.id,
-        );
         throw unprocessable("That code is not right.", { field: "code" });
       }
       db.prepare(

@@ -1,20 +1,32 @@
-/** Import boundaries of the app and the reference server; `npm run lint` enforces them. */
+/**
+ * Import boundaries of the app, the reference server and the contract between them; `npm run
+ * lint` enforces them. Dependencies point down: app → features → core → platform, and a feature's
+ * `rules/` are plain functions at the bottom of that feature.
+ */
 module.exports = {
   forbidden: [
     { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
     {
-      name: "app-and-server-apart",
+      name: "server-on-its-own",
       comment:
-        "The reference server is a separate program; the app never imports it, nor it the app.",
+        "The reference server is a separate program: it imports its own modules and the contract, nothing of the app.",
+      severity: "error",
+      from: { path: "^server/" },
+      to: { path: "^(src|e2e|bench|scripts)/" },
+    },
+    {
+      name: "app-apart-from-server",
+      comment: "The app never imports the reference server; what both must agree on is contract/.",
       severity: "error",
       from: { path: "^src/" },
       to: { path: "^server/" },
     },
     {
-      name: "server-apart-from-app",
+      name: "contract-stands-alone",
+      comment: "The contract is shared by app and server, so it imports neither.",
       severity: "error",
-      from: { path: "^server/" },
-      to: { path: "^src/" },
+      from: { path: "^contract/" },
+      to: { path: "^(src|server)/" },
     },
     {
       name: "nothing-imports-app",
@@ -24,39 +36,60 @@ module.exports = {
       to: { path: "^src/app/" },
     },
     {
+      name: "platform-at-the-bottom",
+      comment:
+        "Each facility declares its interface beside its browser implementation; nothing of the app is below it.",
+      severity: "error",
+      from: { path: "^src/platform/" },
+      to: { path: "^src/(core|features|app|l10n|gallery|test)/" },
+    },
+    {
       name: "core-below-features",
+      comment: "Shared code and the message sets serve every feature and know none of them.",
       severity: "error",
       from: { path: "^src/(core|l10n)/" },
       to: { path: "^src/features/" },
     },
     {
-      name: "platform-is-a-leaf",
-      comment:
-        "Adapters implement interfaces declared beside their consumers; they import types only.",
-      severity: "error",
-      from: { path: "^src/platform/" },
-      to: { path: "^src/(core|features|app|l10n)/", dependencyTypesNot: ["type-only"] },
-    },
-    {
-      name: "features-keep-their-insides",
+      name: "features-through-their-index",
+      comment: "A feature reaches another only through that feature's index.ts, its public face.",
       severity: "error",
       from: { path: "^src/features/([^/]+)/" },
       to: {
-        path: "^src/features/([^/]+)/(data|presentation)/",
-        pathNot: "^src/features/$1/",
+        path: "^src/features/([^/]+)/",
+        pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.ts$"],
       },
     },
     {
-      name: "domain-is-pure",
+      name: "app-takes-entry-points",
+      comment:
+        "The route tables load a feature's screens lazily, each in its own chunk, so app/ may import a feature's index.ts and its screen modules (*-screen, *-shell, *-placeholder, *-page); nothing else inside a feature.",
       severity: "error",
-      from: { path: "^src/features/[^/]+/domain/" },
-      to: { path: "^src/features/[^/]+/(application|data|presentation)/" },
+      from: { path: "^src/app/" },
+      to: {
+        path: "^src/features/",
+        pathNot: [
+          "^src/features/[^/]+/index\\.ts$",
+          "^src/features/.+-(screen|shell|placeholder|page)\\.tsx$",
+        ],
+      },
     },
     {
-      name: "presentation-on-top",
+      name: "rules-are-plain",
+      comment:
+        "A feature's rules/ are plain functions and records: no React, no browser facility, nothing of the feature outside rules/.",
       severity: "error",
-      from: { path: "^src/features/[^/]+/(application|data|domain)/" },
-      to: { path: "^src/features/[^/]+/presentation/" },
+      from: { path: "^src/features/([^/]+)/rules/" },
+      to: {
+        path: ["^node_modules/(react|react-dom|react-router)/", "^src/features/$1/(?!rules/)"],
+      },
+    },
+    {
+      name: "rules-call-no-facility",
+      comment: "A rule may name a facility's value type (a size), never call a facility.",
+      severity: "error",
+      from: { path: "^src/features/[^/]+/rules/" },
+      to: { path: "^src/platform/", dependencyTypesNot: ["type-only"] },
     },
     {
       name: "state-spine-without-react",

@@ -87,7 +87,7 @@ export default defineConfig(({ command }) => ({
                 name: "browser",
                 include: ["src/**/*.browser.test.{ts,tsx}"],
                 // One reference server for the tests that talk to a real one; each makes its own people.
-                globalSetup: ["src/features/user/test/reference-server-setup.ts"],
+                globalSetup: ["src/test/reference-server-setup.ts"],
                 browser: {
                   enabled: true,
                   headless: true,

@@ -7,7 +7,7 @@
  * screen.
  */
 import type { Browser, Page } from "playwright";
-import { platformAuthenticatorOptions } from "../src/features/user/test/platform-authenticator.ts";
+import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
 import { phone } from "./page-load.ts";
 
 /** The demo organisation's head office, inside whose area every check-in here is made. */

@@ -7,16 +7,16 @@
  */
 import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
-import { mySitesProvider } from "../src/core/api/account-providers.ts";
+import { mySitesProvider } from "../src/core/api/sites-api.ts";
 import { sessionProvider } from "../src/core/session/session-controller.ts";
-import { pendingSyncProvider } from "../src/features/user/application/pending-sync.ts";
 import {
   clockServiceProvider,
   pendingClockQueueProvider,
-} from "../src/features/user/application/providers.ts";
-import { ClockDirection } from "../src/features/user/domain/clock-direction.ts";
-import { employee, headOffice, signedInApp } from "../src/features/user/test/signed-in-app.ts";
-import { WebCryptoSigner } from "../src/features/user/test/web-crypto-signer.ts";
+} from "../src/features/attendance/providers.ts";
+import { pendingSyncProvider } from "../src/features/attendance/queue/pending-sync.ts";
+import { ClockDirection } from "../src/features/attendance/rules/clock-direction.ts";
+import { employee, headOffice, signedInApp } from "../src/test/signed-in-app.ts";
+import { WebCryptoSigner } from "../src/test/web-crypto-signer.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 
 const prompt = { title: "Confirm", cancelLabel: "Cancel" };

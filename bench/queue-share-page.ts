@@ -3,13 +3,12 @@
  * IndexedDB under its real locks and channel; the delivery answers at once, so what is timed is
  * only the queue reading its rows, deleting each delivered one and telling the other tabs.
  */
-import { PendingClockQueue } from "../src/features/user/data/pending-clock-queue.ts";
-import { PendingSent } from "../src/features/user/domain/pending-clock.ts";
-import { pendingClock } from "../src/features/user/test/pending-clocks.ts";
-import { BroadcastTabChannel } from "../src/platform/broadcast-tab-channel.ts";
-import { IndexedDbPendingClocks } from "../src/platform/indexed-db-pending-clocks.ts";
-import { LocalPreferencesStore } from "../src/platform/local-preferences-store.ts";
-import { openWebLock } from "../src/platform/web-lock.ts";
+import { PendingClockQueue } from "../src/features/attendance/queue/pending-clock-queue.ts";
+import { PendingSent } from "../src/features/attendance/rules/pending-clock.ts";
+import { pendingClock } from "../src/features/attendance/test/pending-clocks.ts";
+import { openWebLock } from "../src/platform/lock.ts";
+import { IndexedDbPendingClocks } from "../src/platform/pending-clock-rows.ts";
+import { BroadcastTabChannel } from "../src/platform/tab-channel.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 
 async function passes(queued: number, runs: number): Promise<PassFigure> {
@@ -17,7 +16,6 @@ async function passes(queued: number, runs: number): Promise<PassFigure> {
   const channel = new BroadcastTabChannel(name);
   const queue = new PendingClockQueue({
     rows: new IndexedDbPendingClocks(name),
-    prefs: new LocalPreferencesStore(),
     owner: "scope-a",
     now: () => new Date(),
     locks: openWebLock(),

@@ -4,7 +4,7 @@
  * employee on a fresh demo organisation.
  */
 import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
-import { platformAuthenticatorOptions } from "../src/features/user/test/platform-authenticator.ts";
+import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
 import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
 
 export interface Position {

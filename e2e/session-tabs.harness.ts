@@ -3,7 +3,7 @@
  * Locks, BroadcastChannel, the encrypted IndexedDB store, `fetch`), for the two-tab test to drive
  * before any screen exists. The test bundles this file and loads it into each tab.
  */
-import { userApiProvider } from "../src/core/api/providers.ts";
+import { sitesApiProvider } from "../src/core/api/sites-api.ts";
 import { apiBaseUrlKey } from "../src/core/config/app-config.ts";
 import { appVariantProvider } from "../src/core/config/app-variant.ts";
 import { sessionProvider } from "../src/core/session/session-controller.ts";
@@ -14,8 +14,8 @@ import {
   secretStoreProvider,
   sessionVaultProvider,
 } from "../src/core/storage/secret-store.ts";
-import { MemoryPreferencesStore } from "../src/platform/memory-preferences-store.ts";
-import { SecureSecretStore } from "../src/platform/secure-secret-store.ts";
+import { MemoryPreferencesStore } from "../src/platform/preferences-store.ts";
+import { SecureSecretStore } from "../src/platform/secret-store.ts";
 
 export interface TabSession {
   signIn(email: string, password: string): Promise<void>;
@@ -44,7 +44,7 @@ export async function openTab(): Promise<TabSession> {
   return {
     signIn: (email, password) => controller.signIn(email, password),
     signOut: () => controller.signOut(),
-    countSites: async () => (await container.read(userApiProvider).mySites()).length,
+    countSites: async () => (await container.read(sitesApiProvider).mySites()).length,
     accessToken: () => container.read(sessionProvider)?.accessToken ?? null,
   };
 }

@@ -1,6 +1,6 @@
 import { runKelvaroApp } from "./app/run-app.tsx";
-import { openPreferencesStore } from "./platform/local-preferences-store.ts";
-import { SecureSecretStore } from "./platform/secure-secret-store.ts";
+import { openPreferencesStore } from "./platform/preferences-store.ts";
+import { SecureSecretStore } from "./platform/secret-store.ts";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element");

@@ -1,13 +1,13 @@
 import { useEffect } from "react";
 import { RouterProvider } from "react-router";
 import { brandingProvider } from "../core/branding/branding-providers.ts";
-import type { WindowTitle } from "../core/device/window-title.ts";
 import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { provider } from "../core/state/index.ts";
 import { useContainer, useListen, useWatch } from "../core/state/react.tsx";
-import { ThemeScope } from "../core/ui/theme-scope.tsx";
-import { documentTitle } from "../platform/document-title.ts";
+import { ThemeScope } from "../core/ui/kit/theme-scope.tsx";
+import type { WindowTitle } from "../platform/window-title.ts";
+import { documentTitle } from "../platform/window-title.ts";
 import { appRouterProvider } from "./router.tsx";
 
 /** Value holder: where the app's title goes; tests override it. */

@@ -5,7 +5,7 @@ import { welcomeSeenKey } from "../core/onboarding/welcome-seen.ts";
 import { Container, type provider } from "../core/state/index.ts";
 import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
 import { sessionKey, sessionVaultProvider } from "../core/storage/secret-store.ts";
-import { MemoryPreferencesStore } from "../platform/memory-preferences-store.ts";
+import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import { MemorySecretStore } from "../test/memory-secret-store.ts";
 import { sessionJson } from "../test/sessions.ts";
 import { bootstrapOverrides, type StartupPlatform } from "./bootstrap.ts";

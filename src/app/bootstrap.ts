@@ -1,16 +1,14 @@
 import { appVariantProvider } from "../core/config/app-variant.ts";
 import { reconcileWelcomeSeen } from "../core/onboarding/welcome-seen.ts";
 import type { Override } from "../core/state/index.ts";
+import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
 import {
-  type PreferencesStore,
-  sharedPreferencesProvider,
-} from "../core/storage/preferences-store.ts";
-import {
-  type SecretStore,
   SessionVault,
   secretStoreProvider,
   sessionVaultProvider,
 } from "../core/storage/secret-store.ts";
+import type { PreferencesStore } from "../platform/preferences-store.ts";
+import type { SecretStore } from "../platform/secret-store.ts";
 
 /** What start-up needs from the platform, so tests can run it with doubles and watch the order. */
 export interface StartupPlatform {

@@ -1,7 +1,7 @@
 import { useNavigate } from "react-router";
 import { useStartL10n } from "../core/l10n/use-start-l10n.ts";
 import { paths } from "../core/navigation/paths.ts";
-import { ClayButton } from "../core/ui/clay-button.tsx";
+import { ClayButton } from "../core/ui/kit/clay-button.tsx";
 import styles from "./not-found-page.module.css";
 
 /** An address the app has no page for; the start sends the person where they belong. */

@@ -3,13 +3,13 @@ import { appVariantProvider } from "../core/config/app-variant.ts";
 import { kioskPairedProvider } from "../core/device/kiosk-paired.ts";
 import { appRedirect, openingLocation } from "../core/navigation/app-redirect.ts";
 import type { RedirectFacts } from "../core/navigation/redirect-rule.ts";
-import type { RouterPlatform } from "../core/navigation/router-platform.ts";
 import { welcomeSeenProvider } from "../core/onboarding/welcome-seen.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { provider } from "../core/state/index.ts";
-import { SplashScreen } from "../features/auth/presentation/splash-screen.tsx";
-import { browserRouterPlatform } from "../platform/browser-router.ts";
+import { SplashScreen } from "../features/auth/splash-screen.tsx";
 import { debugLog } from "../platform/debug-log.ts";
+import type { RouterPlatform } from "../platform/router.ts";
+import { browserRouterPlatform } from "../platform/router.ts";
 
 /** Value holder, overridden by each edition's entry point with its route table. */
 export const appRoutesProvider = provider<RouteObject[]>(

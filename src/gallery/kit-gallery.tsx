@@ -4,6 +4,12 @@ import { BrandMark } from "../core/branding/brand-logo.tsx";
 import { Branding, parseHexColor } from "../core/branding/branding.ts";
 import { BrandSource } from "../core/branding/branding-providers.ts";
 import { ProductMark } from "../core/branding/product-mark.tsx";
+import {
+  formatDate,
+  formatDateTime,
+  formatHoursMinutes,
+  formatTime,
+} from "../core/l10n/formatters.ts";
 import { LanguageSwitch } from "../core/l10n/language-switch.tsx";
 import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
 import { useContainer, useWatch } from "../core/state/react.tsx";
@@ -11,27 +17,19 @@ import type { Brightness } from "../core/theme/app-palette.ts";
 import { AppType } from "../core/theme/app-type.ts";
 import { productBrandAccent, productBrandPrimary } from "../core/theme/brand-clamp.ts";
 import { cssColor } from "../core/theme/theme-css.ts";
-import { AppIllustration } from "../core/ui/app-illustration.ts";
-import { BottomEdgeFade } from "../core/ui/bottom-edge-fade.tsx";
-import { ClayButton } from "../core/ui/clay-button.tsx";
-import { ClayCard } from "../core/ui/clay-card.tsx";
-import { ClayDialogCancel, ClayDialogFrame } from "../core/ui/clay-dialog.tsx";
-import { ClayIconButton } from "../core/ui/clay-icon-button.tsx";
-import { ClayLink } from "../core/ui/clay-link.tsx";
-import { ClayPasswordField } from "../core/ui/clay-password-field.tsx";
-import { ClayProgressBar } from "../core/ui/clay-progress-bar.tsx";
-import { ClaySurface } from "../core/ui/clay-surface.tsx";
-import { ClayTextField } from "../core/ui/clay-text-field.tsx";
-import { ClayToast, showMessage } from "../core/ui/clay-toast.tsx";
-import { ContentMaxWidth } from "../core/ui/content-max-width.tsx";
-import { showClayDialog } from "../core/ui/dialog-controller.ts";
-import { EmptyState } from "../core/ui/empty-state.tsx";
-import {
-  formatDate,
-  formatDateTime,
-  formatHoursMinutes,
-  formatTime,
-} from "../core/ui/formatters.ts";
+import { AppIllustration } from "../core/ui/kit/app-illustration.ts";
+import { ClayButton } from "../core/ui/kit/clay-button.tsx";
+import { ClayCard } from "../core/ui/kit/clay-card.tsx";
+import { ClayDialogCancel, ClayDialogFrame } from "../core/ui/kit/clay-dialog.tsx";
+import { ClayIconButton } from "../core/ui/kit/clay-icon-button.tsx";
+import { ClayLink } from "../core/ui/kit/clay-link.tsx";
+import { ClayPasswordField } from "../core/ui/kit/clay-password-field.tsx";
+import { ClayProgressBar } from "../core/ui/kit/clay-progress-bar.tsx";
+import { ClaySurface } from "../core/ui/kit/clay-surface.tsx";
+import { ClayTextField } from "../core/ui/kit/clay-text-field.tsx";
+import { ClayToast, showMessage } from "../core/ui/kit/clay-toast.tsx";
+import { showClayDialog } from "../core/ui/kit/dialog-controller.ts";
+import { EmptyState } from "../core/ui/kit/empty-state.tsx";
 import {
   AttachFileIcon,
   BackIcon,
@@ -52,15 +50,13 @@ import {
   ServerIcon,
   SyncIcon,
   WarningIcon,
-} from "../core/ui/icons.tsx";
-import { IllustrationPlate } from "../core/ui/illustration-plate.tsx";
-import { InlineBanner } from "../core/ui/inline-banner.tsx";
-import { KeyboardAwareForm } from "../core/ui/keyboard-aware-form.tsx";
-import { MemberChip } from "../core/ui/member-chip.tsx";
-import { MemberErrorLine } from "../core/ui/member-error-line.tsx";
-import { showNamedActionDialog } from "../core/ui/named-action-dialog.tsx";
-import { type AppDestination, ResponsiveScaffold } from "../core/ui/responsive-scaffold.tsx";
-import { SectionHeader } from "../core/ui/section-header.tsx";
+} from "../core/ui/kit/icons.tsx";
+import { IllustrationPlate } from "../core/ui/kit/illustration-plate.tsx";
+import { InlineBanner } from "../core/ui/kit/inline-banner.tsx";
+import { MemberChip } from "../core/ui/kit/member-chip.tsx";
+import { MemberErrorLine } from "../core/ui/kit/member-error-line.tsx";
+import { showNamedActionDialog } from "../core/ui/kit/named-action-dialog.tsx";
+import { SectionHeader } from "../core/ui/kit/section-header.tsx";
 import {
   SkeletonBar,
   SkeletonCard,
@@ -68,14 +64,18 @@ import {
   SkeletonGroup,
   SkeletonRows,
   SkeletonStats,
-} from "../core/ui/skeleton.tsx";
-import { ErrorView } from "../core/ui/state-views.tsx";
-import { StatusChip } from "../core/ui/status-chip.tsx";
-import { Stub, type StubVariant } from "../core/ui/stub.tsx";
-import { ThemeScope } from "../core/ui/theme-scope.tsx";
-import { showTypeToConfirmDialog } from "../core/ui/type-to-confirm-dialog.tsx";
-import { WelcomeAnimation } from "../core/ui/welcome-animation.tsx";
-import { WordFitText } from "../core/ui/word-fit-text.tsx";
+} from "../core/ui/kit/skeleton.tsx";
+import { ErrorView } from "../core/ui/kit/state-views.tsx";
+import { StatusChip } from "../core/ui/kit/status-chip.tsx";
+import { Stub, type StubVariant } from "../core/ui/kit/stub.tsx";
+import { ThemeScope } from "../core/ui/kit/theme-scope.tsx";
+import { showTypeToConfirmDialog } from "../core/ui/kit/type-to-confirm-dialog.tsx";
+import { WordFitText } from "../core/ui/kit/word-fit-text.tsx";
+import { BottomEdgeFade } from "../core/ui/layout/bottom-edge-fade.tsx";
+import { ContentMaxWidth } from "../core/ui/layout/content-max-width.tsx";
+import { KeyboardAwareForm } from "../core/ui/layout/keyboard-aware-form.tsx";
+import { type AppDestination, ResponsiveScaffold } from "../core/ui/layout/responsive-scaffold.tsx";
+import { WelcomeAnimation } from "../features/auth/welcome-animation.tsx";
 import styles from "./gallery.module.css";
 
 const destinations: AppDestination[] = [

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { Container } from "../core/state/index.ts";
 import { ContainerScope } from "../core/state/react.tsx";
 import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
-import { MemoryPreferencesStore } from "../platform/memory-preferences-store.ts";
+import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import { KitGallery } from "./kit-gallery.tsx";
 
 /*

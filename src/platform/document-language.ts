@@ -1,4 +1,7 @@
-import type { DocumentLanguage } from "../core/l10n/document-language.ts";
+/** Where the app announces its language to the platform. */
+export interface DocumentLanguage {
+  set(tag: string): void;
+}
 
 /**
  * The page's `lang`: screen readers pick their voice from it and the browser its hyphenation and

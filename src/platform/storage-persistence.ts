@@ -3,7 +3,11 @@
  * the phone are not evicted with the cache. Each app asks at most once: some browsers show the
  * person a question for it, and a refusal is not worth asking again about.
  */
-import type { StoragePersistence } from "../features/user/data/pending-clock-queue.ts";
+
+/** Asks the browser to keep the app's storage when it runs short of space. */
+export interface StoragePersistence {
+  request(): void;
+}
 
 export class BrowserStoragePersistence implements StoragePersistence {
   private asked = false;

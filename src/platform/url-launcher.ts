@@ -1,4 +1,8 @@
-import type { UrlLauncher } from "../core/legal/url-launcher.ts";
+/** Opens an address in an application outside this one (the browser). */
+export interface UrlLauncher {
+  /** True when the platform took the address. */
+  openExternal(url: string): boolean;
+}
 
 /**
  * Opens an address in a new browsing context that gets neither a handle on this page nor its

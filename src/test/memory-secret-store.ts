@@ -1,4 +1,4 @@
-import type { SecretStore } from "../core/storage/secret-store.ts";
+import type { SecretStore } from "../platform/secret-store.ts";
 
 /** A secret store in memory that records the order of writes, for unit tests. */
 export class MemorySecretStore implements SecretStore {

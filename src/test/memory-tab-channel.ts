@@ -1,4 +1,4 @@
-import type { TabChannel } from "../core/session/tab-channel.ts";
+import type { TabChannel } from "../platform/tab-channel.ts";
 
 /** Tabs in one test: a message posted on one channel reaches every other channel of the hub. */
 export class MemoryTabHub {

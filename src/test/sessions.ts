@@ -6,7 +6,7 @@ import {
   secretStoreProvider,
   sessionVaultProvider,
 } from "../core/storage/secret-store.ts";
-import { MemoryPreferencesStore } from "../platform/memory-preferences-store.ts";
+import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import { MemorySecretStore } from "./memory-secret-store.ts";
 
 /** A session as the server would send it, with fields overridable per test. */

@@ -1,6 +1,6 @@
 import type { RouteObject } from "react-router";
 import { paths } from "../../core/navigation/paths.ts";
-import { LoginScreen } from "../../features/auth/presentation/login-screen.tsx";
+import { LoginScreen } from "../../features/auth/login-screen.tsx";
 
 /**
  * The screens before sign-in, shared by the editions that have accounts. The sign-in screen is
@@ -12,8 +12,7 @@ export function accountRoutes(): RouteObject[] {
     {
       path: paths.welcome,
       lazy: async () => ({
-        Component: (await import("../../features/auth/presentation/welcome-screen.tsx"))
-          .WelcomeScreen,
+        Component: (await import("../../features/auth/welcome-screen.tsx")).WelcomeScreen,
       }),
     },
     { path: paths.login, Component: LoginScreen },

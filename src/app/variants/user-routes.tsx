@@ -3,7 +3,7 @@ import { legalDocuments } from "../../core/legal/legal-document.ts";
 import { legalDocumentPath, paths } from "../../core/navigation/paths.ts";
 import { accountRoutes } from "./account-routes.tsx";
 
-const placeholder = async () => import("../../features/user/presentation/tab-placeholder.tsx");
+const placeholder = async () => import("../../features/attendance/shell/tab-placeholder.tsx");
 
 /** The routes of the employee edition; the signed-in screens live inside the user shell. */
 export function userRoutes(): RouteObject[] {
@@ -12,13 +12,13 @@ export function userRoutes(): RouteObject[] {
     {
       path: paths.userHome,
       lazy: async () => ({
-        Component: (await import("../../features/user/presentation/user-shell.tsx")).UserShell,
+        Component: (await import("../../features/attendance/shell/user-shell.tsx")).UserShell,
       }),
       children: [
         {
           index: true,
           lazy: async () => ({
-            Component: (await import("../../features/user/presentation/user-home-screen.tsx"))
+            Component: (await import("../../features/attendance/home/user-home-screen.tsx"))
               .UserHomeScreen,
           }),
         },
@@ -39,7 +39,7 @@ export function userRoutes(): RouteObject[] {
         {
           path: paths.profile,
           lazy: async () => ({
-            Component: (await import("../../features/user/presentation/profile-placeholder.tsx"))
+            Component: (await import("../../features/profile/profile-placeholder.tsx"))
               .ProfilePlaceholder,
           }),
         },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InTabLock } from "../../platform/web-lock.ts";
+import { type ExclusiveLock, InTabLock } from "../../platform/lock.ts";
 import { deferred } from "../../test/deferred.ts";
 import { type Answer, errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
@@ -7,7 +7,7 @@ import { session, sessionJson } from "../../test/sessions.ts";
 import { FormatError } from "../errors/format-error.ts";
 import type { AuthSession } from "../models/auth.ts";
 import { SessionVault } from "../storage/secret-store.ts";
-import { ApiClient, type AuthMode, deviceTokenKey, type ExclusiveLock } from "./api-client.ts";
+import { ApiClient, type AuthMode, deviceTokenKey } from "./api-client.ts";
 import { ApiException } from "./api-exception.ts";
 
 const base = "https://api.test";

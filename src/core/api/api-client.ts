@@ -10,8 +10,11 @@
  * re-reads the store: a refresh token another tab already traded is never sent again (the server
  * would take it for a stolen copy and end the session).
  */
+
+import type { ExclusiveLock } from "../../platform/lock.ts";
+import type { SecretStore } from "../../platform/secret-store.ts";
 import { AuthSession } from "../models/auth.ts";
-import type { SecretStore, SessionVault } from "../storage/secret-store.ts";
+import type { SessionVault } from "../storage/secret-store.ts";
 import { ApiException } from "./api-exception.ts";
 import {
   type FetchFunction,
@@ -27,11 +30,6 @@ import { asJson, toWireTime } from "./json.ts";
 export type AuthMode = "user" | "device" | "none";
 
 const authModes: readonly AuthMode[] = ["user", "device", "none"];
-
-/** A lock held by one tab of the app at a time. */
-export interface ExclusiveLock {
-  hold<T>(name: string, task: () => Promise<T>): Promise<T>;
-}
 
 /** Name of the lock around everything that trades or ends the stored session's tokens. */
 export const sessionLockName = "auth.session";
@@ -65,6 +63,11 @@ function modeOf(request: HttpRequest): AuthMode {
 }
 
 /** Drops absent values and writes instants in wire time. */
+/** An id from outside, escaped so it can only ever name one path segment. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(id);
+}
+
 export function cleanQuery(query: Query): Record<string, string> {
   const cleaned: Record<string, string> = {};
   for (const [key, value] of Object.entries(query)) {

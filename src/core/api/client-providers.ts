@@ -2,12 +2,12 @@
  * Holders of the API client, its session streams and the account calls: what the start of the app
  * needs to sign in, refresh a session and fetch the branding.
  */
-import { openWebLock } from "../../platform/web-lock.ts";
+import { type ExclusiveLock, openWebLock } from "../../platform/lock.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
 import type { AuthSession } from "../models/auth.ts";
 import { provider } from "../state/index.ts";
 import { secretStoreProvider, sessionVaultProvider } from "../storage/secret-store.ts";
-import { ApiClient, type ExclusiveLock } from "./api-client.ts";
+import { ApiClient } from "./api-client.ts";
 import type { ApiException } from "./api-exception.ts";
 import { AuthApi } from "./auth-api.ts";
 import { BroadcastStream } from "./broadcast-stream.ts";

@@ -1,6 +1,6 @@
-import { opfsFileStore } from "../../platform/opfs-file-store.ts";
+import type { SupportFileStore } from "../../platform/file-store.ts";
+import { opfsFileStore } from "../../platform/file-store.ts";
 import { provider } from "../state/index.ts";
-import type { SupportFileStore } from "./file-store.ts";
 
 export const brandLogoDirectory = "brand";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { objectUrlFor } from "../../platform/object-url.ts";
 import { useWatch } from "../state/react.tsx";
-import { ScaleDownToFit } from "../ui/scale-down-to-fit.tsx";
+import { ScaleDownToFit } from "../ui/layout/scale-down-to-fit.tsx";
 import { brandInitials } from "./brand-initials.ts";
 import styles from "./brand-logo.module.css";
 import { type BrandSource, brandSourceProvider } from "./branding-providers.ts";

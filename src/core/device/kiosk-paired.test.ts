@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.ts";
+import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
 import { Container } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import { kioskIdentityKey, kioskPairedProvider, readKioskIdentity } from "./kiosk-paired.ts";

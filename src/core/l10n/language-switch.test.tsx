@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ErrorView } from "../ui/state-views.tsx";
-import { StatusChip } from "../ui/status-chip.tsx";
+import { ErrorView } from "../ui/kit/state-views.tsx";
+import { StatusChip } from "../ui/kit/status-chip.tsx";
 import { renderKit } from "../ui/test/kit-harness.tsx";
 import { LanguageSwitch } from "./language-switch.tsx";
 import { appLocaleKey } from "./locale-controller.ts";

@@ -1,7 +1,7 @@
 import type { AppLanguage, StartLocalizations } from "../../l10n/app-localizations.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
-import { ClayPressable } from "../ui/clay-pressable.tsx";
-import { Tooltip } from "../ui/tooltip.tsx";
+import { ClayPressable } from "../ui/kit/clay-pressable.tsx";
+import { Tooltip } from "../ui/kit/tooltip.tsx";
 import styles from "./language-switch.module.css";
 import { appLocaleProvider } from "./locale-controller.ts";
 import { useStartL10n } from "./use-start-l10n.ts";

@@ -1,10 +1,10 @@
 import type { AppLanguage, StartLocalizations } from "../../l10n/app-localizations.ts";
 import { startMessageSets } from "../../l10n/start-message-sets.ts";
 import { readDeviceLocale } from "../../platform/device-locale.ts";
+import type { DocumentLanguage } from "../../platform/document-language.ts";
 import { htmlDocumentLanguage } from "../../platform/document-language.ts";
 import { Notifier, notifierProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
-import type { DocumentLanguage } from "./document-language.ts";
 
 export const appLocaleKey = "app.locale";
 

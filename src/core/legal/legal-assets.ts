@@ -2,9 +2,10 @@
  * The legal documents as the app carries them: text files among its own assets, read and parsed
  * for the reader. The same file serves both languages.
  */
-import { cachedAssetSource } from "../../platform/cached-asset-source.ts";
+
+import type { AssetSource } from "../../platform/asset-source.ts";
+import { cachedAssetSource } from "../../platform/asset-source.ts";
 import { asyncProvider, provider } from "../state/index.ts";
-import type { AssetSource } from "./asset-source.ts";
 import type { LegalDocument } from "./legal-document.ts";
 import { hasLegalPlaceholders, type LegalBlock, parseLegalMarkdown } from "./legal-markdown.ts";
 

@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import type { AssetSource } from "../../platform/asset-source.ts";
+import type { UrlLauncher } from "../../platform/url-launcher.ts";
 import { renderKit } from "../ui/test/kit-harness.tsx";
-import type { AssetSource } from "./asset-source.ts";
 import { assetSourceProvider, legalAssetPaths } from "./legal-assets.ts";
 import { LegalDocumentScreen } from "./legal-document-screen.tsx";
 import { LegalLinks, legalLinksProvider, urlLauncherProvider } from "./legal-links.ts";
-import type { UrlLauncher } from "./url-launcher.ts";
 
 /** Asset reads the test settles by hand, to see each state of the reader. */
 class HeldAssets implements AssetSource {

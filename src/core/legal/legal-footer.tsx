@@ -1,6 +1,6 @@
 import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { useWatch } from "../state/react.tsx";
-import { ClayButton } from "../ui/clay-button.tsx";
+import { ClayButton } from "../ui/kit/clay-button.tsx";
 import styles from "./legal-footer.module.css";
 import { legalLinksProvider } from "./legal-links.ts";
 import { useOpenLegalDocument } from "./open-legal-link.tsx";

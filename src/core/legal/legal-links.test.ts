@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { UrlLauncher } from "../../platform/url-launcher.ts";
 import { LegalLinks, openExternalLink, safeExternalUri } from "./legal-links.ts";
-import type { UrlLauncher } from "./url-launcher.ts";
 
 describe("safeExternalUri", () => {
   it.each([

@@ -2,13 +2,14 @@
  * The product website's addresses of the legal documents, and the one guarded way in which the
  * app hands any outside web address to the platform.
  */
+
+import type { UrlLauncher } from "../../platform/url-launcher.ts";
 import { browserUrlLauncher } from "../../platform/url-launcher.ts";
 import { AppConfig } from "../config/app-config.ts";
 import { buildSettings } from "../config/build-settings.ts";
 import { canonicalLanguage } from "../l10n/locale-controller.ts";
 import { provider } from "../state/index.ts";
 import type { LegalDocument } from "./legal-document.ts";
-import type { UrlLauncher } from "./url-launcher.ts";
 
 /** Value holder: the platform's launcher; tests override it. */
 export const urlLauncherProvider = provider<UrlLauncher>(() => browserUrlLauncher, {

@@ -1,5 +1,5 @@
+import type { PreferencesStore } from "../../platform/preferences-store.ts";
 import { Notifier, notifierProvider } from "../state/index.ts";
-import type { PreferencesStore } from "../storage/preferences-store.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { SessionVault } from "../storage/secret-store.ts";
 

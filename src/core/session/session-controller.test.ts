@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.ts";
-import { InTabLock } from "../../platform/web-lock.ts";
+import { InTabLock } from "../../platform/lock.ts";
+import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
 import { errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";

@@ -4,10 +4,11 @@
  * carries no token: each tab reads the encrypted store itself, which also makes late or repeated
  * messages harmless.
  */
-import { openTabChannel } from "../../platform/broadcast-tab-channel.ts";
+
+import type { TabChannel } from "../../platform/tab-channel.ts";
+import { openTabChannel } from "../../platform/tab-channel.ts";
 import { provider } from "../state/index.ts";
 import { type SessionVault, sessionVaultProvider } from "../storage/secret-store.ts";
-import type { TabChannel } from "./tab-channel.ts";
 
 export const sessionChangedMessage = "session-changed";
 

@@ -3,12 +3,13 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../server/src/app.ts";
 import { makeSettings } from "../../../server/src/settings.ts";
-import { MemoryPreferencesStore } from "../../platform/memory-preferences-store.ts";
-import { InTabLock } from "../../platform/web-lock.ts";
+import { InTabLock } from "../../platform/lock.ts";
+import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";
 import { sessionLockProvider } from "../api/client-providers.ts";
-import { userApiProvider } from "../api/providers.ts";
+import { scheduleApiProvider } from "../api/schedule-api.ts";
+import { sitesApiProvider } from "../api/sites-api.ts";
 import { apiBaseUrlKey } from "../config/app-config.ts";
 import { appVariantProvider } from "../config/app-variant.ts";
 import { Container } from "../state/index.ts";
@@ -76,10 +77,12 @@ describe("a session with the reference server", () => {
     await controller.signIn(employee.email, employee.password);
     const signedIn = vault.session;
     expect(signedIn?.user.role).toBe("user");
-    expect((await container.read(userApiProvider).mySites()).length).toBeGreaterThan(0);
+    expect((await container.read(sitesApiProvider).mySites()).length).toBeGreaterThan(0);
 
     await lapseAccessToken();
-    expect((await container.read(userApiProvider).mySchedule()).workdays.length).toBeGreaterThan(0);
+    expect(
+      (await container.read(scheduleApiProvider).mySchedule()).workdays.length,
+    ).toBeGreaterThan(0);
     expect(vault.session?.refreshToken).not.toBe(signedIn?.refreshToken);
     expect(container.read(sessionProvider)?.accessToken).toBe(vault.session?.accessToken);
     expect(vault.generation).toBe(1);
@@ -102,7 +105,7 @@ describe("a session with the reference server", () => {
 
     await lapseAccessToken();
     const error = await container
-      .read(userApiProvider)
+      .read(sitesApiProvider)
       .mySites()
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 401 });

@@ -8,17 +8,12 @@
  * the same generation rules as this tab's own changes (a rotation keeps the generation, a new
  * sign-in or a sign-out moves it).
  */
+
+import type { SecretStore } from "../../platform/secret-store.ts";
 import { asJson, jStringOrNull } from "../api/json.ts";
 import { uuidV7 } from "../ids/uuid-v7.ts";
 import { AuthSession } from "../models/auth.ts";
 import { provider } from "../state/index.ts";
-
-/** An encrypted key-value store for secrets. */
-export interface SecretStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
 
 export const sessionKey = "auth.session";
 

@@ -1,6 +1,7 @@
-import { MediaQueryValue } from "../../platform/media-query-value.ts";
+import type { LiveValue } from "../../platform/live-value.ts";
+import { MediaQueryValue } from "../../platform/media-query.ts";
 import { provider } from "../state/index.ts";
-import { type LiveValue, trackLiveValue } from "./live-value.ts";
+import { trackLiveValue } from "./live-value.ts";
 
 /** Under `opacityOnly` the kit replaces moving and scaling animations by fades or drops them. */
 export type MotionMode = "full" | "opacityOnly";

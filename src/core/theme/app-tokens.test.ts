@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { MemoryLiveValue } from "../../platform/memory-live-value.ts";
+import { MemoryLiveValue } from "../../platform/live-value.ts";
+import type { Size } from "../../platform/window-size.ts";
 import { Container } from "../state/index.ts";
 import { motionModeFor, motionModeProvider, reduceMotionSettingProvider } from "./app-motion.ts";
 import { windowClassOf, windowClassProvider, windowSizeSourceProvider } from "./app-tokens.ts";
 import { AppType } from "./app-type.ts";
-import type { Size } from "./window-size.ts";
 
 describe("design tokens", () => {
   it.each([

@@ -1,7 +1,8 @@
-import { WindowSizeValue } from "../../platform/window-size-value.ts";
+import type { LiveValue } from "../../platform/live-value.ts";
+import type { Size } from "../../platform/window-size.ts";
+import { WindowSizeValue } from "../../platform/window-size.ts";
 import { provider } from "../state/index.ts";
-import { type LiveValue, trackLiveValue } from "./live-value.ts";
-import type { Size } from "./window-size.ts";
+import { trackLiveValue } from "./live-value.ts";
 
 export type WindowClass = "compact" | "medium" | "expanded";
 

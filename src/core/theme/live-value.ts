@@ -1,11 +1,5 @@
+import type { LiveValue } from "../../platform/live-value.ts";
 import { Notifier, notifierProvider, type Watchable } from "../state/index.ts";
-
-/** A value the platform may change at any time: a system setting, the window's size. */
-export interface LiveValue<T> {
-  current(): T;
-  /** Calls `onChange` after each change; returns the function that stops it. */
-  subscribe(onChange: () => void): () => void;
-}
 
 class LiveValueTracker<S, T> extends Notifier<T> {
   constructor(

@@ -1,7 +1,8 @@
-import { MediaQueryValue } from "../../platform/media-query-value.ts";
+import type { LiveValue } from "../../platform/live-value.ts";
+import { MediaQueryValue } from "../../platform/media-query.ts";
 import { provider } from "../state/index.ts";
 import type { Brightness } from "./app-palette.ts";
-import { type LiveValue, trackLiveValue } from "./live-value.ts";
+import { trackLiveValue } from "./live-value.ts";
 
 /** Value holder: the system's dark-mode setting; tests override it. */
 export const darkSchemeSettingProvider = provider<LiveValue<boolean | null>>(

@@ -1,8 +1,9 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ManualTimers } from "../../../platform/manual-timers.ts";
-import { MemoryLiveValue } from "../../../platform/memory-live-value.ts";
-import { MemoryPreferencesStore } from "../../../platform/memory-preferences-store.ts";
+import { MemoryLiveValue } from "../../../platform/live-value.ts";
+import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
+import { ManualTimers } from "../../../platform/timers.ts";
+import type { Size } from "../../../platform/window-size.ts";
 import { deviceLocaleProvider, documentLanguageProvider } from "../../l10n/locale-controller.ts";
 import { Container, type Override } from "../../state/index.ts";
 import { ContainerScope } from "../../state/react.tsx";
@@ -13,10 +14,9 @@ import { windowSizeSourceProvider } from "../../theme/app-tokens.ts";
 import { productBrandAccent, productBrandPrimary } from "../../theme/brand-clamp.ts";
 import type { Color } from "../../theme/color.ts";
 import { darkSchemeSettingProvider } from "../../theme/platform-brightness.ts";
-import type { Size } from "../../theme/window-size.ts";
-import { keyboardInsetSourceProvider } from "../keyboard-inset.ts";
-import { ThemeScope } from "../theme-scope.tsx";
-import { timersProvider } from "../timers-provider.ts";
+import { ThemeScope } from "../kit/theme-scope.tsx";
+import { timersProvider } from "../kit/timers-provider.ts";
+import { keyboardInsetSourceProvider } from "../layout/keyboard-inset.ts";
 
 export interface KitOptions {
   width?: number;

@@ -1,0 +1,86 @@
+/** The person's work schedule: work days, start and end, and the grace minutes. */
+import { accountScopeProvider } from "../domain/account-scope.ts";
+import { asyncProvider, provider } from "../state/index.ts";
+import type { ApiClient } from "./api-client.ts";
+import { apiClientProvider } from "./client-providers.ts";
+import { asJson, type JsonMap, jInt, jIntList, jStringOr } from "./json.ts";
+
+/** Minutes after midnight of "H:MM" or "HH:MM"; null unless both parts are a valid time. */
+function minutesOfDay(text: string): number | null {
+  const parts = text.split(":");
+  if (parts.length !== 2 || !parts.every((part) => /^\d+$/.test(part))) return null;
+  const [hour, minute] = parts.map(Number) as [number, number];
+  return hour <= 23 && minute <= 59 ? hour * 60 + minute : null;
+}
+
+export class WorkSchedule {
+  constructor(
+    /** Weekdays that are work days, 1 = Monday … 7 = Sunday. */
+    readonly workdays: readonly number[],
+    /** Start of the work day, "H:MM". */
+    readonly workStart: string,
+    /** Grace minutes after the start before a check-in counts as late. */
+    readonly lateAfterMinutes: number,
+    /** How many days back a correction may be asked. */
+    readonly correctionWindowDays: number,
+    /** Read only. */
+    readonly timezone: string,
+    /** Read only. */
+    readonly workEnd: string,
+    /** Read only. */
+    readonly earlyLeaveMinutes: number,
+  ) {
+    Object.freeze(this.workdays);
+  }
+
+  static fromJson(map: JsonMap): WorkSchedule {
+    return new WorkSchedule(
+      jIntList(map, "workdays"),
+      jStringOr(map, "work_start", "09:00"),
+      jInt(map, "late_after_minutes"),
+      jInt(map, "correction_window_days", 7),
+      jStringOr(map, "timezone", "UTC"),
+      jStringOr(map, "work_end", "17:00"),
+      jInt(map, "early_leave_minutes"),
+    );
+  }
+
+  get workStartMinutes(): number | null {
+    return minutesOfDay(this.workStart);
+  }
+
+  get lateCutoffMinutes(): number | null {
+    const start = this.workStartMinutes;
+    return start === null ? null : start + this.lateAfterMinutes;
+  }
+
+  isWorkday(date: Date): boolean {
+    const weekday = date.getDay() === 0 ? 7 : date.getDay();
+    return this.workdays.includes(weekday);
+  }
+}
+
+export class ScheduleApi {
+  constructor(private readonly client: ApiClient) {}
+
+  async mySchedule(): Promise<WorkSchedule> {
+    return WorkSchedule.fromJson(asJson(await this.client.get("/v1/me/schedule"), "schedule"));
+  }
+}
+
+/** Value holder, rebuilt with the client. */
+export const scheduleApiProvider = provider(
+  (ref) => new ScheduleApi(ref.watch(apiClientProvider)),
+  {
+    name: "scheduleApiProvider",
+  },
+);
+
+/** Asynchronous, auto-discarded. */
+export const myScheduleProvider = asyncProvider(
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    return ref.watch(scheduleApiProvider).mySchedule();
+  },
+  { name: "myScheduleProvider", autoDispose: true },
+);

@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { InTabLock } from "../../platform/lock.ts";
+import { FakeServer } from "../../test/fake-server.ts";
+import { session, signedInAt } from "../../test/sessions.ts";
+import { Container } from "../state/index.ts";
+import { SessionVault } from "../storage/secret-store.ts";
+import {
+  httpFetchProvider,
+  sessionLockProvider,
+  sessionRefreshedProvider,
+} from "./client-providers.ts";
+import { mySitesProvider } from "./sites-api.ts";
+
+const base = "https://api.test";
+
+async function app(server: FakeServer) {
+  const { store, vault, overrides } = await signedInAt(base);
+  const container = new Container({
+    overrides: [
+      ...overrides,
+      sessionLockProvider.overrideWithValue(new InTabLock()),
+      httpFetchProvider.overrideWithValue(server.fetch),
+    ],
+  });
+  return { container, store, vault };
+}
+
+describe("mySitesProvider", () => {
+  it("is loaded again for another account, not for a token refresh", async () => {
+    const server = new FakeServer(() => ({ body: [{ id: "s1" }] }));
+    const { container, store, vault } = await app(server);
+    container.listen(mySitesProvider, () => undefined);
+    await container.read(mySitesProvider.future);
+    container.read(sessionRefreshedProvider).add(session({ access_token: "access-2" }));
+    await container.read(mySitesProvider.future);
+    expect(server.requests).toHaveLength(1);
+    await new SessionVault(store).save(session({ user: { id: "u2" } }), base);
+    await vault.adoptStored();
+    await container.read(mySitesProvider.future);
+    expect(server.requests).toHaveLength(2);
+  });
+});

@@ -1,5 +1,0 @@
-/** A window's size in CSS pixels. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}

@@ -1,0 +1,197 @@
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { type ClayTone, toneRoles } from "../../theme/app-palette.ts";
+import { cssColor } from "../../theme/theme-css.ts";
+import { AppSafeArea } from "../layout/app-safe-area.tsx";
+import { useWindowClass } from "../layout/size-class.ts";
+import { ClayButton } from "./clay-button.tsx";
+import styles from "./clay-dialog.module.css";
+import { ClaySurface } from "./clay-surface.tsx";
+import type { CloseDialog, DialogEntry } from "./dialog-controller.ts";
+
+interface ModalScope {
+  readonly titleId: string;
+  readonly close: CloseDialog<unknown>;
+}
+
+const ModalContext = createContext<ModalScope | null>(null);
+
+function useModal(): ModalScope {
+  const scope = useContext(ModalContext);
+  if (!scope) throw new Error("Dialog pieces must be shown through showClayDialog");
+  return scope;
+}
+
+/** A sheet dragged down by more than this share of its height is dismissed. */
+const dismissDragShare = 0.25;
+
+/**
+ * One open dialog on the page's top layer: a bottom sheet on a compact window, centred otherwise.
+ * The platform dialog element keeps focus inside, makes the page behind inert and gives focus
+ * back to where it was when the dialog goes.
+ */
+export function ClayModal({ entry }: { entry: DialogEntry }) {
+  const windowClass = useWindowClass();
+  const element = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const pressStartedOnBackdrop = useRef(false);
+  const sheet = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | null>(null);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const leaving = useRef(false);
+
+  useLayoutEffect(() => {
+    const dialog = element.current;
+    if (!dialog) return;
+    leaving.current = false;
+    if (!dialog.open) dialog.showModal();
+    return () => {
+      leaving.current = true;
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  const dismiss = () => {
+    if (entry.barrierDismissible) entry.close(undefined);
+  };
+
+  const onBackdropDown = (event: PointerEvent<HTMLDialogElement>) => {
+    pressStartedOnBackdrop.current = event.target === event.currentTarget;
+  };
+
+  const onDragStart = (event: PointerEvent<HTMLDivElement>) => {
+    if (!entry.barrierDismissible) return;
+    dragStart.current = event.clientY;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    setDragOffset(0);
+  };
+  const onDragMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    setDragOffset(Math.max(0, event.clientY - dragStart.current));
+  };
+  const onDragEnd = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    const height = sheet.current?.getBoundingClientRect().height ?? 0;
+    if (height > 0 && (dragOffset ?? 0) > height * dismissDragShare) dismiss();
+    setDragOffset(null);
+  };
+
+  const content = (
+    <ModalContext.Provider value={{ titleId, close: entry.close }}>
+      {entry.content(entry.close)}
+    </ModalContext.Provider>
+  );
+  const compact = windowClass === "compact";
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a click on the backdrop is the pointer's Escape, which the cancel handler covers.
+    <dialog
+      ref={element}
+      className={styles.modal}
+      data-layout={compact ? "sheet" : "dialog"}
+      aria-labelledby={titleId}
+      onCancel={(event) => {
+        // The back gesture and Escape count as tapping outside, unless the dialog answers them.
+        event.preventDefault();
+        if (entry.onBack) entry.onBack();
+        else dismiss();
+      }}
+      onClose={(event) => {
+        if (leaving.current) return;
+        // The browser may close it on its own (a second Escape); a dialog that may not be
+        // dismissed, or that answers the back gesture itself, comes straight back.
+        if (entry.onBack) {
+          event.currentTarget.showModal();
+          entry.onBack();
+        } else if (!entry.barrierDismissible) event.currentTarget.showModal();
+        else entry.close(undefined);
+      }}
+      onPointerDown={onBackdropDown}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && pressStartedOnBackdrop.current) dismiss();
+      }}
+    >
+      {compact ? (
+        <div
+          ref={sheet}
+          className={styles.sheet}
+          data-dragging={dragOffset !== null ? "" : undefined}
+          style={dragOffset ? { transform: `translateY(${dragOffset}px)` } : undefined}
+        >
+          <div
+            className={styles.handleArea}
+            onPointerDown={onDragStart}
+            onPointerMove={onDragMove}
+            onPointerUp={onDragEnd}
+            onPointerCancel={onDragEnd}
+          >
+            <div className={styles.handle} />
+          </div>
+          <AppSafeArea
+            className={styles.sheetBody}
+            minimum={{ left: 8, right: 8, bottom: 8 }}
+            top={false}
+          >
+            {content}
+          </AppSafeArea>
+        </div>
+      ) : (
+        <div className={styles.dialogBox}>{content}</div>
+      )}
+    </dialog>
+  );
+}
+
+export interface ClayDialogFrameProps {
+  title: string;
+  icon?: ReactNode;
+  tone?: ClayTone;
+  content?: ReactNode;
+  actions?: readonly ReactNode[];
+}
+
+/** The raised card every dialog of the app is drawn as. */
+export function ClayDialogFrame({
+  title,
+  icon,
+  tone,
+  content,
+  actions = [],
+}: ClayDialogFrameProps) {
+  const { titleId } = useModal();
+  const iconColor = cssColor(tone ? toneRoles[tone].icon : "text");
+  return (
+    <div className={styles.frameScroll}>
+      <ClaySurface borderRadius={24} padding={24} className={styles.frame}>
+        {icon ? (
+          <span className={styles.icon} style={{ "--frame-icon": iconColor } as CSSProperties}>
+            {icon}
+          </span>
+        ) : null}
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <div className={styles.content}>{content}</div>
+        {actions.length > 0 ? <div className={styles.actions}>{actions}</div> : null}
+      </ClaySurface>
+    </div>
+  );
+}
+
+/** A compact secondary button that closes the dialog with `result`. */
+export function ClayDialogCancel<T>({ label, result }: { label: string; result?: T }) {
+  const { close } = useModal();
+  return (
+    <ClayButton label={label} variant="secondary" size="compact" onPressed={() => close(result)} />
+  );
+}

@@ -1,0 +1,17 @@
+import { useWatch } from "../../state/react.tsx";
+import { ClayModal } from "./clay-dialog.tsx";
+import { ToastRegion } from "./clay-toast.tsx";
+import { dialogProvider } from "./dialog-controller.ts";
+
+/** The open dialogs, newest on top, and the toast region. */
+export function OverlayHost() {
+  const dialogs = useWatch(dialogProvider);
+  return (
+    <>
+      <ToastRegion />
+      {dialogs.map((entry) => (
+        <ClayModal key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,221 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useWatch } from "../../state/react.tsx";
+import { motionModeProvider } from "../../theme/app-motion.ts";
+import { cssColor } from "../../theme/theme-css.ts";
+import { ClayPressable } from "../kit/clay-pressable.tsx";
+import { ClaySurface } from "../kit/clay-surface.tsx";
+import { clayEase } from "../kit/curves.ts";
+import { Tooltip } from "../kit/tooltip.tsx";
+import { useTween } from "../kit/use-tween.ts";
+import { AppSafeArea } from "./app-safe-area.tsx";
+import { slotWeights, tileLeftFraction, tileWidthFraction } from "./bottom-bar-geometry.ts";
+import styles from "./responsive-scaffold.module.css";
+import { ScaleDownToFit } from "./scale-down-to-fit.tsx";
+import { useWindowClass } from "./size-class.ts";
+
+export interface AppDestination {
+  /** Shown when not selected. */
+  readonly icon: ReactNode;
+  readonly selectedIcon: ReactNode;
+  readonly label: string;
+}
+
+export interface ResponsiveScaffoldProps {
+  destinations: readonly AppDestination[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  body: ReactNode;
+  appBar?: ReactNode;
+}
+
+/** The signed-in frame: a floating bottom bar on phones, a navigation rail on wider windows. */
+export function ResponsiveScaffold({
+  destinations,
+  selectedIndex,
+  onSelect,
+  body,
+  appBar,
+}: ResponsiveScaffoldProps) {
+  const windowClass = useWindowClass();
+  if (windowClass === "compact") {
+    return (
+      <div className={styles.page}>
+        {appBar}
+        <AppSafeArea className={styles.body} top={false} bottom={false}>
+          {body}
+        </AppSafeArea>
+        <ClayBottomBar
+          destinations={destinations}
+          selectedIndex={selectedIndex}
+          onSelect={onSelect}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      {appBar}
+      <div className={styles.row}>
+        <div className={styles.railColumn} data-class={windowClass}>
+          <NavigationRail
+            destinations={destinations}
+            selectedIndex={selectedIndex}
+            onSelect={onSelect}
+            expanded={windowClass === "expanded"}
+          />
+        </div>
+        <AppSafeArea className={styles.body} left={false}>
+          {body}
+        </AppSafeArea>
+      </div>
+    </div>
+  );
+}
+
+interface NavigationProps {
+  destinations: readonly AppDestination[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProps) {
+  const motion = useWatch(motionModeProvider);
+  const t = useTween(selectedIndex, 200, clayEase, motion === "opacityOnly");
+  const count = destinations.length;
+  const weights = slotWeights(count, t);
+  const selected = destinations[selectedIndex];
+  return (
+    <nav className={styles.barBox} data-testid="responsive-navigation">
+      <div className={styles.barArea}>
+        <ClaySurface borderRadius={26} padding={2} className={styles.bar}>
+          <div className={styles.slots}>
+            {destinations.map((destination, index) => (
+              <div
+                // Destinations are a fixed list; their position is their identity.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+                key={index}
+                className={styles.slot}
+                style={{ flexGrow: weights[index] }}
+              >
+                {index === selectedIndex ? null : (
+                  <Tooltip label={destination.label}>
+                    <ClayPressable
+                      onTap={() => onSelect(index)}
+                      depth="flat"
+                      color="transparent"
+                      borderRadius={24}
+                      role="button"
+                      semanticLabel={destination.label}
+                      excludeSemantics
+                    >
+                      <span className={styles.barItem}>{destination.icon}</span>
+                    </ClayPressable>
+                  </Tooltip>
+                )}
+              </div>
+            ))}
+          </div>
+        </ClaySurface>
+        {selected ? (
+          <div className={styles.tileLayer}>
+            <div
+              className={styles.tile}
+              style={{
+                left: `${tileLeftFraction(count, t) * 100}%`,
+                width: `${tileWidthFraction(count) * 100}%`,
+              }}
+            >
+              <ClayPressable
+                // The selected tab is where the person already is: pressing it does nothing.
+                onTap={() => {}}
+                color={cssColor("brand")}
+                borderRadius={18}
+                padding={[10, 8]}
+                role="button"
+                semanticLabel={selected.label}
+                excludeSemantics
+                elementProps={{
+                  "aria-current": "page",
+                  "data-testid": "responsive-selected-tablet",
+                }}
+              >
+                <span className={styles.tileContent}>
+                  <span style={{ display: "flex" }}>{selected.selectedIcon}</span>
+                  <span className={styles.tileLabel}>{selected.label}</span>
+                </span>
+              </ClayPressable>
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </nav>
+  );
+}
+
+function NavigationRail({
+  destinations,
+  selectedIndex,
+  onSelect,
+  expanded,
+}: NavigationProps & { expanded: boolean }) {
+  return (
+    <AppSafeArea
+      className={styles.railArea}
+      minimum={{ left: 12, top: 12, right: 0, bottom: 12 }}
+      right={false}
+    >
+      <nav className={styles.rail}>
+        <ClaySurface borderRadius={28} className={styles.rail} style={{ display: "flex" }}>
+          <div className={styles.railList} data-testid="responsive-navigation">
+            {destinations.map((destination, index) => {
+              const isSelected = index === selectedIndex;
+              return (
+                <Tooltip
+                  // biome-ignore lint/suspicious/noArrayIndexKey: destinations are a fixed list.
+                  key={index}
+                  label={destination.label}
+                  className={styles.railTooltip}
+                >
+                  <ClayPressable
+                    onTap={() => onSelect(index)}
+                    depth={isSelected ? "raised" : "flat"}
+                    color={isSelected ? cssColor("brand") : "transparent"}
+                    borderRadius={28}
+                    role="button"
+                    semanticLabel={destination.label}
+                    excludeSemantics
+                    style={{ width: "100%" } as CSSProperties}
+                    elementProps={{
+                      "aria-current": isSelected ? "page" : undefined,
+                      "data-testid": isSelected ? "responsive-selected-tablet" : undefined,
+                    }}
+                  >
+                    <span
+                      className={styles.railItem}
+                      data-layout={expanded ? "expanded" : "medium"}
+                      data-selected={isSelected ? "" : undefined}
+                      style={
+                        {
+                          "--rail-ink": cssColor(isSelected ? "onBrand" : "textMuted"),
+                        } as CSSProperties
+                      }
+                    >
+                      {isSelected ? destination.selectedIcon : destination.icon}
+                      {expanded ? (
+                        <span className={styles.railLabel}>{destination.label}</span>
+                      ) : (
+                        <ScaleDownToFit>
+                          <span className={styles.railLabelSmall}>{destination.label}</span>
+                        </ScaleDownToFit>
+                      )}
+                    </span>
+                  </ClayPressable>
+                </Tooltip>
+              );
+            })}
+          </div>
+        </ClaySurface>
+      </nav>
+    </AppSafeArea>
+  );
+}

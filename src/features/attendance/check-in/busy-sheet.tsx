@@ -1,0 +1,146 @@
+/**
+ * The sheet over the home screen while a clock attempt runs: the three steps with the current one
+ * announced, a hint when the position takes long, and Cancel while the position is still sought.
+ * It cannot be tapped away; the back gesture cancels instead, which only acts while locating.
+ */
+import { useEffect, useReducer, useState } from "react";
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import type { Container } from "../../../core/state/index.ts";
+import { useContainer } from "../../../core/state/react.tsx";
+import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
+import { ClayDialogFrame } from "../../../core/ui/kit/clay-dialog.tsx";
+import { ClayProgressBar } from "../../../core/ui/kit/clay-progress-bar.tsx";
+import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
+import { showClayDialog } from "../../../core/ui/kit/dialog-controller.ts";
+import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
+import hidden from "../../../core/ui/kit/visually-hidden.module.css";
+import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import { CheckIcon } from "../home/attendance-icons.tsx";
+import { directionLabel } from "../rules/attendance-text.ts";
+import { type ClockAttempt, ClockStep, clockSteps } from "../rules/clock-attempt.ts";
+import styles from "./busy-sheet.module.css";
+
+/** How long the position may take before the sheet suggests moving to an open area. */
+export const slowSearchMs = 10_000;
+
+type StepState = "done" | "current" | "waiting";
+
+function stepText(texts: AppLocalizations, step: ClockStep): string {
+  switch (step) {
+    case ClockStep.locating:
+      return texts.clock.stepLocating;
+    case ClockStep.confirming:
+      return texts.clock.stepConfirming;
+    case ClockStep.sending:
+      return texts.clock.stepSending;
+  }
+}
+
+function stateText(texts: AppLocalizations, state: StepState): string {
+  switch (state) {
+    case "done":
+      return texts.clock.stepDone;
+    case "current":
+      return texts.clock.stepInProgress;
+    case "waiting":
+      return texts.clock.stepWaiting;
+  }
+}
+
+/** The row of a step as a screen reader reads it: its text and its state. */
+function stepLabel(texts: AppLocalizations, step: ClockStep, current: ClockStep): string {
+  const index = clockSteps.indexOf(step);
+  const at = clockSteps.indexOf(current);
+  const state: StepState = index < at ? "done" : index === at ? "current" : "waiting";
+  return texts.clock.stepRow(stepText(texts, step), stateText(texts, state));
+}
+
+export function BusySheet({ attempt, onClosed }: { attempt: ClockAttempt; onClosed: () => void }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [searchingLong, setSearchingLong] = useState(false);
+
+  useEffect(() => {
+    const timers = container.read(timersProvider);
+    // An attempt over before the sheet was drawn still gets one frame of the sheet.
+    if (attempt.over) return timers.nextFrame(() => onClosed());
+    return attempt.subscribe(() => (attempt.over ? onClosed() : redraw()));
+  }, [attempt, container, onClosed]);
+
+  useEffect(
+    () => container.read(timersProvider).after(slowSearchMs, () => setSearchingLong(true)),
+    [container],
+  );
+
+  const current = attempt.step;
+  const at = clockSteps.indexOf(current);
+  const locating = current === ClockStep.locating && !attempt.over;
+
+  return (
+    <ClayDialogFrame
+      title={directionLabel(l10n, attempt.direction.wire)}
+      content={
+        <div className={styles.body}>
+          <ClayProgressBar value={(at + 0.5) / clockSteps.length} />
+          <ol className={styles.steps}>
+            {clockSteps.map((step, index) => {
+              const state: StepState = index < at ? "done" : index === at ? "current" : "waiting";
+              return (
+                <li key={step} className={styles.step} data-state={state}>
+                  <span className={hidden.hidden}>{stepLabel(l10n, step, current)}</span>
+                  <span className={styles.mark} aria-hidden="true">
+                    {state === "done" ? (
+                      <span className={styles.done}>
+                        <CheckIcon />
+                      </span>
+                    ) : (
+                      <ClaySurface
+                        depth={state === "current" ? "well" : "flat"}
+                        borderRadius={16}
+                        className={styles.markInner}
+                      >
+                        {index + 1}
+                      </ClaySurface>
+                    )}
+                  </span>
+                  <span aria-hidden="true">{stepText(l10n, step)}</span>
+                </li>
+              );
+            })}
+          </ol>
+          <p className={hidden.hidden} role="status">
+            {stepLabel(l10n, current, current)}
+          </p>
+          {searchingLong && current === ClockStep.locating ? (
+            <p className={styles.hint} role="status">
+              {l10n.clock.stillSearching}
+            </p>
+          ) : null}
+        </div>
+      }
+      actions={
+        locating
+          ? [
+              <ClayButton
+                key="cancel"
+                label={l10n.clock.cancel}
+                variant="secondary"
+                onPressed={() => attempt.cancel()}
+              />,
+            ]
+          : []
+      }
+    />
+  );
+}
+
+/** Opens the busy sheet for the attempt; settles once the sheet has closed itself. */
+export async function showBusySheet(container: Container, attempt: ClockAttempt): Promise<void> {
+  await showClayDialog<void>(
+    container,
+    (close) => <BusySheet attempt={attempt} onClosed={close} />,
+    false,
+    () => attempt.cancel(),
+  );
+}

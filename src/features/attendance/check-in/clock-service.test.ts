@@ -1,0 +1,231 @@
+import { describe, expect, it } from "vitest";
+import { ApiException } from "../../../core/api/api-exception.ts";
+import { type ClockRequest, ClockResult } from "../../../core/api/attendance-api.ts";
+import { toWireTime } from "../../../core/api/json.ts";
+import { Site } from "../../../core/api/sites-api.ts";
+import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
+import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
+import type { LocationSource } from "../geofence/location-source.ts";
+import { attendanceSignaturePayload } from "../rules/attendance-payload.ts";
+import { ClockDirection } from "../rules/clock-direction.ts";
+import { DeviceRegistrationRequired, isTerminalRejection } from "../rules/clock-failure.ts";
+import { LocationFix } from "../rules/location-fix.ts";
+import { FakeClock, pendingClock, queueOf } from "../test/pending-clocks.ts";
+import {
+  type AttendanceSigner,
+  AttendanceSignerException,
+  SignerFailure,
+} from "./attendance-signer.ts";
+import { ClockService, DeliveredClock, RefusedClock, RetryClock } from "./clock-service.ts";
+import { DeviceRegistry, deviceRegistryKey } from "./device-registry.ts";
+
+const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
+const site = Site.fromJson({
+  id: "demo-site-hq",
+  name: "Head office",
+  lat: -6.175392,
+  lng: 106.827153,
+});
+const fix = new LocationFix(-6.1754, 106.8272, 8, false);
+
+class Signer implements AttendanceSigner {
+  readonly log: string[] = [];
+  failure: AttendanceSignerException | null = null;
+  async ensureKeyAndPublicKey() {
+    this.log.push("key");
+    return "KEY";
+  }
+  async sign(payload: string) {
+    this.log.push(`sign ${payload}`);
+    if (this.failure) throw this.failure;
+    return "SIG";
+  }
+  async discardKey() {
+    this.log.push("discard");
+  }
+}
+
+class Api {
+  readonly requests: ClockRequest[] = [];
+  answer: () => Promise<ClockResult> = async () =>
+    ClockResult.fromJson({ event: { id: "e1", status: "accepted" } });
+  async clock(request: ClockRequest) {
+    this.requests.push(request);
+    return this.answer();
+  }
+}
+
+function setup(options: { registered?: boolean; owner?: string | null } = {}) {
+  const prefs = new MemoryPreferencesStore();
+  const clock = new FakeClock(new Date("2026-03-02T01:00:00.123Z"));
+  const { queue } = queueOf({ clock, owner: options.owner });
+  const signer = new Signer();
+  const registry = new DeviceRegistry(
+    { registerDevice: async () => "device-1" },
+    signer,
+    prefs,
+    deviceRegistryKey("scope-a"),
+  );
+  if (options.registered ?? true) prefs.setString(registry.key, '{"KEY":"device-1"}');
+  const location: LocationSource = {
+    ensureAccess: async () => undefined,
+    currentFix: async () => fix,
+    openLocationSettings: async () => undefined,
+    openAppSettings: async () => undefined,
+  };
+  const api = new Api();
+  const ids = ["0195C0DE-7ABC-7DEF-8123-456789ABCDEF"];
+  const service = new ClockService({
+    api,
+    signer,
+    registry,
+    queue,
+    location,
+    now: clock.now,
+    newId: () => ids.shift() ?? uuidV7(clock.now().getTime()),
+  });
+  return { service, queue, signer, api, prefs, registry, clock };
+}
+
+const record = (service: ClockService) =>
+  service.record(ClockDirection.inbound, fix, prompt, site, "Demo-Employee");
+
+describe("ClockService.record", () => {
+  it("signs the payload and queues the record before any request", async () => {
+    const { service, queue, signer, api } = setup();
+    const clock = await record(service);
+    const payload = attendanceSignaturePayload(
+      ClockDirection.inbound,
+      clock.id,
+      "Demo-Employee",
+      clock.occurredAt,
+      fix.latitude,
+      fix.longitude,
+    );
+    expect(payload).toContain("|demo-employee|in|2026-03-02T01:00:00.123Z|-6.175400|106.827200");
+    expect(signer.log).toEqual(["key", `sign ${payload}`]);
+    expect(api.requests).toEqual([]);
+    expect(await queue.items()).toEqual([clock]);
+    expect(clock).toMatchObject({
+      owner: "scope-a",
+      siteId: "demo-site-hq",
+      accuracyM: 8,
+      publicKey: "KEY",
+      sig: "SIG",
+      attempts: 0,
+      nextAttemptAt: clock.occurredAt,
+    });
+  });
+
+  it("fails without a signed-in account before anything is signed", async () => {
+    const { service, signer } = setup({ owner: null });
+    await expect(record(service)).rejects.toThrow("No signed-in account.");
+    expect(signer.log).toEqual([]);
+  });
+
+  it("asks for registration before showing any prompt when the key has no device id", async () => {
+    const { service, queue, signer } = setup({ registered: false });
+    await expect(record(service)).rejects.toBeInstanceOf(DeviceRegistrationRequired);
+    expect(signer.log).toEqual(["key"]);
+    expect(await queue.items()).toEqual([]);
+  });
+
+  it("discards an invalidated key and asks for registration", async () => {
+    const { service, queue, signer } = setup();
+    signer.failure = new AttendanceSignerException(SignerFailure.keyInvalidated, "gone");
+    await expect(record(service)).rejects.toBeInstanceOf(DeviceRegistrationRequired);
+    expect(signer.log.at(-1)).toBe("discard");
+    expect(await queue.items()).toEqual([]);
+  });
+
+  it("passes other signer failures through and queues nothing", async () => {
+    const { service, queue, signer } = setup();
+    signer.failure = new AttendanceSignerException(SignerFailure.cancelled);
+    await expect(record(service)).rejects.toMatchObject({ failure: SignerFailure.cancelled });
+    expect(await queue.items()).toEqual([]);
+  });
+
+  it("gives two clocks of the same millisecond different ids", async () => {
+    const { service } = setup();
+    await record(service);
+    const [a, b] = [await record(service), await record(service)];
+    expect(a.occurredAt).toEqual(b.occurredAt);
+    expect(a.id).not.toBe(b.id);
+  });
+});
+
+describe("ClockService.deliver", () => {
+  it("sends the queued record with this account's device id, the same time it signed", async () => {
+    const { service, api } = setup();
+    const clock = pendingClock("c1", 0, { sig: "SIG-1" });
+    const delivery = await service.deliver(clock);
+    expect(delivery).toBeInstanceOf(DeliveredClock);
+    expect(delivery.outcome.kind).toBe("sent");
+    expect(api.requests[0]?.toJson()).toEqual({
+      id: "c1",
+      direction: "in",
+      occurred_at: toWireTime(clock.occurredAt),
+      site_id: "demo-site-hq",
+      device_id: "device-1",
+      location: { lat: clock.lat, lng: clock.lng, accuracy_m: 12, is_mock: false },
+      sig: "SIG-1",
+      source: "mobile",
+    });
+  });
+
+  it("waits without a request while the key has no device id for the account", async () => {
+    const { service, api } = setup({ registered: false });
+    expect(await service.deliver(pendingClock("c1"))).toBeInstanceOf(RetryClock);
+    expect(api.requests).toEqual([]);
+  });
+
+  it("turns an event refused by the server into a drop with its reason, or 'rejected'", async () => {
+    const { service, api } = setup();
+    api.answer = async () =>
+      ClockResult.fromJson({ event: { id: "e1", status: "rejected" }, duplicate: false });
+    expect((await service.deliver(pendingClock("c1"))).outcome).toEqual({
+      kind: "rejected",
+      reason: "rejected",
+    });
+    api.answer = async () =>
+      ClockResult.fromJson({ event: { id: "e1", status: "rejected", reason: "bad signature" } });
+    expect((await service.deliver(pendingClock("c1"))).outcome).toMatchObject({
+      reason: "bad signature",
+    });
+  });
+
+  it.each<[string, ApiException, "refused" | "retry"]>([
+    ["422", new ApiException("validation", "outside the window", 422), "refused"],
+    ["400", new ApiException("validation", "bad body", 400), "refused"],
+    ["404", new ApiException("not_found", "gone", 404), "refused"],
+    ["401", new ApiException("unauthorized", "signed out", 401), "retry"],
+    ["408", new ApiException("timeout", "slow", 408), "retry"],
+    ["410", new ApiException("expired", "expired", 410), "retry"],
+    ["429", new ApiException("rate_limited", "slow down", 429), "retry"],
+    ["503", new ApiException("unavailable", "down", 503), "retry"],
+    ["no status", new ApiException("timeout", "The server took too long to respond."), "retry"],
+  ])("classifies a failure with %s as %s", async (_, error, kind) => {
+    const { service, api } = setup();
+    api.answer = () => Promise.reject(error);
+    const delivery = await service.deliver(pendingClock("c1"));
+    expect(delivery.kind).toBe(kind);
+    expect(isTerminalRejection(error)).toBe(kind === "refused");
+    if (delivery instanceof RefusedClock) {
+      expect(delivery.outcome).toEqual({ kind: "rejected", reason: error.message });
+    }
+  });
+
+  it("lets errors that are not server errors pass through", async () => {
+    const { service, api } = setup();
+    api.answer = () => Promise.reject(new TypeError("broken"));
+    await expect(service.deliver(pendingClock("c1"))).rejects.toThrow("broken");
+  });
+});
+
+describe("ClockService.registerDevice", () => {
+  it("registers the phone's key and stores its device id for the account", async () => {
+    const { service, registry } = setup({ registered: false });
+    expect(await service.registerDevice("secret")).toBe("device-1");
+    expect(registry.knownDeviceId("KEY")).toBe("device-1");
+  });
+});

@@ -1,0 +1,194 @@
+/**
+ * Where a check-in or check-out becomes data. `record` signs a new clock and writes it to the
+ * pending queue before anything goes over the network; `deliver` sends one queued clock and
+ * classifies the server's answer. New and old records are sent by the same delivery pass.
+ */
+import { ApiException } from "../../../core/api/api-exception.ts";
+import { ClockRequest, type ClockResult } from "../../../core/api/attendance-api.ts";
+import type { Site } from "../../../core/api/sites-api.ts";
+import type { SignPrompt } from "../../../platform/signing-service.ts";
+import type { LocationSource } from "../geofence/location-source.ts";
+import type { PendingClockQueue } from "../queue/pending-clock-queue.ts";
+import { attendanceSignaturePayload } from "../rules/attendance-payload.ts";
+import type { ClockDirection } from "../rules/clock-direction.ts";
+import { DeviceRegistrationRequired, isTerminalRejection } from "../rules/clock-failure.ts";
+import type { LocationFix } from "../rules/location-fix.ts";
+import {
+  PendingClock,
+  PendingRejected,
+  PendingRetry,
+  type PendingSendOutcome,
+  PendingSent,
+} from "../rules/pending-clock.ts";
+import { StateError } from "../rules/precondition-errors.ts";
+import {
+  type AttendanceSigner,
+  AttendanceSignerException,
+  SignerFailure,
+} from "./attendance-signer.ts";
+import type { DeviceRegistry } from "./device-registry.ts";
+
+/** The server call the clock service makes. */
+export interface ClockApi {
+  clock(request: ClockRequest): Promise<ClockResult>;
+}
+
+/** The server answered with the stored event (which may still be a refusal: status "rejected"). */
+export class DeliveredClock {
+  readonly kind = "delivered";
+  constructor(readonly result: ClockResult) {}
+
+  get outcome(): PendingSendOutcome {
+    const event = this.result.event;
+    return event.status === "rejected"
+      ? new PendingRejected(event.reason ?? "rejected")
+      : new PendingSent();
+  }
+}
+
+/** The server refused the request for good. */
+export class RefusedClock {
+  readonly kind = "refused";
+  constructor(readonly error: ApiException) {}
+
+  get outcome(): PendingSendOutcome {
+    return new PendingRejected(this.error.message);
+  }
+}
+
+/** Not delivered this time. */
+export class RetryClock {
+  readonly kind = "retry";
+
+  get outcome(): PendingSendOutcome {
+    return new PendingRetry();
+  }
+}
+
+export type ClockDelivery = DeliveredClock | RefusedClock | RetryClock;
+
+/** What sending a new clock at once produced. */
+export class ClockSent {
+  readonly kind = "sent";
+  constructor(readonly result: ClockResult) {}
+}
+
+export class ClockRejected {
+  readonly kind = "rejected";
+  constructor(readonly error: ApiException) {}
+}
+
+/** The clock waits in the queue on this phone. */
+export class ClockQueued {
+  readonly kind = "queued";
+  constructor(readonly clock: PendingClock) {}
+}
+
+export type ClockSubmission = ClockSent | ClockRejected | ClockQueued;
+
+export interface ClockServiceOptions {
+  readonly api: ClockApi;
+  readonly signer: AttendanceSigner;
+  readonly registry: DeviceRegistry;
+  readonly queue: PendingClockQueue;
+  readonly location: LocationSource;
+  readonly now: () => Date;
+  readonly newId: () => string;
+}
+
+export class ClockService {
+  constructor(private readonly services: ClockServiceOptions) {}
+
+  async locate(site: Site): Promise<LocationFix> {
+    await this.services.location.ensureAccess();
+    return this.services.location.currentFix(site);
+  }
+
+  async record(
+    direction: ClockDirection,
+    fix: LocationFix,
+    prompt: SignPrompt,
+    site: Site,
+    userId: string,
+  ): Promise<PendingClock> {
+    const { queue, now, newId } = this.services;
+    const owner = queue.owner;
+    if (owner === null) throw new StateError("No signed-in account.");
+    const occurredAt = new Date(Math.floor(now().getTime()));
+    const id = newId();
+    const payload = attendanceSignaturePayload(
+      direction,
+      id,
+      userId,
+      occurredAt,
+      fix.latitude,
+      fix.longitude,
+    );
+    const { publicKey, signature } = await this.sign(payload, prompt);
+    const clock = new PendingClock({
+      id,
+      owner,
+      direction,
+      occurredAt,
+      siteId: site.id,
+      lat: fix.latitude,
+      lng: fix.longitude,
+      accuracyM: fix.accuracy,
+      isMock: fix.isMock,
+      publicKey,
+      sig: signature,
+      attempts: 0,
+      nextAttemptAt: occurredAt,
+    });
+    await queue.add(clock);
+    return clock;
+  }
+
+  async registerDevice(password: string): Promise<string> {
+    const publicKey = await this.services.signer.ensureKeyAndPublicKey();
+    return this.services.registry.register(publicKey, password);
+  }
+
+  async deliver(clock: PendingClock): Promise<ClockDelivery> {
+    const deviceId = this.services.registry.knownDeviceId(clock.publicKey);
+    // Waits, with back-off, until this phone is registered again for the account.
+    if (deviceId === null) return new RetryClock();
+    const request = new ClockRequest(
+      clock.id,
+      clock.direction.wire,
+      clock.occurredAt,
+      clock.siteId,
+      deviceId,
+      clock.location,
+      clock.sig,
+    );
+    try {
+      return new DeliveredClock(await this.services.api.clock(request));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      return isTerminalRejection(error) ? new RefusedClock(error) : new RetryClock();
+    }
+  }
+
+  private async sign(
+    payload: string,
+    prompt: SignPrompt,
+  ): Promise<{ publicKey: string; signature: string }> {
+    const { signer, registry } = this.services;
+    const publicKey = await signer.ensureKeyAndPublicKey();
+    // Checked before the prompt, so the person is not asked to confirm a clock that cannot count.
+    if (registry.knownDeviceId(publicKey) === null) throw new DeviceRegistrationRequired();
+    try {
+      return { publicKey, signature: await signer.sign(payload, prompt) };
+    } catch (error) {
+      if (
+        error instanceof AttendanceSignerException &&
+        error.failure === SignerFailure.keyInvalidated
+      ) {
+        await registry.forgetKey();
+        throw new DeviceRegistrationRequired();
+      }
+      throw error;
+    }
+  }
+}

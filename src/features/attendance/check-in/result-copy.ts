@@ -1,0 +1,216 @@
+/** The wording of every result of a clock attempt: title, body, the one button, stub, icon, tone. */
+
+import { knownErrorText } from "../../../core/api/error-text.ts";
+import { formatTime } from "../../../core/l10n/formatters.ts";
+import type { ClayTone } from "../../../core/theme/app-palette.ts";
+import type { StubVariant } from "../../../core/ui/kit/stub.tsx";
+import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import { LocationProblem } from "../geofence/location-source.ts";
+import { type MemberStubProps, stubPaper } from "../home/member-stub.tsx";
+import {
+  directionLabel,
+  flagReason,
+  flagReasons,
+  memberErrorText,
+} from "../rules/attendance-text.ts";
+import { ClockDirection } from "../rules/clock-direction.ts";
+import { SignerFailure } from "./attendance-signer.ts";
+import { type ClockOutcome, type OutcomeSubmission, ResultAction } from "./clock-outcome.ts";
+
+export type ResultIcon = "error" | "fingerprint" | "block" | "locationOff" | "locationSearching";
+
+export interface ResultCopy {
+  readonly title: string;
+  readonly body: string;
+  readonly action: ResultAction;
+  readonly actionLabel: string;
+  readonly stub: MemberStubProps | null;
+  readonly icon: ResultIcon | null;
+  /** Absent: the dialog's own look. */
+  readonly tone: ClayTone | null;
+}
+
+interface Names {
+  readonly firstName: string;
+  readonly siteName: string;
+}
+
+function copy(
+  fields: Pick<ResultCopy, "title" | "body" | "action" | "actionLabel"> & Partial<ResultCopy>,
+): ResultCopy {
+  return { stub: null, icon: null, tone: null, ...fields };
+}
+
+function biometricCopy(texts: AppLocalizations, failure: SignerFailure): ResultCopy {
+  const { clock } = texts;
+  const closeWith = (title: string, body: string, tone: ClayTone | null) =>
+    copy({
+      title,
+      body,
+      action: ResultAction.close,
+      actionLabel: clock.close,
+      icon: "fingerprint",
+      tone,
+    });
+  switch (failure) {
+    case SignerFailure.cancelled:
+      return closeWith(clock.cancelledTitle, clock.cancelledBody, null);
+    case SignerFailure.setupRequired:
+      return closeWith(clock.setupRequiredTitle, clock.setupRequiredBody, "warning");
+    case SignerFailure.unavailable:
+      return closeWith(
+        clock.biometricsUnavailableTitle,
+        clock.biometricsUnavailableBody,
+        "warning",
+      );
+    case SignerFailure.keyInvalidated:
+    case SignerFailure.failed:
+      return copy({
+        title: clock.confirmationFailedTitle,
+        body: clock.confirmationFailedBody,
+        action: ResultAction.retry,
+        actionLabel: clock.tryAgain,
+        icon: "fingerprint",
+        tone: "danger",
+      });
+  }
+}
+
+function locationCopy(texts: AppLocalizations, problem: LocationProblem): ResultCopy {
+  const { location, clock } = texts;
+  const warn = (fields: Pick<ResultCopy, "title" | "body" | "action" | "actionLabel" | "icon">) =>
+    copy({ ...fields, tone: "warning" });
+  switch (problem) {
+    case LocationProblem.serviceDisabled:
+      return warn({
+        title: location.gpsOffTitle,
+        body: location.gpsOffText,
+        action: ResultAction.openLocationSettings,
+        actionLabel: location.turnOnLocation,
+        icon: "locationOff",
+      });
+    case LocationProblem.permissionDenied:
+      return warn({
+        title: location.permissionTitle,
+        body: location.permissionText,
+        action: ResultAction.retry,
+        actionLabel: clock.tryAgain,
+        icon: "locationOff",
+      });
+    case LocationProblem.permissionDeniedForever:
+      return warn({
+        title: location.blockedTitle,
+        body: location.blockedText,
+        action: ResultAction.openAppSettings,
+        actionLabel: location.allowLocation,
+        icon: "locationOff",
+      });
+    case LocationProblem.unavailable:
+      return warn({
+        title: location.unreadTitle,
+        body: location.unreadText,
+        action: ResultAction.retry,
+        actionLabel: clock.tryAgain,
+        icon: "locationSearching",
+      });
+  }
+}
+
+function submissionCopy(
+  texts: AppLocalizations,
+  outcome: OutcomeSubmission,
+  names: Names,
+): ResultCopy {
+  const { clock } = texts;
+  const stamp = directionLabel(texts, outcome.direction.wire).toUpperCase();
+  const stub = (variant: StubVariant, time: Date | null, paperOf: StubVariant = variant) => ({
+    variant,
+    stamp,
+    time,
+    paper: stubPaper(texts, paperOf, names.firstName, names.siteName),
+  });
+  const closing = { action: ResultAction.close, actionLabel: clock.close };
+  const { submission } = outcome;
+  switch (submission.kind) {
+    case "rejected":
+      return copy({
+        ...closing,
+        title: clock.notCountedTitle,
+        body: memberErrorText(texts, submission.error),
+        icon: "block",
+        tone: "danger",
+      });
+    case "queued":
+      return copy({
+        ...closing,
+        title: clock.savedTitle,
+        body: clock.savedBody(outcome.waiting),
+        stub: stub("queued", submission.clock.occurredAt),
+      });
+    case "sent": {
+      const { event, duplicate } = submission.result;
+      if (duplicate) {
+        return copy({
+          ...closing,
+          title: clock.alreadyRecordedTitle,
+          body: clock.alreadyRecordedBody,
+          stub: stub("already", event.occurredAt, "checkIn"),
+        });
+      }
+      if (event.status === "rejected") {
+        const reasons =
+          event.flags.length > 0
+            ? flagReasons(texts, event.flags)
+            : flagReason(texts, event.reason ?? "");
+        return copy({
+          ...closing,
+          title: clock.notCountedTitle,
+          body: clock.notCountedBecause(reasons),
+          icon: "block",
+          tone: "danger",
+        });
+      }
+      if (event.status === "flagged") {
+        return copy({
+          title: clock.flaggedTitle,
+          body: clock.flaggedBecause(flagReasons(texts, event.flags)),
+          action: ResultAction.openHistory,
+          actionLabel: clock.seeHistory,
+          stub: stub("flagged", event.occurredAt),
+        });
+      }
+      const inbound = outcome.direction === ClockDirection.inbound;
+      return copy({
+        ...closing,
+        title: inbound ? clock.checkInRecorded : clock.checkOutRecorded,
+        body: clock.recordedAt(formatTime(texts.localeName, event.occurredAt)),
+        stub: stub(inbound ? "checkIn" : "checkOut", event.occurredAt),
+      });
+    }
+  }
+}
+
+export function resultCopy(
+  texts: AppLocalizations,
+  outcome: ClockOutcome,
+  firstName: string,
+  siteName: string,
+): ResultCopy {
+  switch (outcome.kind) {
+    case "error":
+      return copy({
+        title: texts.clock.recordNotSaved,
+        body: knownErrorText(texts, outcome.error) ?? texts.clock.preparingFailed,
+        action: ResultAction.retry,
+        actionLabel: texts.clock.tryAgain,
+        icon: "error",
+        tone: "danger",
+      });
+    case "biometric":
+      return biometricCopy(texts, outcome.failure);
+    case "location":
+      return locationCopy(texts, outcome.problem);
+    case "submission":
+      return submissionCopy(texts, outcome, { firstName, siteName });
+  }
+}

@@ -1,0 +1,73 @@
+/** What became of a clock attempt, with the record's paper stub when one was kept. */
+import type { ReactNode } from "react";
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import type { Container } from "../../../core/state/index.ts";
+import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
+import { ClayDialogFrame } from "../../../core/ui/kit/clay-dialog.tsx";
+import { showClayDialog } from "../../../core/ui/kit/dialog-controller.ts";
+import { ErrorIcon } from "../../../core/ui/kit/icons.tsx";
+import {
+  BlockIcon,
+  FingerprintIcon,
+  LocationOffIcon,
+  LocationSearchingIcon,
+} from "../home/attendance-icons.tsx";
+import { MemberStub } from "../home/member-stub.tsx";
+import { type ClockOutcome, ResultAction } from "./clock-outcome.ts";
+import { type ResultIcon, resultCopy } from "./result-copy.ts";
+import styles from "./result-sheet.module.css";
+
+const icons: { readonly [I in ResultIcon]: ReactNode } = {
+  error: <ErrorIcon size={32} />,
+  fingerprint: <FingerprintIcon size={32} />,
+  block: <BlockIcon size={32} />,
+  locationOff: <LocationOffIcon size={32} />,
+  locationSearching: <LocationSearchingIcon size={32} />,
+};
+
+export interface ResultSheetProps {
+  outcome: ClockOutcome;
+  firstName: string;
+  siteName: string;
+  onAction: (action: ResultAction) => void;
+}
+
+export function ResultSheet({ outcome, firstName, siteName, onAction }: ResultSheetProps) {
+  const l10n = useL10n();
+  const copy = resultCopy(l10n, outcome, firstName, siteName);
+  return (
+    <ClayDialogFrame
+      title={copy.title}
+      icon={copy.icon === null ? undefined : icons[copy.icon]}
+      tone={copy.tone ?? undefined}
+      content={
+        <div className={styles.body}>
+          {copy.stub ? <MemberStub texts={l10n} stub={copy.stub} /> : null}
+          <p className={styles.text} role="status">
+            {copy.body}
+          </p>
+        </div>
+      }
+      actions={[
+        <ClayButton
+          key="action"
+          label={copy.actionLabel}
+          onPressed={() => onAction(copy.action)}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Opens the result sheet; tapping it away or swiping it down counts as closing it. */
+export async function showResultSheet(
+  container: Container,
+  outcome: ClockOutcome,
+  firstName: string,
+  siteName: string,
+): Promise<ResultAction> {
+  const action = await showClayDialog<ResultAction>(container, (close) => (
+    <ResultSheet outcome={outcome} firstName={firstName} siteName={siteName} onAction={close} />
+  ));
+  return action ?? ResultAction.close;
+}

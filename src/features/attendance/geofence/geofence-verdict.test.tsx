@@ -1,0 +1,66 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
+import { geofenceProvider } from "../providers.ts";
+import { GeofenceReading } from "../rules/geofence-reading.ts";
+import { LocationFix } from "../rules/location-fix.ts";
+import { headOffice } from "../test/records.ts";
+import { GeofenceVerdict } from "./geofence-verdict.tsx";
+import { LocationProblem, LocationProblemException } from "./location-source.ts";
+
+const inside = new GeofenceReading(new LocationFix(0, 0, 12, false), "Head office", 20, true);
+
+/** The verdict over readings the test hands out one by one; `null` keeps one loading. */
+function renderVerdict(...readings: (GeofenceReading | Error | null)[]) {
+  let reads = 0;
+  const kit = renderKit(<GeofenceVerdict site={headOffice} />, {
+    overrides: [
+      geofenceProvider.overrideWith(() => {
+        const next = readings[Math.min(reads++, readings.length - 1)];
+        if (next === null || next === undefined)
+          return new Promise<GeofenceReading>(() => undefined);
+        if (next instanceof Error) throw next;
+        return next;
+      }),
+    ],
+  });
+  return { ...kit, reads: () => reads, user: userEvent.setup() };
+}
+
+const settle = () => act(async () => undefined);
+
+describe("the geofence verdict", () => {
+  it("cannot be refreshed while the first reading is still on its way", () => {
+    renderVerdict(null);
+    expect(screen.getByRole("button", { name: "Checking location" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Refresh location" })).toBeDisabled();
+  });
+
+  it("asks again for a missing permission with 'Try again', and shows the reading once given", async () => {
+    const verdict = renderVerdict(
+      new LocationProblemException(LocationProblem.permissionDenied),
+      inside,
+    );
+    await settle();
+    expect(screen.getByRole("button", { name: "No location permission" })).toBeVisible();
+    await verdict.user.click(screen.getByRole("button", { name: "Try again" }));
+    await settle();
+    expect(verdict.reads()).toBe(2);
+    expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+  });
+
+  it("keeps the reading while refreshing, and opens its details from the chip", async () => {
+    const verdict = renderVerdict(inside, null);
+    await settle();
+    await verdict.user.click(screen.getByRole("button", { name: "Refresh location" }));
+    expect(verdict.reads()).toBe(2);
+    expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
+    await verdict.user.click(screen.getByRole("button", { name: "Inside the area" }));
+    const dialog = screen.getByRole("dialog", { name: "Attendance area" });
+    expect(dialog).toHaveTextContent("Inside the area. 20 m from Head office. Accuracy ±12 m");
+    await verdict.user.click(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+/** The paper stub of a recorded clock: which lines it carries, and the stub itself. */
+import { formatTime } from "../../../core/l10n/formatters.ts";
+import { Stub, type StubVariant } from "../../../core/ui/kit/stub.tsx";
+import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+
+export interface StubPaper {
+  /** The smaller line; absent when only the site can be named. */
+  readonly topLine: string | null;
+  /** The big line. */
+  readonly nameLine: string;
+}
+
+export function stubPaper(
+  texts: AppLocalizations,
+  variant: StubVariant,
+  firstName: string,
+  siteName: string,
+): StubPaper {
+  if (variant === "queued") {
+    return { topLine: texts.clock.stubWaiting, nameLine: firstName === "" ? siteName : firstName };
+  }
+  if (firstName !== "") return { topLine: siteName, nameLine: firstName };
+  return { topLine: null, nameLine: siteName };
+}
+
+export interface MemberStubProps {
+  readonly variant: StubVariant;
+  readonly stamp: string;
+  readonly time: Date | null;
+  readonly paper: StubPaper;
+}
+
+export function memberStubLabel(
+  texts: AppLocalizations,
+  { stamp, time, paper }: MemberStubProps,
+): string {
+  return time === null
+    ? `${paper.nameLine}, ${stamp}`
+    : `${stamp} ${formatTime(texts.localeName, time)}`;
+}
+
+export function MemberStub({ texts, stub }: { texts: AppLocalizations; stub: MemberStubProps }) {
+  return (
+    <Stub
+      variant={stub.variant}
+      stampLabel={stub.stamp}
+      semanticLabel={memberStubLabel(texts, stub)}
+      time={stub.time === null ? undefined : formatTime(texts.localeName, stub.time)}
+      title={stub.paper.nameLine}
+      detail={stub.paper.topLine ?? undefined}
+    />
+  );
+}

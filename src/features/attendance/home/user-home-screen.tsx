@@ -1,0 +1,205 @@
+/**
+ * The home tab: who and where, the records waiting on the phone, today's state with the live
+ * verdict and timeline, this month's totals, and the clock button. Earlier values stay on screen
+ * while a holder reloads or after a reload failed; placeholders show only before the first.
+ */
+import { type ReactNode, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
+import { mySitesProvider } from "../../../core/api/sites-api.ts";
+import { attendanceSummaryProvider } from "../../../core/api/summary-api.ts";
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { paths } from "../../../core/navigation/paths.ts";
+import { sessionProvider } from "../../../core/session/session-controller.ts";
+import { AsyncValue } from "../../../core/state/index.ts";
+import { useContainer, useListen, useWatch } from "../../../core/state/react.tsx";
+import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
+import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
+import { SectionHeader } from "../../../core/ui/kit/section-header.tsx";
+import { SkeletonBar, SkeletonCard, SkeletonStats } from "../../../core/ui/kit/skeleton.tsx";
+import { ErrorView } from "../../../core/ui/kit/state-views.tsx";
+import { AppSafeArea } from "../../../core/ui/layout/app-safe-area.tsx";
+import { BottomEdgeFade } from "../../../core/ui/layout/bottom-edge-fade.tsx";
+import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
+import { useBackReachesDialogs } from "../check-in/browser-back.ts";
+import { pickSite } from "../check-in/clock-loop.ts";
+import { useHomeClock } from "../check-in/user-home-clock.ts";
+import { GeofenceVerdict } from "../geofence/geofence-verdict.tsx";
+import { todayEventsProvider } from "../member-providers.ts";
+import { currentTimeProvider } from "../providers.ts";
+import { pendingSyncProvider } from "../queue/pending-sync.ts";
+import { HistoryRange, rangeFor } from "../rules/attendance-days.ts";
+import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
+import { firstInOf, todayCue } from "../rules/member-day.ts";
+import { dayRecords, recentRecordRows, summarizeToday } from "../rules/member-status.ts";
+import { ClockActions } from "./clock-actions.tsx";
+import { GreetingLine } from "./greeting-line.tsx";
+import { greetingOf, siteSectionOf } from "./home-sections.ts";
+import { MonthStats } from "./month-stats.tsx";
+import { reloadDay, reloadSummaries } from "./reload-day.ts";
+import { SitePicker } from "./site-picker.tsx";
+import { StatusCard } from "./status-card.tsx";
+import styles from "./user-home-screen.module.css";
+
+/** Only the waiting list: the home screen does not redraw when drop notices come and go. */
+const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
+
+const fadeHeight = 24;
+
+export interface UserHomeScreenProps {
+  /** The self-update's banner, placed above everything else. */
+  updateBanner?: ReactNode;
+}
+
+export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const windowClass = useWindowClass();
+  const [selectedSiteId, setSelectedSiteId] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const attemptRunning = useRef(false);
+  const onClock = useHomeClock({
+    selectedSiteId,
+    setBusy: (running: boolean) => {
+      attemptRunning.current = running;
+      setBusy(running);
+    },
+  });
+  useBackReachesDialogs();
+
+  // A record that left the queue was sent (or refused): until today's events are read again it
+  // would be in neither list, and the card would fall back to the state before it. An attempt
+  // reads them again itself.
+  useListen(pendingClocksProvider, (previous, next) => {
+    const left = previous?.some((clock) => !next.some((still) => still.id === clock.id)) ?? false;
+    if (left && !attemptRunning.current) reloadDay(container);
+  });
+
+  const sitesState = useWatch(mySitesProvider);
+  const todayState = useWatch(todayEventsProvider);
+  const pending = useWatch(pendingClocksProvider);
+  const schedule = useWatch(myScheduleProvider);
+  const session = useWatch(sessionProvider);
+  const now = container.read(currentTimeProvider)();
+  const month = useWatch(attendanceSummaryProvider(rangeFor(HistoryRange.thisMonth, now)));
+
+  const sites = sitesState.value ?? [];
+  const site = pickSite(sites, selectedSiteId);
+  const events = todayState.value ?? [];
+  const records = dayRecords(events, pending);
+  const summary = summarizeToday(records, now);
+  const cue = todayCue(firstInOf(records), now, schedule.value ?? null);
+  const rows = recentRecordRows(l10n, events, pending);
+  const greeting = greetingOf(l10n, firstNameOf(session?.user.name ?? ""), sites);
+  const siteSection = siteSectionOf(sitesState);
+
+  const sendNow = () => {
+    // A pass that broke leaves the queue as it was; the banner stays and says so.
+    container
+      .read(pendingSyncProvider.notifier)
+      .flush(true)
+      .catch(() => undefined);
+  };
+
+  const content = (
+    <>
+      {updateBanner}
+      {greeting ? <GreetingLine greeting={greeting.greeting} siteName={greeting.siteName} /> : null}
+      {siteSection.kind === "loading" ? (
+        <div className={styles.siteSkeleton}>
+          <SkeletonBar width={160} height={16} radius={8} />
+        </div>
+      ) : null}
+      {siteSection.kind === "failed" ? (
+        <ErrorView
+          message={memberErrorText(l10n, siteSection.error)}
+          onRetry={() => container.invalidate(mySitesProvider)}
+        />
+      ) : null}
+      {siteSection.kind === "noSite" ? (
+        <InlineBanner kind="info" message={l10n.home.noSite} />
+      ) : null}
+      {siteSection.kind === "picker" ? (
+        <SitePicker
+          sites={siteSection.sites}
+          selected={site}
+          enabled={!busy}
+          onChange={setSelectedSiteId}
+        />
+      ) : null}
+      {pending.length > 0 ? (
+        <InlineBanner
+          kind="pending"
+          message={l10n.home.pendingRecords(pending.length)}
+          action={
+            <ClayButton
+              label={l10n.home.sendNow}
+              size="compact"
+              onPressed={busy ? undefined : sendNow}
+            />
+          }
+        />
+      ) : null}
+      {AsyncValue.when(todayState, {
+        loading: () => <SkeletonCard />,
+        error: (error) => (
+          <ErrorView
+            message={memberErrorText(l10n, error)}
+            onRetry={() => container.invalidate(todayEventsProvider)}
+          />
+        ),
+        data: () => (
+          <StatusCard
+            summary={summary}
+            rows={rows}
+            verdict={site ? <GeofenceVerdict site={site} /> : null}
+            cue={cue}
+          />
+        ),
+      })}
+      <SectionHeader title={l10n.home.thisMonth} />
+      {AsyncValue.when(month, {
+        loading: () => <SkeletonStats />,
+        error: () => (
+          <div className={styles.monthFailed}>
+            <p>{l10n.home.summaryFailed}</p>
+            <ClayButton
+              label={l10n.ui.tryAgain}
+              size="compact"
+              onPressed={() => reloadSummaries(container)}
+            />
+          </div>
+        ),
+        data: (summaryOfMonth) => (
+          <MonthStats totals={summaryOfMonth.totals} onOpen={() => navigate(paths.history)} />
+        ),
+      })}
+    </>
+  );
+
+  const actions = (
+    <ClockActions summary={summary} hasSite={site !== null} busy={busy} onClock={onClock} />
+  );
+
+  if (windowClass === "compact") {
+    return (
+      <div className={styles.compact}>
+        <BottomEdgeFade fadeHeight={fadeHeight} className={styles.scroll}>
+          <div className={styles.list}>{content}</div>
+        </BottomEdgeFade>
+        <AppSafeArea className={styles.actions} top={false} bottom={false}>
+          {actions}
+        </AppSafeArea>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.columns}>
+      <BottomEdgeFade fadeHeight={fadeHeight} className={styles.scroll}>
+        <div className={styles.list}>{content}</div>
+      </BottomEdgeFade>
+      <div className={`${styles.scroll} ${styles.sideList}`}>{actions}</div>
+    </div>
+  );
+}

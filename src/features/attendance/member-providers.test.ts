@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import {
+  type AttendanceApi,
+  AttendanceEvent,
+  attendanceApiProvider,
+} from "../../core/api/attendance-api.ts";
+import { Page } from "../../core/api/page.ts";
+import { AccountScope, accountScopeProvider } from "../../core/domain/account-scope.ts";
+import { Container } from "../../core/state/index.ts";
+import { historyEventsProvider, todayEventsProvider } from "./member-providers.ts";
+import { currentTimeProvider } from "./providers.ts";
+
+/** The attendance calls, answering endless pages and recording each query. */
+class Api {
+  readonly attendanceQueries: [Date, Date, string | null][] = [];
+  pages = Number.POSITIVE_INFINITY;
+
+  async myAttendance(from: Date, to: Date, cursor: string | null) {
+    this.attendanceQueries.push([from, to, cursor]);
+    const n = cursor === null ? 1 : Number(cursor) + 1;
+    return new Page([AttendanceEvent.fromJson({ id: `e${n}` })], n < this.pages ? String(n) : null);
+  }
+}
+
+function containerWith(api: Api, now = new Date(2026, 2, 2, 9, 30)) {
+  return new Container({
+    overrides: [
+      attendanceApiProvider.overrideWithValue(api as unknown as AttendanceApi),
+      accountScopeProvider.overrideWithValue(new AccountScope("http://s.test", "o", "u")),
+      currentTimeProvider.overrideWithValue(() => now),
+    ],
+  });
+}
+
+describe("the day holders", () => {
+  it("asks for today from local midnight to a day past now, one page", async () => {
+    const api = new Api();
+    const events = await containerWith(api).read(todayEventsProvider.future);
+    expect(events.map((e) => e.id)).toEqual(["e1"]);
+    expect(api.attendanceQueries).toEqual([
+      [new Date(2026, 2, 2), new Date(2026, 2, 3, 9, 30), null],
+    ]);
+  });
+
+  it("follows the history's cursors up to the midnight after the last day, at most 20 pages", async () => {
+    const api = new Api();
+    const range = { from: new Date(2026, 1, 1), to: new Date(2026, 1, 28) };
+    const events = await containerWith(api).read(historyEventsProvider(range).future);
+    expect(events).toHaveLength(20);
+    expect(api.attendanceQueries[0]).toEqual([range.from, new Date(2026, 2, 1), null]);
+    expect(api.attendanceQueries[1]?.[2]).toBe("1");
+
+    const short = new Api();
+    short.pages = 3;
+    expect(await containerWith(short).read(historyEventsProvider(range).future)).toHaveLength(3);
+  });
+});

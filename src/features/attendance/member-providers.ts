@@ -1,0 +1,38 @@
+/**
+ * The holders that fetch the signed-in person's events: today's, and those of a history range
+ * (the summary, schedule and correction holders sit with their calls). They watch the account
+ * scope and are dropped when no screen watches them, so they never outlive the screen or the
+ * account that asked.
+ */
+import { type AttendanceEvent, attendanceApiProvider } from "../../core/api/attendance-api.ts";
+import { collectPages } from "../../core/api/page.ts";
+import type { DayRange } from "../../core/api/summary-api.ts";
+import { accountScopeProvider } from "../../core/domain/account-scope.ts";
+import { asyncProvider } from "../../core/state/index.ts";
+import { currentTimeProvider } from "./providers.ts";
+import { localDay } from "./rules/attendance-days.ts";
+
+const dayMs = 86_400_000;
+
+/** Asynchronous, auto-discarded: one page from local midnight to a day past now. */
+export const todayEventsProvider = asyncProvider(
+  async (ref): Promise<readonly AttendanceEvent[]> => {
+    ref.watch(accountScopeProvider);
+    const api = ref.watch(attendanceApiProvider);
+    const now = ref.watch(currentTimeProvider)();
+    const page = await api.myAttendance(localDay(now), new Date(now.getTime() + dayMs), null);
+    return page.items;
+  },
+  { name: "todayEventsProvider", autoDispose: true },
+);
+
+/** Asynchronous family per range, auto-discarded: the events up to the midnight after `to`. */
+export const historyEventsProvider = asyncProvider.family(
+  (ref, range: DayRange): Promise<readonly AttendanceEvent[]> => {
+    ref.watch(accountScopeProvider);
+    const api = ref.watch(attendanceApiProvider);
+    const end = localDay(range.to, 1);
+    return collectPages((cursor) => api.myAttendance(range.from, end, cursor));
+  },
+  { name: "historyEventsProvider", autoDispose: true },
+);

@@ -1,0 +1,190 @@
+/**
+ * Drives the pending queue: decides when a delivery pass runs, sends each record through the clock
+ * service, keeps the waiting list for the screens and collects the reasons of records the server
+ * refused for good. Every trigger goes through the queue's single-flight pass, and at most one
+ * retry timer exists at a time.
+ *
+ * The queue is read asynchronously, so the waiting list is empty until the first read is in.
+ * Other tabs of the app change the same stored queue and announce each change; after one, the
+ * waiting list and the timer follow the store.
+ */
+import { Notifier, notifierProvider } from "../../../core/state/index.ts";
+import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
+import {
+  type ClockDelivery,
+  ClockQueued,
+  ClockRejected,
+  ClockSent,
+  type ClockSubmission,
+  DeliveredClock,
+  RefusedClock,
+} from "../check-in/clock-service.ts";
+import {
+  clockServiceProvider,
+  currentTimeProvider,
+  pendingClockQueueProvider,
+} from "../providers.ts";
+import type { PendingClock, PendingFlushReport } from "../rules/pending-clock.ts";
+import type { PendingClockQueue } from "./pending-clock-queue.ts";
+
+export interface PendingSyncState {
+  /** The signed-in account's queued records, oldest occurrence first. */
+  readonly pending: readonly PendingClock[];
+  /** Reasons of refused older records not yet shown to the person. */
+  readonly notices: readonly string[];
+}
+
+/** A read of the queue into the state, and whether one more was asked for while it ran. */
+interface QueueRead {
+  readonly queue: PendingClockQueue;
+  again: boolean;
+  done: Promise<void>;
+}
+
+export class PendingSync extends Notifier<PendingSyncState> {
+  private cancelTimer: (() => void) | null = null;
+  /** The queue whose pass another tab holds; until that pass ends no timer is set for it. */
+  private waitingFor: PendingClockQueue | null = null;
+  private reading: QueueRead | null = null;
+  /**
+   * Reports already taken in. Triggers that join a running pass all get its one report; taking
+   * it in once each would tell the person of the same refused record several times.
+   */
+  private readonly absorbed = new WeakSet<PendingFlushReport>();
+
+  build(): PendingSyncState {
+    const queue = this.ref.watch(pendingClockQueueProvider);
+    this.ref.onDispose(() => this.cancelRetry());
+    this.ref.onDispose(queue.watch(() => void this.reload(queue)));
+    void this.reload(queue);
+    return { pending: [], notices: [] };
+  }
+
+  /** Delivers what is due, or everything when forced. */
+  async flush(force = false): Promise<void> {
+    const queue = this.ref.read(pendingClockQueueProvider);
+    const service = this.ref.read(clockServiceProvider);
+    const report = await queue.flush(
+      async (clock) => (await service.deliver(clock)).outcome,
+      force,
+    );
+    await this.absorb(queue, report, null);
+  }
+
+  /** Sends a record the clock service just queued, and says what became of it. */
+  async deliverSaved(clock: PendingClock): Promise<ClockSubmission> {
+    if (!this.mounted) return new ClockQueued(clock);
+    const queue = this.ref.read(pendingClockQueueProvider);
+    const service = this.ref.read(clockServiceProvider);
+    // Shown as waiting before it is sent, however long the sending takes.
+    await this.reload(queue);
+    let own: ClockDelivery | null = null;
+    let report: PendingFlushReport;
+    try {
+      report = await queue.flush(async (record) => {
+        const delivery = await service.deliver(record);
+        if (record.id === clock.id) own = delivery;
+        return delivery.outcome;
+      }, true);
+    } catch {
+      // The record is written on the phone whatever broke the pass; saying it failed would only
+      // invite the person to record a second one. The next trigger sends it.
+      return new ClockQueued(clock);
+    }
+    await this.absorb(queue, report, clock.id);
+    const delivery = own as ClockDelivery | null;
+    if (delivery instanceof DeliveredClock) return new ClockSent(delivery.result);
+    if (delivery instanceof RefusedClock) return new ClockRejected(delivery.error);
+    return new ClockQueued(clock);
+  }
+
+  acknowledgeDrops(): void {
+    this.state = { ...this.state, notices: [] };
+  }
+
+  /** Whether this holder still shows the queue a pass was started with. */
+  private isCurrent(queue: PendingClockQueue): boolean {
+    return this.mounted && this.ref.read(pendingClockQueueProvider) === queue;
+  }
+
+  private async absorb(
+    queue: PendingClockQueue,
+    report: PendingFlushReport,
+    own: string | null,
+  ): Promise<void> {
+    if (!this.isCurrent(queue) || this.absorbed.has(report)) return;
+    this.absorbed.add(report);
+    const refused = report.drops.filter((drop) => drop.id !== own).map((drop) => drop.reason);
+    this.state = { ...this.state, notices: [...this.state.notices, ...refused] };
+    if (report.heldByAnotherTab) this.waitForOtherTab(queue);
+    await this.reload(queue);
+  }
+
+  /**
+   * Reads the queue into the state and sets the timer from it. A pass in another tab announces
+   * every record it sends; the announcements that arrive while a read runs make one more read
+   * after it, not one each, so following a long pass costs a few reads instead of one per record.
+   * A read that fails leaves the list as it was; the next change or trigger reads again.
+   */
+  private reload(queue: PendingClockQueue): Promise<void> {
+    if (this.reading?.queue === queue) {
+      this.reading.again = true;
+      return this.reading.done;
+    }
+    const read: QueueRead = { queue, again: false, done: Promise.resolve() };
+    read.done = this.readInto(read)
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.reading === read) this.reading = null;
+      });
+    this.reading = read;
+    return read.done;
+  }
+
+  private async readInto(read: QueueRead): Promise<void> {
+    do {
+      read.again = false;
+      const pending = await read.queue.items();
+      if (!this.isCurrent(read.queue)) return;
+      this.state = { ...this.state, pending };
+      if (this.waitingFor !== read.queue) this.scheduleNext(pending);
+    } while (read.again);
+  }
+
+  /**
+   * While another tab delivers, retrying at once would only find its pass again; waiting for it to
+   * end keeps this tab from spinning, and still takes over if that tab is closed mid-pass.
+   */
+  private waitForOtherTab(queue: PendingClockQueue): void {
+    this.cancelRetry();
+    if (this.waitingFor === queue) return;
+    this.waitingFor = queue;
+    void queue.afterOtherPass().then(() => {
+      if (this.waitingFor === queue) this.waitingFor = null;
+      if (this.isCurrent(queue)) return this.reload(queue);
+    });
+  }
+
+  private scheduleNext(pending: readonly PendingClock[]): void {
+    this.cancelRetry();
+    const next = pending[0]?.nextAttemptAt;
+    if (next === undefined) return;
+    const now = this.ref.read(currentTimeProvider)();
+    const wait = Math.max(0, next.getTime() - now.getTime());
+    this.cancelTimer = this.ref.read(timersProvider).after(wait, () => {
+      this.cancelTimer = null;
+      // A pass that broke leaves the queue as it was; the next trigger tries again.
+      this.flush().catch(() => undefined);
+    });
+  }
+
+  private cancelRetry(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+  }
+}
+
+/** Notifier for the session: rebuilt with the queue, that is whenever the account changes. */
+export const pendingSyncProvider = notifierProvider(() => new PendingSync(), {
+  name: "pendingSyncProvider",
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { ApiException } from "../../../core/api/api-exception.ts";
+import { WrongAppException } from "../../../core/session/wrong-app-exception.ts";
+import { en } from "../../../l10n/en/index.ts";
+import { id } from "../../../l10n/id/index.ts";
+import { welcomeAnimationSize } from "../welcome-screen.tsx";
+import { describeAuthError } from "./auth-errors.ts";
+import { authLayout } from "./auth-layout.ts";
+import { isValidEmail } from "./auth-validators.ts";
+
+describe("isValidEmail", () => {
+  it.each([
+    ["employee@demo.test", true],
+    ["  employee@demo.test  ", true],
+    ["a@b.c", true],
+    ["a@b.c.d", true],
+    ["a@sub.b", true],
+    ["a@b", false],
+    ["a@.", false],
+    ["@b.c", false],
+    ["a@@b.c", false],
+    ["a b@c.d", false],
+    ["a@b.", false],
+    ["", false],
+  ])("%j: %s", (text, valid) => {
+    expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe("describeAuthError", () => {
+  it.each([
+    [new WrongAppException("manager"), en.auth.wrongAppManager, id.auth.wrongAppManager],
+    [new WrongAppException("owner"), en.auth.wrongAppManager, id.auth.wrongAppManager],
+    [new WrongAppException("user"), en.auth.wrongAppUser, id.auth.wrongAppUser],
+    [new ApiException("network", "offline"), en.errors.network, id.errors.network],
+    [new ApiException("mystery", "?"), en.auth.somethingDidNotWork, id.auth.somethingDidNotWork],
+    [new Error("raw"), en.auth.somethingDidNotWork, id.auth.somethingDidNotWork],
+  ])("words %s in both languages", (error, english, indonesian) => {
+    expect(describeAuthError(en, error)).toBe(english);
+    expect(describeAuthError(id, error)).toBe(indonesian);
+  });
+});
+
+describe("authLayout", () => {
+  it.each([
+    [
+      { width: 412, height: 915 },
+      { wide: false, low: false },
+    ],
+    [
+      { width: 599, height: 800 },
+      { wide: false, low: false },
+    ],
+    [
+      { width: 600, height: 800 },
+      { wide: true, low: false },
+    ],
+    [
+      { width: 700, height: 450 },
+      { wide: true, low: true },
+    ],
+    [
+      { width: 1280, height: 500 },
+      { wide: true, low: false },
+    ],
+    [
+      { width: 1280, height: 499 },
+      { wide: true, low: true },
+    ],
+  ])("%o", (size, layout) => {
+    expect(authLayout(size)).toEqual(layout);
+  });
+});
+
+describe("welcomeAnimationSize", () => {
+  it.each([
+    [{ width: 412, height: 915 }, 320],
+    [{ width: 300, height: 915 }, 252],
+    [{ width: 1280, height: 500 }, 210],
+    [{ width: 150, height: 240 }, 120],
+  ])("%o: %d", (page, size) => {
+    expect(welcomeAnimationSize(page)).toBe(size);
+  });
+});

@@ -1,0 +1,13 @@
+/**
+ * History: the person's past days and their correction requests. Other features reach it only
+ * through this file; the route table loads its screens lazily by their own modules.
+ */
+export {
+  type CorrectionFilter,
+  CorrectionRequest,
+  CorrectionStatus,
+  CorrectionsApi,
+  correctionsApiProvider,
+  myCorrectionsProvider,
+  requestCorrectionProvider,
+} from "./corrections-api.ts";

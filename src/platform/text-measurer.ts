@@ -1,0 +1,44 @@
+/** Measures text on one line as the browser would draw it. */
+export interface TextMeasurer {
+  /** Width in CSS pixels of `text` in a CSS `font` (such as "700 20px Nunito"). */
+  width(text: string, font: string): number;
+  /** Calls `run` when web fonts finish loading, as widths change then; returns the stop. */
+  whenFontsReady(run: () => void): () => void;
+}
+
+let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+
+function measuringContext() {
+  if (context === undefined) {
+    context =
+      typeof OffscreenCanvas !== "undefined"
+        ? new OffscreenCanvas(1, 1).getContext("2d")
+        : document.createElement("canvas").getContext("2d");
+  }
+  return context;
+}
+
+/** Widths from the browser's own text shaping, on a canvas that is never shown. */
+export const canvasTextMeasurer = {
+  width(text, font) {
+    const ctx = measuringContext();
+    if (!ctx) return 0;
+    ctx.font = font;
+    return ctx.measureText(text).width;
+  },
+  whenFontsReady(run) {
+    if (typeof document === "undefined" || !document.fonts) return () => {};
+    let live = true;
+    void document.fonts.ready.then(() => {
+      if (live) run();
+    });
+    const onLoad = () => {
+      if (live) run();
+    };
+    document.fonts.addEventListener("loadingdone", onLoad);
+    return () => {
+      live = false;
+      document.fonts.removeEventListener("loadingdone", onLoad);
+    };
+  },
+} satisfies TextMeasurer;

@@ -58,7 +58,8 @@ export async function buildServer({
     logger: log,
     bodyLimit: settings.bodyLimitBytes,
     // Wrong types are refused, not converted: "12" is no latitude. Query values are all text.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Members a body may not have are refused too, not silently dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
   const db = openDatabase(dbPath);
@@ -96,7 +97,7 @@ export async function buildServer({
   app.get("/healthz", async () => ({ ok: true }));
   registerAuthRoutes(app, ctx, sessions);
   registerBrandingRoutes(app, ctx, sessions);
-  registerUpdateChannelRoutes(app, packages);
+  registerUpdateChannelRoutes(app, packages, settings.publicUrl);
   await app.register(async (signedIn) => {
     // Before the body is read or checked: a caller without a sign-in learns nothing about the form.
     signedIn.addHook("onRequest", requireCaller(sessions));

@@ -7,7 +7,7 @@ const publish = (server: Awaited<ReturnType<typeof startServer>>, body: Record<s
 
 describe("update channel", () => {
   it("describes the newest build's packages with their size and digest, and serves them", async () => {
-    const server = await startServer();
+    const server = await startServer({ publicUrl: "https://updates.example.com" });
     const bytes = Buffer.from("pretend this is an Android package");
     await publish(server, { flavor: "user", version: "1.1.0", version_code: 10, size: 64 });
     await publish(server, {
@@ -17,8 +17,9 @@ describe("update channel", () => {
       content_base64: bytes.toString("base64"),
     });
     await publish(server, { flavor: "kiosk", version: "1.2.0-rc-1", version_code: 12, size: 32 });
+    // Download addresses come from the public base address, not from a Host header anyone can forge.
     const manifest = await server.call("GET", "/android/release/latest.json", {
-      headers: { host: "updates.local:8080" },
+      headers: { host: "evil.example" },
     });
     expect(manifest.status).toBe(200);
     expect(manifest.json).toMatchObject({
@@ -38,7 +39,7 @@ describe("update channel", () => {
       sha256: createHash("sha256").update(bytes).digest("hex"),
     });
     expect(user.url).toBe(
-      "http://updates.local:8080/android/release/kelvaro-user-1.2.0-rc-1-12.apk",
+      "https://updates.example.com/android/release/kelvaro-user-1.2.0-rc-1-12.apk",
     );
     const file = await server.app.inject({ method: "GET", url: new URL(user.url).pathname });
     expect(file.statusCode).toBe(200);

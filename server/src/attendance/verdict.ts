@@ -11,8 +11,13 @@ export interface VerdictInput {
   geofence: { distanceM: number; radiusM: number } | null;
   accuracyM: number;
   isMock: boolean;
-  /** Server receipt time minus the phone's occurrence time. */
+  /**
+   * How far the phone's clock is from the server's: receipt time minus the phone's own reading
+   * when it sent the record, or minus the occurrence time when the phone did not say.
+   */
   skewMs: number;
+  /** The phone said it sent the record before it happened: its clock moved back meanwhile. */
+  occurredAfterSent?: boolean;
 }
 
 export const LOW_ACCURACY_M = 100;
@@ -34,7 +39,7 @@ export function judgeClock(input: VerdictInput): Verdict {
   }
   if (input.isMock) flags.push("mock_location");
   if (input.accuracyM > LOW_ACCURACY_M) flags.push("low_accuracy");
-  if (Math.abs(input.skewMs) > MAX_SKEW_MS) flags.push("clock_skew");
+  if (Math.abs(input.skewMs) > MAX_SKEW_MS || input.occurredAfterSent) flags.push("clock_skew");
   return flags.length > 0
     ? { status: "flagged", flags, reason: "Recorded, and held for a manager's review." }
     : { status: "accepted", flags, reason: null };

@@ -1,10 +1,20 @@
+import { type Static, type TProperties, Type } from "@sinclair/typebox";
 import type { Db } from "../db/database.ts";
 import { validation } from "../errors.ts";
 
-export interface PageQuery {
-  cursor?: string;
-  limit?: string;
+/** The paging members of a list's query: an opaque cursor and a page size of 1 to 100. */
+export const pageQuery = {
+  cursor: Type.Optional(Type.String({ maxLength: 200 })),
+  limit: Type.Optional(Type.String({ pattern: "^[0-9]{1,4}$" })),
+};
+
+/** The query schema of a paged list, with the list's own filters beside the paging members. */
+export function pagedQuerystring<Filters extends TProperties>(filters: Filters = {} as Filters) {
+  return Type.Object({ ...pageQuery, ...filters });
 }
+
+const PageQuery = Type.Object(pageQuery);
+export type PageQuery = Static<typeof PageQuery>;
 
 /** The position after the last item of a page: its sort time and id. */
 interface Position {
@@ -14,16 +24,6 @@ interface Position {
 
 const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 100;
-
-const pageQuerySchema = {
-  cursor: { type: "string", maxLength: 200 },
-  limit: { type: "string", pattern: "^[0-9]{1,4}$" },
-} as const;
-
-/** The query schema of a paged list, with the list's own filters beside the paging members. */
-export function pagedQuerystring(filters: Record<string, object> = {}) {
-  return { type: "object", properties: { ...pageQuerySchema, ...filters } } as const;
-}
 
 function pageSize(query: PageQuery): number {
   if (query.limit === undefined) return DEFAULT_PAGE_SIZE;

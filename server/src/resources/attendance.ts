@@ -1,12 +1,15 @@
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { distanceMetres } from "../attendance/geo.ts";
 import { attendancePayload, verifyAttendanceSignature } from "../attendance/signature.ts";
 import { judgeClock } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
-import { validation } from "../errors.ts";
+import { conflict, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
+import { ownedPages, pageQuery } from "../http/paging.ts";
+import { body, oneOf, text, uuid, wireTimeText } from "../http/schema.ts";
 import { parseInstant, toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { findOwnDevice } from "./devices.ts";
 import { type SiteRow, sitesOf } from "./sites.ts";
@@ -34,6 +37,8 @@ export interface EventRow {
   review_decision: string | null;
   review_note: string | null;
   review_at: number | null;
+  sent_at: number | null;
+  body_digest: string | null;
   site_name: string | null;
   user_name: string | null;
 }
@@ -43,14 +48,15 @@ export const EVENT_SELECT = `SELECT e.*, s.name AS site_name, u.name AS user_nam
   FROM events e LEFT JOIN sites s ON s.id = e.site_id JOIN users u ON u.id = e.user_id`;
 
 export function findOwnEvent(ctx: Context, userId: string, eventId: string): EventRow | undefined {
-  return ctx.db.prepare(`${EVENT_SELECT} WHERE e.id = ? AND e.user_id = ?`).get(eventId, userId) as
-    | EventRow
-    | undefined;
+  return ctx.db
+    .prepare<[string, string], EventRow>(`${EVENT_SELECT} WHERE e.id = ? AND e.user_id = ?`)
+    .get(eventId, userId);
 }
 
 export function eventJson(event: EventRow) {
   return {
     id: event.id,
+    client_id: event.client_id,
     user_id: event.user_id,
     user_name: event.user_name,
     direction: event.direction,
@@ -86,54 +92,67 @@ export function eventJson(event: EventRow) {
   };
 }
 
-interface ClockBody {
-  id: string;
-  direction: "in" | "out";
-  occurred_at: string;
-  site_id?: string;
-  device_id: string;
-  location: { lat: number; lng: number; accuracy_m?: number; is_mock?: boolean };
-  sig: string;
-  source?: string;
+const ClockBody = body({
+  /** The phone's own id of the record: a resend carries it again. */
+  id: uuid,
+  direction: oneOf(["in", "out"] as const),
+  occurred_at: wireTimeText,
+  /** The phone's clock when it sent the record; absent from phones that do not say. */
+  sent_at: Type.Optional(wireTimeText),
+  site_id: Type.Optional(text(1, 100)),
+  device_id: text(1, 100),
+  location: body({
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lng: Type.Number({ minimum: -180, maximum: 180 }),
+    accuracy_m: Type.Optional(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+    is_mock: Type.Optional(Type.Boolean()),
+  }),
+  sig: text(1, 256),
+  /** Sent by the app and ignored: the route and the credential say where a record came from. */
+  source: Type.Optional(Type.String({ maxLength: 20 })),
+});
+type ClockBody = Static<typeof ClockBody>;
+
+const EventQuery = Type.Object({
+  ...pageQuery,
+  from: Type.Optional(wireTimeText),
+  to: Type.Optional(wireTimeText),
+});
+type EventQuery = Static<typeof EventQuery>;
+
+function wireTime(text: string, field: string): number {
+  const ms = parseInstant(text);
+  if (ms === null) {
+    throw validation(`${field} must be an ISO 8601 date-time with a zone, on a real date.`, {
+      field,
+    });
+  }
+  return ms;
 }
 
-const clockSchema = {
-  body: {
-    type: "object",
-    properties: {
-      id: {
-        type: "string",
-        pattern: "^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$",
-      },
-      direction: { type: "string", enum: ["in", "out"] },
-      occurred_at: { type: "string", maxLength: 40 },
-      site_id: { type: "string", minLength: 1, maxLength: 100 },
-      device_id: { type: "string", minLength: 1, maxLength: 100 },
-      location: {
-        type: "object",
-        properties: {
-          lat: { type: "number", minimum: -90, maximum: 90 },
-          lng: { type: "number", minimum: -180, maximum: 180 },
-          accuracy_m: { type: "number", minimum: 0, maximum: 1_000_000 },
-          is_mock: { type: "boolean" },
-        },
-        required: ["lat", "lng"],
-      },
-      sig: { type: "string", minLength: 1, maxLength: 256 },
-      source: { type: "string", maxLength: 20 },
-    },
-    required: ["id", "direction", "occurred_at", "device_id", "location", "sig"],
-  },
-} as const;
-
-type EventQuery = PageQuery & { from?: string; to?: string };
+/**
+ * What a record says, apart from its proof and its delivery: a resend carries the same, so the
+ * same id with another digest is a second record under a reused id. The signature is left out
+ * (a record signed again is still that record), and so are "sent_at" and "source".
+ */
+function recordDigest(body: ClockBody, occurredAt: number): string {
+  const { lat, lng, accuracy_m = 0, is_mock = false } = body.location;
+  const said = [
+    body.direction,
+    occurredAt,
+    body.site_id ?? null,
+    body.device_id,
+    lat,
+    lng,
+    accuracy_m,
+    is_mock,
+  ];
+  return createHash("sha256").update(JSON.stringify(said)).digest("hex");
+}
 
 function bound(query: EventQuery, name: "from" | "to"): number | null {
-  const text = query[name];
-  if (text === undefined) return null;
-  const ms = parseInstant(text);
-  if (ms === null) throw validation(`${name} must be an ISO 8601 date-time with a zone.`);
-  return ms;
+  const value = query[name];
+  return value === undefined ? null : wireTime(value, name);
 }
 
 function nearest(sites: SiteRow[], lat: number, lng: number) {
@@ -146,77 +165,103 @@ function nearest(sites: SiteRow[], lat: number, lng: number) {
 }
 
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, clock } = ctx;
-  const byClientId = db.prepare(`${EVENT_SELECT} WHERE e.user_id = ? AND e.client_id = ?`);
+  const { db, clock, limiter, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const byClientId = db.prepare<[string, string], EventRow>(
+    `${EVENT_SELECT} WHERE e.user_id = ? AND e.client_id = ?`,
+  );
+  const insertEvent = db.prepare(
+    `INSERT INTO events (id, user_id, client_id, direction, occurred_at, received_at, sent_at,
+       status, flags, reason, site_id, device_id, lat, lng, accuracy_m, is_mock, distance_m, skew_ms,
+       source, body_digest)
+     VALUES (@id, @userId, @clientId, @direction, @occurredAt, @receivedAt, @sentAt, @status,
+       @flags, @reason, @siteId, @deviceId, @lat, @lng, @accuracyM, @isMock, @distanceM, @skewMs,
+       @source, @bodyDigest)`,
+  );
+  const touchDevice = db.prepare("UPDATE devices SET last_seen_at = ? WHERE id = ?");
 
-  app.post<{ Body: ClockBody }>(
-    "/v1/me/attendance",
-    { schema: clockSchema },
-    async (request, reply) => {
-      const me = callerOf(request);
-      const body = request.body;
-      const occurredAt = parseInstant(body.occurred_at);
-      if (occurredAt === null) {
-        throw validation("occurred_at must be an ISO 8601 date-time with a zone.", {
-          field: "occurred_at",
+  /** The stored record under the id: a resend is answered with it, a reused id is refused. */
+  const resent = (stored: EventRow, digest: string) => {
+    if (stored.body_digest !== null && stored.body_digest !== digest) {
+      throw conflict("Another record was already stored under this id.", {
+        field: "id",
+        reason: "id_reused",
+      });
+    }
+    return { event: eventJson(stored), duplicate: true };
+  };
+
+  api.post("/v1/me/attendance", { schema: { body: ClockBody } }, async (request, reply) => {
+    const me = callerOf(request);
+    const body = request.body;
+    const occurredAt = wireTime(body.occurred_at, "occurred_at");
+    const sentAt = body.sent_at === undefined ? null : wireTime(body.sent_at, "sent_at");
+    const clientId = body.id.toLowerCase();
+    const digest = recordDigest(body, occurredAt);
+
+    const { lat, lng } = body.location;
+    const accuracyM = body.location.accuracy_m ?? 0;
+    const sites = sitesOf(ctx, me.org_id);
+    let place: { site: SiteRow; distanceM: number } | null;
+    if (body.site_id !== undefined) {
+      const site = sites.find((candidate) => candidate.id === body.site_id);
+      if (!site) {
+        throw validation("site_id names no site of this organisation.", { field: "site_id" });
+      }
+      place = { site, distanceM: distanceMetres(lat, lng, site.lat, site.lng) };
+    } else {
+      place = nearest(sites, lat, lng);
+    }
+    const device = findOwnDevice(ctx, me.id, body.device_id);
+    const signatureValid =
+      device !== undefined &&
+      device.revoked_at === null &&
+      verifyAttendanceSignature(
+        device.public_key,
+        attendancePayload({
+          clockId: clientId,
+          userId: me.id,
+          direction: body.direction,
+          occurredAt: toWireTime(occurredAt),
+          lat,
+          lng,
+        }),
+        body.sig,
+      );
+
+    // From the look-up to the device's last use, one transaction: copies of one record settle
+    // on one row, also across server processes on one file, and a crash keeps all or nothing.
+    const answer = db
+      .transaction(() => {
+        const stored = byClientId.get(me.id, clientId);
+        if (stored) return resent(stored, digest);
+        if (!signatureValid) {
+          // Rejected records are kept for review, but a stream of forged ones must not fill the
+          // database: they are limited per account and per phone.
+          const limit = settings.rateLimits.rejectedRecords;
+          limiter.take(
+            { bucket: "rejected-records", key: me.id, limit },
+            { bucket: "rejected-records-device", key: body.device_id, limit },
+          );
+        }
+        const receivedAt = clock.now();
+        const skewMs = receivedAt - (sentAt ?? occurredAt);
+        const verdict = judgeClock({
+          signatureValid,
+          geofence: place ? { distanceM: place.distanceM, radiusM: place.site.radius_m } : null,
+          accuracyM,
+          isMock: body.location.is_mock ?? false,
+          skewMs,
+          occurredAfterSent: sentAt !== null && occurredAt > sentAt,
         });
-      }
-      const clientId = body.id.toLowerCase();
-      // Everything from here to the insert is synchronous, so two copies of one record cannot
-      // interleave; the unique key settles copies sent to another process on the same file.
-      const stored = byClientId.get(me.id, clientId) as EventRow | undefined;
-      if (stored) return reply.code(200).send({ event: eventJson(stored), duplicate: true });
-
-      const { lat, lng } = body.location;
-      const accuracyM = body.location.accuracy_m ?? 0;
-      const sites = sitesOf(ctx, me.org_id);
-      let place: { site: SiteRow; distanceM: number } | null;
-      if (body.site_id !== undefined) {
-        const site = sites.find((candidate) => candidate.id === body.site_id);
-        if (!site)
-          throw validation("site_id names no site of this organisation.", { field: "site_id" });
-        place = { site, distanceM: distanceMetres(lat, lng, site.lat, site.lng) };
-      } else {
-        place = nearest(sites, lat, lng);
-      }
-
-      const device = findOwnDevice(ctx, me.id, body.device_id);
-      const payload = attendancePayload({
-        clockId: clientId,
-        userId: me.id,
-        direction: body.direction,
-        occurredAt: toWireTime(occurredAt),
-        lat,
-        lng,
-      });
-      const signatureValid =
-        device !== undefined &&
-        device.revoked_at === null &&
-        verifyAttendanceSignature(device.public_key, payload, body.sig);
-      const receivedAt = clock.now();
-      const verdict = judgeClock({
-        signatureValid,
-        geofence: place ? { distanceM: place.distanceM, radiusM: place.site.radius_m } : null,
-        accuracyM,
-        isMock: body.location.is_mock ?? false,
-        skewMs: receivedAt - occurredAt,
-      });
-      const id = randomUUID();
-      const inserted = db
-        .prepare(
-          `INSERT INTO events (id, user_id, client_id, direction, occurred_at, received_at, status,
-           flags, reason, site_id, device_id, lat, lng, accuracy_m, is_mock, distance_m, skew_ms, source)
-         VALUES (@id, @userId, @clientId, @direction, @occurredAt, @receivedAt, @status, @flags,
-           @reason, @siteId, @deviceId, @lat, @lng, @accuracyM, @isMock, @distanceM, @skewMs, @source)
-         ON CONFLICT (user_id, client_id) DO NOTHING`,
-        )
-        .run({
-          id,
+        insertEvent.run({
+          id: randomUUID(),
           userId: me.id,
           clientId,
           direction: body.direction,
           occurredAt,
           receivedAt,
+          sentAt,
           status: verdict.status,
           flags: JSON.stringify(verdict.flags),
           reason: verdict.reason,
@@ -227,21 +272,18 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
           accuracyM,
           isMock: body.location.is_mock ? 1 : 0,
           distanceM: place ? Math.round(place.distanceM * 10) / 10 : null,
-          skewMs: receivedAt - occurredAt,
-          source: body.source ?? "mobile",
+          skewMs,
+          source: "mobile",
+          bodyDigest: digest,
         });
-      const event = byClientId.get(me.id, clientId) as EventRow;
-      if (inserted.changes === 0)
-        return reply.code(200).send({ event: eventJson(event), duplicate: true });
-      if (signatureValid) {
-        db.prepare("UPDATE devices SET last_seen_at = ? WHERE id = ?").run(
-          receivedAt,
-          body.device_id,
-        );
-      }
-      return reply.code(201).send({ event: eventJson(event), duplicate: false });
-    },
-  );
+        if (signatureValid && device) touchDevice.run(receivedAt, device.id);
+        const event = byClientId.get(me.id, clientId);
+        if (!event) throw new Error("The record just stored cannot be read back.");
+        return { event: eventJson(event), duplicate: false };
+      })
+      .immediate();
+    return reply.code(answer.duplicate ? 200 : 201).send(answer);
+  });
 
   const eventPage = ownedPages(db, {
     select: EVENT_SELECT,
@@ -256,16 +298,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
     item: eventJson,
   });
 
-  app.get<{ Querystring: EventQuery }>(
-    "/v1/me/attendance",
-    {
-      schema: {
-        querystring: pagedQuerystring({
-          from: { type: "string", maxLength: 40 },
-          to: { type: "string", maxLength: 40 },
-        }),
-      },
-    },
-    async (request) => eventPage(callerOf(request).id, request.query),
+  api.get("/v1/me/attendance", { schema: { querystring: EventQuery } }, async (request) =>
+    eventPage(callerOf(request).id, request.query),
   );
 }

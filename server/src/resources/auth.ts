@@ -1,7 +1,9 @@
 import { randomUUID } from "node:crypto";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { conflict, expired, unauthorized, unprocessable, validation } from "../errors.ts";
+import { body, oneOf, text } from "../http/schema.ts";
 import {
   hashPassword,
   needsRehash,
@@ -16,13 +18,15 @@ export const RESET_LINK_TTL_MS = 30 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 8;
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const email = { type: "string", minLength: 3, maxLength: 320 } as const;
-const password = { type: "string", minLength: 1, maxLength: 1024 } as const;
-const token = { type: "string", minLength: 1, maxLength: 512 } as const;
+const email = text(3, 320);
+const password = text(1, 1024);
+const token = text(1, 512);
 
-function body(properties: Record<string, object>, required = Object.keys(properties)) {
-  return { body: { type: "object", properties, required } };
-}
+const LoginBody = body({ email, password, client: oneOf(["app"] as const) });
+const RefreshBody = body({ refresh_token: token });
+const ForgotBody = body({ email });
+const ResetBody = body({ token, password });
+const InviteBody = body({ invite_code: token, password });
 
 function checkNewPassword(text: string): void {
   if ([...text].length < MIN_PASSWORD_LENGTH) {
@@ -45,160 +49,138 @@ interface InviteRow {
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions: Sessions): void {
   const { db, clock, settings, limiter, outbox } = ctx;
   const limits = settings.rateLimits;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: { email: string; password: string; client: "app" } }>(
-    "/v1/auth/login",
-    { schema: body({ email, password, client: { type: "string", enum: ["app"] } }) },
-    async (request) => {
-      const address = normalizeEmail(request.body.email);
-      // Charged before the password is checked and handed back when it is right. Failures count
-      // per account and client address together, so nobody elsewhere can lock a person out; the
-      // client address alone has its own, higher limit against guessing across accounts.
-      const attempt = limiter.take(
-        { bucket: "login-client", key: request.ip, limit: limits.loginClient },
-        { bucket: "login-account", key: `${address} ${request.ip}`, backoff: limits.login },
+  api.post("/v1/auth/login", { schema: { body: LoginBody } }, async (request) => {
+    const address = normalizeEmail(request.body.email);
+    // Charged before the password is checked and handed back when it is right. Failures count
+    // per account and client address together, so nobody elsewhere can lock a person out; the
+    // client address alone has its own, higher limit against guessing across accounts.
+    const attempt = limiter.take(
+      { bucket: "login-client", key: request.ip, limit: limits.loginClient },
+      { bucket: "login-account", key: `${address} ${request.ip}`, backoff: limits.login },
+    );
+    const user = findUserByEmail(db, address);
+    const matches = user
+      ? await verifyPassword(request.body.password, user.password_hash)
+      : await spendDecoyCheck(request.body.password, settings.passwordHashing);
+    if (!user || !matches) throw unauthorized("Wrong email or password.");
+    limiter.giveBack(attempt);
+    assertMayUseAccount(user);
+    if (needsRehash(user.password_hash, settings.passwordHashing)) {
+      const stronger = await hashPassword(request.body.password, settings.passwordHashing);
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
+        stronger,
+        user.id,
+        user.password_hash,
       );
-      const user = findUserByEmail(db, address);
-      const matches = user
-        ? await verifyPassword(request.body.password, user.password_hash)
-        : await spendDecoyCheck(request.body.password, settings.passwordHashing);
-      if (!user || !matches) throw unauthorized("Wrong email or password.");
-      limiter.giveBack(attempt);
-      assertMayUseAccount(user);
-      if (needsRehash(user.password_hash, settings.passwordHashing)) {
-        const stronger = await hashPassword(request.body.password, settings.passwordHashing);
-        db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
-          stronger,
-          user.id,
-          user.password_hash,
-        );
-      }
-      return sessions.open(user);
-    },
+    }
+    return sessions.open(user);
+  });
+
+  api.post("/v1/auth/refresh", { schema: { body: RefreshBody } }, async (request) =>
+    sessions.refresh(request.body.refresh_token),
   );
 
-  app.post<{ Body: { refresh_token: string } }>(
-    "/v1/auth/refresh",
-    { schema: body({ refresh_token: token }) },
-    async (request) => sessions.refresh(request.body.refresh_token),
-  );
+  api.post("/v1/auth/logout", { schema: { body: RefreshBody } }, async (request) => {
+    sessions.close(request.body.refresh_token);
+    return { ok: true };
+  });
 
-  app.post<{ Body: { refresh_token: string } }>(
-    "/v1/auth/logout",
-    { schema: body({ refresh_token: token }) },
-    async (request) => {
-      sessions.close(request.body.refresh_token);
-      return { ok: true };
-    },
-  );
-
-  app.post<{ Body: { email: string } }>(
-    "/v1/auth/forgot-password",
-    { schema: body({ email }) },
-    async (request) => {
-      const address = normalizeEmail(request.body.email);
-      if (!EMAIL.test(address))
-        throw validation("Enter a valid email address.", { field: "email" });
-      // Every request may send a message, so each one counts, found or not.
-      limiter.take(
-        { bucket: "forgot-email", key: address, limit: limits.forgotPassword },
-        { bucket: "forgot-client", key: request.ip, limit: limits.forgotPassword },
-      );
-      const user = findUserByEmail(db, address);
-      // The answer is the same whether or not the account exists, so it tells nobody who is here.
-      if (user && !user.banned) {
-        const secret = newToken("krs");
-        const now = clock.now();
-        db.prepare(
-          "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-        ).run(digest(secret), user.id, now, now + RESET_LINK_TTL_MS);
-        const link = `${settings.publicUrl}/reset-password#token=${secret}`;
-        const appLink = `kelvaro://reset-password?token=${secret}`;
-        outbox.send({
-          kind: "password_reset",
-          recipient: user.email,
-          subject: "Choose a new password",
-          body: `Open ${link} (or ${appLink} on your phone) to choose a new password. The link works for 30 minutes, once.`,
-          data: { token: secret, link, app_link: appLink },
-        });
-      }
-      return { ok: true };
-    },
-  );
-
-  app.post<{ Body: { token: string; password: string } }>(
-    "/v1/auth/reset-password",
-    { schema: body({ token, password }) },
-    async (request) => {
-      checkNewPassword(request.body.password);
-      const reset = db
-        .prepare("SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?")
-        .get(digest(request.body.token.trim())) as
-        | { user_id: string; expires_at: number; used_at: number | null }
-        | undefined;
-      if (!reset || reset.used_at !== null) {
-        throw unauthorized("This reset link is invalid or was already used.");
-      }
-      if (reset.expires_at <= clock.now()) throw expired(410, "This reset link has expired.");
-      const user = findUser(db, reset.user_id);
-      if (!user) throw unauthorized("This reset link is invalid or was already used.");
-      const hash = await hashPassword(request.body.password, settings.passwordHashing);
+  api.post("/v1/auth/forgot-password", { schema: { body: ForgotBody } }, async (request) => {
+    const address = normalizeEmail(request.body.email);
+    if (!EMAIL.test(address)) throw validation("Enter a valid email address.", { field: "email" });
+    // Every request may send a message, so each one counts, found or not.
+    limiter.take(
+      { bucket: "forgot-email", key: address, limit: limits.forgotPassword },
+      { bucket: "forgot-client", key: request.ip, limit: limits.forgotPassword },
+    );
+    const user = findUserByEmail(db, address);
+    // The answer is the same whether or not the account exists, so it tells nobody who is here.
+    if (user && !user.banned) {
+      const secret = newToken("krs");
       const now = clock.now();
-      db.transaction(() => {
-        db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
-        // Any link still out there for this account is spent too: the password just changed.
-        db.prepare(
-          "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
-        ).run(now, user.id);
-        sessions.closeAllOf(user.id);
-      })();
-      return { ok: true };
-    },
-  );
+      db.prepare(
+        "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      ).run(digest(secret), user.id, now, now + RESET_LINK_TTL_MS);
+      const link = `${settings.publicUrl}/reset-password#token=${secret}`;
+      const appLink = `kelvaro://reset-password?token=${secret}`;
+      outbox.send({
+        kind: "password_reset",
+        recipient: user.email,
+        subject: "Choose a new password",
+        body: `Open ${link} (or ${appLink} on your phone) to choose a new password. The link works for 30 minutes, once.`,
+        data: { token: secret, link, app_link: appLink },
+      });
+    }
+    return { ok: true };
+  });
 
-  app.post<{ Body: { invite_code: string; password: string } }>(
-    "/v1/auth/accept-invite",
-    { schema: body({ invite_code: token, password }) },
-    async (request) => {
-      checkNewPassword(request.body.password);
-      const codeHash = digest(normalizeInviteCode(request.body.invite_code));
-      const invite = db.prepare("SELECT * FROM invites WHERE code_hash = ?").get(codeHash) as
-        | InviteRow
-        | undefined;
-      if (!invite || invite.used_at !== null) {
-        throw unprocessable("This invite code is not valid.", { field: "invite_code" });
-      }
-      if (invite.expires_at <= clock.now()) throw expired(410, "This invite code has expired.");
-      if (findUserByEmail(db, invite.email)) {
-        throw conflict("An account with this e-mail address already exists.");
-      }
-      const hash = await hashPassword(request.body.password, settings.passwordHashing);
-      const userId = randomUUID();
-      const now = clock.now();
-      const claimed = db.transaction(() => {
-        const taken = db
-          .prepare("UPDATE invites SET used_at = ? WHERE code_hash = ? AND used_at IS NULL")
-          .run(now, codeHash);
-        if (taken.changes === 0) return false;
-        db.prepare(
-          `INSERT INTO users (id, org_id, email, name, role, password_hash, email_verified, active_from, created_at)
+  api.post("/v1/auth/reset-password", { schema: { body: ResetBody } }, async (request) => {
+    checkNewPassword(request.body.password);
+    const reset = db
+      .prepare<[string], { user_id: string; expires_at: number; used_at: number | null }>(
+        "SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?",
+      )
+      .get(digest(request.body.token.trim()));
+    if (!reset || reset.used_at !== null) {
+      throw unauthorized("This reset link is invalid or was already used.");
+    }
+    if (reset.expires_at <= clock.now()) throw expired(410, "This reset link has expired.");
+    const user = findUser(db, reset.user_id);
+    if (!user) throw unauthorized("This reset link is invalid or was already used.");
+    const hash = await hashPassword(request.body.password, settings.passwordHashing);
+    const now = clock.now();
+    db.transaction(() => {
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
+      // Any link still out there for this account is spent too: the password just changed.
+      db.prepare(
+        "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
+      ).run(now, user.id);
+      sessions.closeAllOf(user.id);
+    })();
+    return { ok: true };
+  });
+
+  api.post("/v1/auth/accept-invite", { schema: { body: InviteBody } }, async (request) => {
+    checkNewPassword(request.body.password);
+    const codeHash = digest(normalizeInviteCode(request.body.invite_code));
+    const invite = db
+      .prepare<[string], InviteRow>("SELECT * FROM invites WHERE code_hash = ?")
+      .get(codeHash);
+    if (!invite || invite.used_at !== null) {
+      throw unprocessable("This invite code is not valid.", { field: "invite_code" });
+    }
+    if (invite.expires_at <= clock.now()) throw expired(410, "This invite code has expired.");
+    if (findUserByEmail(db, invite.email)) {
+      throw conflict("An account with this e-mail address already exists.");
+    }
+    const hash = await hashPassword(request.body.password, settings.passwordHashing);
+    const userId = randomUUID();
+    const now = clock.now();
+    const claimed = db.transaction(() => {
+      const taken = db
+        .prepare("UPDATE invites SET used_at = ? WHERE code_hash = ? AND used_at IS NULL")
+        .run(now, codeHash);
+      if (taken.changes === 0) return false;
+      db.prepare(
+        `INSERT INTO users (id, org_id, email, name, role, password_hash, email_verified, active_from, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-        ).run(
-          userId,
-          invite.org_id,
-          normalizeEmail(invite.email),
-          invite.name,
-          invite.role,
-          hash,
-          orgToday(db, invite.org_id, now),
-          now,
-        );
-        return true;
-      })();
-      if (!claimed) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
-      const user = findUser(db, userId);
-      if (!user) throw unprocessable("This invite code is not valid.");
-      return sessions.open(user);
-    },
-  );
+      ).run(
+        userId,
+        invite.org_id,
+        normalizeEmail(invite.email),
+        invite.name,
+        invite.role,
+        hash,
+        orgToday(db, invite.org_id, now),
+        now,
+      );
+      return true;
+    })();
+    if (!claimed) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
+    const user = findUser(db, userId);
+    if (!user) throw unprocessable("This invite code is not valid.");
+    return sessions.open(user);
+  });
 }

@@ -1,16 +1,18 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { notFound } from "../errors.ts";
 import { callerOf, requireCaller } from "../http/caller.ts";
+import { idParams } from "../http/schema.ts";
 import type { Sessions } from "../security/sessions.ts";
 import { findOrg, type OrgRow } from "./accounts.ts";
 
 function brandingJson(ctx: Context, org: OrgRow) {
   const links = ctx.db
-    .prepare(
+    .prepare<[string], { label: string; url: string; placement: string }>(
       "SELECT label, url, placement FROM branding_links WHERE org_id = ? ORDER BY position, id",
     )
-    .all(org.id) as { label: string; url: string; placement: string }[];
+    .all(org.id);
   return {
     org_id: org.id,
     org_name: org.name,
@@ -34,7 +36,8 @@ export function registerBrandingRoutes(
     return brandingJson(ctx, org);
   });
 
-  app.get<{ Params: { id: string } }>("/v1/public/orgs/:id/branding", async (request) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get("/v1/public/orgs/:id/branding", { schema: { params: idParams } }, async (request) => {
     const org = findOrg(ctx.db, request.params.id);
     if (!org) throw notFound("No such organisation.");
     return brandingJson(ctx, org);

@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
+import { body, oneOf, text } from "../http/schema.ts";
 
 const KINDS = ["biometric"] as const;
 type ConsentKind = (typeof KINDS)[number];
@@ -9,8 +11,10 @@ type ConsentKind = (typeof KINDS)[number];
 /** The consents a person has given, as kind → version of the text they agreed to. */
 export function consentsOf(ctx: Context, userId: string): Record<string, string> {
   const rows = ctx.db
-    .prepare("SELECT kind, version FROM consents WHERE user_id = ?")
-    .all(userId) as { kind: string; version: string }[];
+    .prepare<[string], { kind: string; version: string }>(
+      "SELECT kind, version FROM consents WHERE user_id = ?",
+    )
+    .all(userId);
   return Object.fromEntries(rows.map((row) => [row.kind, row.version]));
 }
 
@@ -39,20 +43,13 @@ function deleteFaceTemplates(ctx: Context, userId: string): number {
   return ctx.db.prepare("DELETE FROM face_templates WHERE user_id = ?").run(userId).changes;
 }
 
-const kind = { type: "string", enum: [...KINDS] } as const;
+const kind = oneOf(KINDS);
 
 export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post<{ Body: { kind: ConsentKind; version: string } }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
     "/v1/me/consent",
-    {
-      schema: {
-        body: {
-          type: "object",
-          properties: { kind, version: { type: "string", minLength: 1, maxLength: 32 } },
-          required: ["kind", "version"],
-        },
-      },
-    },
+    { schema: { body: body({ kind, version: text(1, 32) }) } },
     async (request) => {
       const me = callerOf(request);
       if (me.guardian_consent_required) {
@@ -68,23 +65,19 @@ export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  app.post<{ Body: { kind: ConsentKind } }>(
-    "/v1/me/consent/revoke",
-    { schema: { body: { type: "object", properties: { kind }, required: ["kind"] } } },
-    async (request) => {
-      const me = callerOf(request);
-      // Withdrawn consent means the face data goes too: the kiosk must stop recognising the person.
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare("DELETE FROM consents WHERE user_id = ? AND kind = ?")
-          .run(me.id, request.body.kind);
-        deleteFaceTemplates(ctx, me.id);
-      })();
-      return { consents: consentsOf(ctx, me.id) };
-    },
-  );
+  api.post("/v1/me/consent/revoke", { schema: { body: body({ kind }) } }, async (request) => {
+    const me = callerOf(request);
+    // Withdrawn consent means the face data goes too: the kiosk must stop recognising the person.
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare("DELETE FROM consents WHERE user_id = ? AND kind = ?")
+        .run(me.id, request.body.kind);
+      deleteFaceTemplates(ctx, me.id);
+    })();
+    return { consents: consentsOf(ctx, me.id) };
+  });
 
-  app.delete("/v1/me/face-templates", async (request) => ({
+  api.delete("/v1/me/face-templates", async (request) => ({
     deleted: deleteFaceTemplates(ctx, callerOf(request).id),
   }));
 }

@@ -1,9 +1,12 @@
 import { randomUUID } from "node:crypto";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { conflict, notFound, unprocessable, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
+import { ownedPages, pagedQuerystring } from "../http/paging.ts";
+import { body, idParams, oneOf } from "../http/schema.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { daysBetween, zoned } from "../time/zoned.ts";
 import { findOwnEvent } from "./attendance.ts";
@@ -29,7 +32,7 @@ export interface CorrectionRow {
 const SELECT = `SELECT c.*, e.occurred_at, e.direction FROM corrections c JOIN events e ON e.id = c.event_id`;
 
 export function findCorrection(ctx: Context, id: string): CorrectionRow | undefined {
-  return ctx.db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CorrectionRow | undefined;
+  return ctx.db.prepare<[string], CorrectionRow>(`${SELECT} WHERE c.id = ?`).get(id);
 }
 
 export function correctionJson(row: CorrectionRow) {
@@ -46,22 +49,18 @@ export function correctionJson(row: CorrectionRow) {
   };
 }
 
-type CorrectionQuery = PageQuery & { status?: "open" | "resolved" };
+const CorrectionQuery = pagedQuerystring({
+  status: Type.Optional(oneOf(["open", "resolved"] as const)),
+});
+type CorrectionQuery = Static<typeof CorrectionQuery>;
 
 export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Params: { id: string }; Body: { note: string } }>(
+  api.post(
     "/v1/me/attendance/:id/correction",
-    {
-      schema: {
-        body: {
-          type: "object",
-          properties: { note: { type: "string", maxLength: 2000 } },
-          required: ["note"],
-        },
-      },
-    },
+    { schema: { params: idParams, body: body({ note: Type.String({ maxLength: 2000 }) }) } },
     async (request, reply) => {
       const me = callerOf(request);
       const event = findOwnEvent(ctx, me.id, request.params.id);
@@ -107,13 +106,7 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): vo
     item: correctionJson,
   });
 
-  app.get<{ Querystring: CorrectionQuery }>(
-    "/v1/me/corrections",
-    {
-      schema: {
-        querystring: pagedQuerystring({ status: { type: "string", enum: ["open", "resolved"] } }),
-      },
-    },
-    async (request) => correctionPage(callerOf(request).id, request.query),
+  api.get("/v1/me/corrections", { schema: { querystring: CorrectionQuery } }, async (request) =>
+    correctionPage(callerOf(request).id, request.query),
   );
 }

@@ -1,7 +1,10 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { ApiError, conflict, expired, notFound } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
+import { body } from "../http/schema.ts";
 import { toWireTime } from "../time/wire.ts";
 import { hasBiometricConsent } from "./consent.ts";
 
@@ -15,18 +18,11 @@ interface EnrollSessionRow {
 
 export function registerEnrollRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, clock, settings, limiter } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: { code: string } }>(
+  api.post(
     "/v1/enroll/claim",
-    {
-      schema: {
-        body: {
-          type: "object",
-          properties: { code: { type: "string", pattern: "^[0-9]{6}$" } },
-          required: ["code"],
-        },
-      },
-    },
+    { schema: { body: body({ code: Type.String({ pattern: "^[0-9]{6}$" }) }) } },
     async (request) => {
       const me = callerOf(request);
       if (!hasBiometricConsent(ctx, me.id)) {
@@ -40,12 +36,12 @@ export function registerEnrollRoutes(app: FastifyInstance, ctx: Context): void {
       });
       // Codes are reused over time; the newest session holding it is the one on a kiosk screen.
       const session = db
-        .prepare(
+        .prepare<[string, string], EnrollSessionRow>(
           `SELECT es.id, es.code, es.expires_at, es.claimed_by, k.name AS kiosk_name
            FROM enroll_sessions es JOIN kiosks k ON k.id = es.kiosk_id
            WHERE es.code = ? AND k.org_id = ? ORDER BY es.created_at DESC LIMIT 1`,
         )
-        .get(request.body.code, me.org_id) as EnrollSessionRow | undefined;
+        .get(request.body.code, me.org_id);
       if (!session) throw notFound("No kiosk shows this code.");
       // An authenticated call answers 400 here: a 410 would read as a lapsed access token.
       if (session.expires_at <= clock.now()) throw expired(400, "This code has expired.");

@@ -1,4 +1,6 @@
 import { randomUUID } from "node:crypto";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import {
@@ -11,7 +13,8 @@ import {
   validation,
 } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, type PageQuery, pagedQuerystring } from "../http/paging.ts";
+import { ownedPages, pagedQuerystring } from "../http/paging.ts";
+import { body, idParams, oneOf, text } from "../http/schema.ts";
 import { digest, sixDigitCode } from "../security/tokens.ts";
 import { toWireTime } from "../time/wire.ts";
 import type { UserRow } from "./accounts.ts";
@@ -76,37 +79,34 @@ function codeDigest(forwarderId: string, code: string): string {
   return digest(`${forwarderId}:${code}`);
 }
 
-const name = { type: "string", minLength: 1, maxLength: 80 } as const;
-const kinds = {
-  type: "array",
-  minItems: 1,
-  maxItems: KINDS.length,
-  uniqueItems: true,
-  items: { type: "string", enum: [...KINDS] },
-} as const;
-const language = { type: "string", enum: [...LANGUAGES] } as const;
+const name = text(1, 80);
+const kinds = Type.Array(oneOf(KINDS), { minItems: 1, maxItems: KINDS.length, uniqueItems: true });
+const language = oneOf(LANGUAGES);
 
-interface AddBody {
-  name: string;
-  relationship: (typeof RELATIONSHIPS)[number];
-  phone: string;
-  kinds: Kind[];
-  language: (typeof LANGUAGES)[number];
-}
+const AddBody = body({
+  name,
+  relationship: oneOf(RELATIONSHIPS),
+  phone: text(1, 40),
+  kinds,
+  language,
+});
 
-interface PatchBody {
-  name?: string;
-  kinds?: Kind[];
-  language?: (typeof LANGUAGES)[number];
-}
+const PatchBody = body({
+  name: Type.Optional(name),
+  kinds: Type.Optional(kinds),
+  language: Type.Optional(language),
+});
 
 export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, clock, settings, limiter, outbox } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const own = (me: UserRow, id: string): ForwarderRow => {
     const row = db
-      .prepare("SELECT * FROM forwarders WHERE id = ? AND user_id = ?")
-      .get(id, me.id) as ForwarderRow | undefined;
+      .prepare<[string, string], ForwarderRow>(
+        "SELECT * FROM forwarders WHERE id = ? AND user_id = ?",
+      )
+      .get(id, me.id);
     if (!row) throw notFound("No such forwarder.");
     return row;
   };
@@ -138,7 +138,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     item: forwarderJson,
   });
 
-  app.get<{ Querystring: PageQuery }>(
+  api.get(
     "/v1/me/forwarders",
     { schema: { querystring: pagedQuerystring() } },
     async (request) => ({
@@ -147,87 +147,69 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     }),
   );
 
-  app.post<{ Body: AddBody }>(
-    "/v1/me/forwarders",
-    {
-      schema: {
-        body: {
-          type: "object",
-          properties: {
-            name,
-            relationship: { type: "string", enum: [...RELATIONSHIPS] },
-            phone: { type: "string", minLength: 1, maxLength: 40 },
-            kinds,
-            language,
-          },
-          required: ["name", "relationship", "phone", "kinds", "language"],
-        },
-      },
-    },
-    async (request, reply) => {
-      const me = callerOf(request);
-      const body = request.body;
-      const trimmedName = body.name.trim();
-      if (!trimmedName) throw validation("name must not be blank.", { field: "name" });
-      const phone = normalizePhone(body.phone);
-      if (!phone) {
-        throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
-      }
-      const count = (sql: string, id: string) => (db.prepare(sql).pluck().get(id) as number) ?? 0;
-      const mine = count("SELECT COUNT(*) FROM forwarders WHERE user_id = ?", me.id);
-      if (mine >= settings.forwardersPerUser) {
-        throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
-          limit: settings.forwardersPerUser,
-        });
-      }
-      const inOrg = count("SELECT COUNT(*) FROM forwarders WHERE org_id = ?", me.org_id);
-      if (inOrg >= settings.forwardersPerOrg) {
-        throw new ApiError(
-          409,
-          "quota_exceeded",
-          "Your organisation has reached its forwarder limit.",
-          {
-            limit: settings.forwardersPerOrg,
-          },
-        );
-      }
-      const duplicate = db
-        .prepare("SELECT 1 FROM forwarders WHERE user_id = ? AND phone = ?")
-        .get(me.id, phone);
-      if (duplicate) throw conflict("This number is already one of your forwarders.");
-      // Each code sent is a message, so every send counts; it is charged before it goes out.
-      limiter.take({
-        bucket: "forwarder-code",
-        key: me.id,
-        limit: settings.rateLimits.forwarderCodes,
+  api.post("/v1/me/forwarders", { schema: { body: AddBody } }, async (request, reply) => {
+    const me = callerOf(request);
+    const draft = request.body;
+    const trimmedName = draft.name.trim();
+    if (!trimmedName) throw validation("name must not be blank.", { field: "name" });
+    const phone = normalizePhone(draft.phone);
+    if (!phone) {
+      throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
+    }
+    const count = (sql: string, id: string) => (db.prepare(sql).pluck().get(id) as number) ?? 0;
+    const mine = count("SELECT COUNT(*) FROM forwarders WHERE user_id = ?", me.id);
+    if (mine >= settings.forwardersPerUser) {
+      throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
+        limit: settings.forwardersPerUser,
       });
-      const row: ForwarderRow = {
-        id: randomUUID(),
-        user_id: me.id,
-        org_id: me.org_id,
-        name: trimmedName,
-        relationship: body.relationship,
-        phone,
-        kinds: JSON.stringify(canonicalKinds(body.kinds)),
-        language: body.language,
-        state: "pending_verification",
-        code_hash: null,
-        code_expires_at: null,
-        code_attempts: 0,
-        created_at: clock.now(),
-      };
-      db.prepare(
-        `INSERT INTO forwarders (id, user_id, org_id, name, relationship, phone, kinds, language, state, created_at)
+    }
+    const inOrg = count("SELECT COUNT(*) FROM forwarders WHERE org_id = ?", me.org_id);
+    if (inOrg >= settings.forwardersPerOrg) {
+      throw new ApiError(
+        409,
+        "quota_exceeded",
+        "Your organisation has reached its forwarder limit.",
+        {
+          limit: settings.forwardersPerOrg,
+        },
+      );
+    }
+    const duplicate = db
+      .prepare("SELECT 1 FROM forwarders WHERE user_id = ? AND phone = ?")
+      .get(me.id, phone);
+    if (duplicate) throw conflict("This number is already one of your forwarders.");
+    // Each code sent is a message, so every send counts; it is charged before it goes out.
+    limiter.take({
+      bucket: "forwarder-code",
+      key: me.id,
+      limit: settings.rateLimits.forwarderCodes,
+    });
+    const row: ForwarderRow = {
+      id: randomUUID(),
+      user_id: me.id,
+      org_id: me.org_id,
+      name: trimmedName,
+      relationship: draft.relationship,
+      phone,
+      kinds: JSON.stringify(canonicalKinds(draft.kinds)),
+      language: draft.language,
+      state: "pending_verification",
+      code_hash: null,
+      code_expires_at: null,
+      code_attempts: 0,
+      created_at: clock.now(),
+    };
+    db.prepare(
+      `INSERT INTO forwarders (id, user_id, org_id, name, relationship, phone, kinds, language, state, created_at)
          VALUES (@id, @user_id, @org_id, @name, @relationship, @phone, @kinds, @language, @state, @created_at)`,
-      ).run(row);
-      sendCode(me, row);
-      return reply.code(201).send(forwarderJson(row));
-    },
-  );
+    ).run(row);
+    sendCode(me, row);
+    return reply.code(201).send(forwarderJson(row));
+  });
 
-  app.patch<{ Params: { id: string }; Body: PatchBody }>(
+  api.patch(
     "/v1/me/forwarders/:id",
-    { schema: { body: { type: "object", properties: { name, kinds, language } } } },
+    { schema: { params: idParams, body: PatchBody } },
     async (request) => {
       const me = callerOf(request);
       const row = own(me, request.params.id);
@@ -251,23 +233,15 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     },
   );
 
-  app.delete<{ Params: { id: string } }>("/v1/me/forwarders/:id", async (request) => {
+  api.delete("/v1/me/forwarders/:id", { schema: { params: idParams } }, async (request) => {
     const row = own(callerOf(request), request.params.id);
     db.prepare("DELETE FROM forwarders WHERE id = ?").run(row.id);
     return { ok: true };
   });
 
-  app.post<{ Params: { id: string }; Body: { code: string } }>(
+  api.post(
     "/v1/me/forwarders/:id/verify",
-    {
-      schema: {
-        body: {
-          type: "object",
-          properties: { code: { type: "string", maxLength: 20 } },
-          required: ["code"],
-        },
-      },
-    },
+    { schema: { params: idParams, body: body({ code: Type.String({ maxLength: 20 }) }) } },
     async (request) => {
       const row = own(callerOf(request), request.params.id);
       if (row.state === "verified") return forwarderJson(row);
@@ -300,7 +274,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     },
   );
 
-  app.post<{ Params: { id: string } }>("/v1/me/forwarders/:id/resend", async (request) => {
+  api.post("/v1/me/forwarders/:id/resend", { schema: { params: idParams } }, async (request) => {
     const me = callerOf(request);
     const row = own(me, request.params.id);
     if (row.state !== "pending_verification") {

@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+import { makeSettings } from "../src/settings.ts";
+import {
+  type ClockRecord,
+  clockIn,
+  clockRecord,
+  HQ,
+  MONDAY_8AM_JAKARTA,
+  signedInPhone,
+  signedText,
+} from "./harness.ts";
+
+const MINUTE = 60_000;
+
+describe("what a clock record may say", () => {
+  it("stores a phone's record as from the phone, whatever source it names", async () => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), source: "kiosk" };
+    const answer = await clockIn(server, session, key, record as unknown as ClockRecord);
+    expect(answer.status).toBe(201);
+    expect(answer.json.event.source).toBe("mobile");
+  });
+
+  it.each([
+    ["30 February", "2026-02-30T10:00:00.000Z"],
+    ["29 February of a common year", "2027-02-29T10:00:00.000Z"],
+    ["hour 24", "2026-03-02T24:00:00.000Z"],
+    ["minute 60", "2026-03-02T08:60:00.000Z"],
+    ["an offset of 25 hours", "2026-03-02T08:00:00.000+25:00"],
+  ])("refuses %s as a validation error, not as another day", async (_, occurredAt) => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), occurred_at: occurredAt };
+    const answer = await clockIn(server, session, key, record);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toMatchObject({
+      code: "validation",
+      details: { field: "occurred_at" },
+    });
+  });
+
+  it("refuses an impossible date in a list's range and in sent_at", async () => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const list = await server.call("GET", "/v1/me/attendance", {
+      token: session.access_token,
+      query: { from: "2026-02-30T00:00:00Z" },
+    });
+    expect(list.status).toBe(400);
+    const record = {
+      ...clockRecord(deviceId, MONDAY_8AM_JAKARTA),
+      sent_at: "2026-04-31T08:00:00Z",
+    };
+    const clock = await clockIn(server, session, key, record as ClockRecord);
+    expect(clock.json.error).toMatchObject({ code: "validation", details: { field: "sent_at" } });
+  });
+
+  it.each([
+    ["the body", { note: "extra" }],
+    [
+      "the location",
+      { location: { lat: HQ.lat, lng: HQ.lng, accuracy_m: 5, is_mock: false, x: 1 } },
+    ],
+  ])("refuses a member %s does not have", async (_, change) => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), ...change };
+    const answer = await clockIn(server, session, key, record as ClockRecord);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe("validation");
+  });
+});
+
+describe("one id, one record", () => {
+  it("refuses a second record under a used id with 409, and keeps answering the resend", async () => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = clockRecord(deviceId, MONDAY_8AM_JAKARTA);
+    const first = await clockIn(server, session, key, record);
+    const other = await clockIn(server, session, key, { ...record, direction: "out" });
+    expect(other.status).toBe(409);
+    expect(other.json.error).toMatchObject({
+      code: "conflict",
+      details: { field: "id", reason: "id_reused" },
+    });
+    const resend = await clockIn(server, session, key, {
+      ...record,
+      sent_at: new Date(MONDAY_8AM_JAKARTA + 5 * MINUTE).toISOString(),
+    } as ClockRecord);
+    expect(resend.status).toBe(200);
+    expect(resend.json).toEqual({ event: first.json.event, duplicate: true });
+  });
+});
+
+describe("records with bad signatures", () => {
+  it("are stored up to the limit per account, then refused without being stored", async () => {
+    const { server, session, deviceId } = await signedInPhone({
+      rateLimits: {
+        ...makeSettings().rateLimits,
+        rejectedRecords: { max: 3, windowSeconds: 3600 },
+      },
+    });
+    const forged = () =>
+      server.call("POST", "/v1/me/attendance", {
+        token: session.access_token,
+        body: { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), sig: "A".repeat(86) + "==" },
+      });
+    const statuses = [];
+    for (let attempt = 0; attempt < 5; attempt++) statuses.push((await forged()).status);
+    expect(statuses).toEqual([201, 201, 201, 429, 429]);
+    const list = await server.call("GET", "/v1/me/attendance", {
+      token: session.access_token,
+      query: { from: new Date(MONDAY_8AM_JAKARTA).toISOString() },
+    });
+    expect(list.json.items).toHaveLength(3);
+  });
+
+  it("leave well-signed records of the same account alone", async () => {
+    const { server, session, key, deviceId } = await signedInPhone({
+      rateLimits: {
+        ...makeSettings().rateLimits,
+        rejectedRecords: { max: 1, windowSeconds: 3600 },
+      },
+    });
+    const forged = { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), sig: "A".repeat(86) + "==" };
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await server.call("POST", "/v1/me/attendance", { token: session.access_token, body: forged });
+    }
+    const good = await clockIn(server, session, key, clockRecord(deviceId, MONDAY_8AM_JAKARTA));
+    expect(good.json.event.status).toBe("accepted");
+  });
+});
+
+describe("the phone's sending time", () => {
+  const at = (minutes: number) => new Date(MONDAY_8AM_JAKARTA + minutes * MINUTE).toISOString();
+
+  it.each([
+    ["a record sent 14 minutes late by a phone with a right clock", 0, 14, 14, []],
+    ["a phone clock 20 minutes behind, sent at once", -20, -20, 0, ["clock_skew"]],
+    ["a record that happened after the phone sent it", 5, 0, 0, ["clock_skew"]],
+    ["no sending time, delivered 11 minutes late", 0, null, 11, ["clock_skew"]],
+  ])("judges %s", async (_, occurredMinutes, sentMinutes, serverMinutes, flags) => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    server.clock.advance(serverMinutes * MINUTE);
+    const record = clockRecord(deviceId, MONDAY_8AM_JAKARTA + occurredMinutes * MINUTE);
+    const sent = sentMinutes === null ? record : { ...record, sent_at: at(sentMinutes) };
+    const answer = await clockIn(server, session, key, sent as ClockRecord);
+    expect(answer.status).toBe(201);
+    expect(answer.json.event.flags).toEqual(flags);
+  });
+});
+
+describe("the phone's record id on the server's events", () => {
+  it("is on the clock answer and on the listed event, in lower case", async () => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = clockRecord(deviceId, MONDAY_8AM_JAKARTA);
+    const upper = { ...record, id: record.id.toUpperCase() };
+    const sig = await key.sign(signedText(upper, session.user.id));
+    const answer = await server.call("POST", "/v1/me/attendance", {
+      token: session.access_token,
+      body: { ...upper, sig },
+    });
+    expect(answer.json.event.client_id).toBe(record.id.toLowerCase());
+    const list = await server.call("GET", "/v1/me/attendance", {
+      token: session.access_token,
+      query: { from: new Date(MONDAY_8AM_JAKARTA).toISOString() },
+    });
+    expect(list.json.items.map((event: { client_id: string }) => event.client_id)).toEqual([
+      record.id.toLowerCase(),
+    ]);
+  });
+});

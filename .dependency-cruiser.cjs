@@ -1,7 +1,8 @@
 /**
  * Import boundaries of the app, the reference server and the contract between them; `npm run
  * lint` enforces them. Dependencies point down: app → features → core → platform, and a feature's
- * `rules/` are plain functions at the bottom of that feature.
+ * `rules/` are plain functions at the bottom of that feature; `contract/` is shared by app and
+ * server and imports nothing.
  */
 module.exports = {
   forbidden: [
@@ -9,10 +10,10 @@ module.exports = {
     {
       name: "server-on-its-own",
       comment:
-        "The reference server is a separate program: it imports its own modules and the contract, nothing of the app.",
+        "The reference server is a separate program: it imports its own modules, its packages and the contract, nothing else.",
       severity: "error",
       from: { path: "^server/" },
-      to: { path: "^(src|e2e|bench|scripts)/" },
+      to: { pathNot: "^(server|contract|node_modules)/", dependencyTypesNot: ["core"] },
     },
     {
       name: "app-apart-from-server",
@@ -23,10 +24,11 @@ module.exports = {
     },
     {
       name: "contract-stands-alone",
-      comment: "The contract is shared by app and server, so it imports neither.",
+      comment:
+        "The contract runs on the phone and on the server alike, so it imports nothing, not even a platform module.",
       severity: "error",
       from: { path: "^contract/" },
-      to: { path: "^(src|server)/" },
+      to: { pathNot: "^contract/" },
     },
     {
       name: "nothing-imports-app",

@@ -66,6 +66,13 @@ export default defineConfig(({ command }) => ({
           include: ["server/**/*.test.ts"],
         },
       },
+      {
+        test: {
+          name: "contract",
+          environment: "node",
+          include: ["contract/**/*.test.ts"],
+        },
+      },
       ...(browserTests
         ? [
             {

@@ -1,6 +1,7 @@
 import { webcrypto } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach } from "vitest";
+import { signedAttendanceText } from "../../contract/attendance-signature.ts";
 import { buildServer } from "../src/app.ts";
 import type { Clock } from "../src/clock.ts";
 import { makeSettings, type ServerSettings } from "../src/settings.ts";
@@ -178,10 +179,17 @@ export interface ClockRecord {
   source: "mobile";
 }
 
-/** The signed text, written out here rather than borrowed from the server under test. */
+/** The signed text as the phone makes it: from the contract, not from the server under test. */
 export function signedText(record: ClockRecord, userId: string): string {
   const { lat, lng } = record.location;
-  return `v1|${record.id.toLowerCase()}|${userId.toLowerCase()}|${record.direction}|${record.occurred_at}|${lat.toFixed(6)}|${lng.toFixed(6)}`;
+  return signedAttendanceText({
+    clockId: record.id,
+    userId,
+    direction: record.direction,
+    occurredAt: record.occurred_at,
+    lat,
+    lng,
+  });
 }
 
 export function clockRecord(

@@ -175,15 +175,8 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
 
-/** YYYY-MM-DDTHH:MM:SS.mmmZ in UTC; sub-millisecond parts are dropped. */
-export function toWireTime(instant: Date): string {
-  return (
-    `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1, 2)}-` +
-    `${pad(instant.getUTCDate(), 2)}T${pad(instant.getUTCHours(), 2)}:` +
-    `${pad(instant.getUTCMinutes(), 2)}:${pad(instant.getUTCSeconds(), 2)}.` +
-    `${pad(instant.getUTCMilliseconds(), 3)}Z`
-  );
-}
+/** The wire time is part of the contract with the server, which spells instants the same way. */
+export { toWireTime } from "../../../contract/wire-time.ts";
 
 /** YYYY-MM-DD from the date's own (local) calendar fields, without any zone conversion. */
 export function toWireDay(date: Date): string {

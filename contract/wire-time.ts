@@ -1,0 +1,18 @@
+/**
+ * Wire time: how an instant travels between phone and server, and how it stands in the signed
+ * text. UTC, always with milliseconds and a "Z", so one instant has exactly one spelling.
+ */
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, "0");
+}
+
+/** YYYY-MM-DDTHH:MM:SS.mmmZ in UTC; sub-millisecond parts are dropped. */
+export function toWireTime(instant: Date): string {
+  return (
+    `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1, 2)}-` +
+    `${pad(instant.getUTCDate(), 2)}T${pad(instant.getUTCHours(), 2)}:` +
+    `${pad(instant.getUTCMinutes(), 2)}:${pad(instant.getUTCSeconds(), 2)}.` +
+    `${pad(instant.getUTCMilliseconds(), 3)}Z`
+  );
+}

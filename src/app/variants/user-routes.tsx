@@ -37,6 +37,28 @@ export function userRoutes(): RouteObject[] {
           },
         },
         {
+          path: paths.forwarders,
+          lazy: async () => ({
+            Component: (await import("../../features/forwarders/screens/forwarders-screen.tsx"))
+              .ForwardersScreen,
+          }),
+        },
+        {
+          path: paths.forwarderNew,
+          lazy: async () => ({
+            Component: (await import("../../features/forwarders/screens/forwarder-form-screen.tsx"))
+              .ForwarderFormScreen,
+          }),
+        },
+        {
+          path: paths.forwarderDetail,
+          lazy: async () => ({
+            Component: (
+              await import("../../features/forwarders/screens/forwarder-detail-screen.tsx")
+            ).ForwarderDetailRoute,
+          }),
+        },
+        {
           path: paths.profile,
           lazy: async () => ({
             Component: (await import("../../features/profile/profile-placeholder.tsx"))

@@ -1,6 +1,7 @@
 import { attendance } from "./attendance.ts";
 import { clock } from "./clock.ts";
 import { common } from "./common.ts";
+import { forwarders } from "./forwarders.ts";
 import { geofence } from "./geofence.ts";
 import { home } from "./home.ts";
 import { location } from "./location.ts";
@@ -15,4 +16,5 @@ export const userAreas = {
   clock,
   location,
   geofence,
+  forwarders,
 };

@@ -1,0 +1,276 @@
+/**
+ * Forwarders: the other people who get a WhatsApp message when the employee's attendance is
+ * recorded. The records as the server sends them, the bodies the app sends, and the enumerations
+ * with their wire texts. Lists of kinds always come out in one canonical order, whatever order
+ * they were chosen in.
+ */
+import {
+  asJson,
+  asJsonList,
+  compact,
+  type JsonMap,
+  jString,
+  jStringList,
+  jStringOr,
+  jStringOrNull,
+} from "../../../core/api/json.ts";
+
+export type ForwarderKind = "checkIn" | "checkOut" | "late" | "absent" | "flagged";
+export type ForwarderState = "pendingVerification" | "verified" | "optedOut" | "unknown";
+export type ForwarderRelationship = "self" | "guardian" | "family" | "supervisor" | "other";
+export type ForwarderLanguage = "id" | "en";
+
+const kindWire: { readonly [K in ForwarderKind]: string } = {
+  checkIn: "check_in",
+  checkOut: "check_out",
+  late: "late",
+  absent: "absent",
+  flagged: "flagged",
+};
+
+const stateWire: { readonly [S in ForwarderState]: string } = {
+  pendingVerification: "pending_verification",
+  verified: "verified",
+  optedOut: "opted_out",
+  unknown: "",
+};
+
+export const ForwarderKind = {
+  /** The canonical order. */
+  values: ["checkIn", "checkOut", "late", "absent", "flagged"] as readonly ForwarderKind[],
+
+  wire(kind: ForwarderKind): string {
+    return kindWire[kind];
+  },
+
+  /** The kind whose wire text is `text`, or null for one this app does not know. */
+  fromWire(text: string): ForwarderKind | null {
+    return ForwarderKind.values.find((kind) => kindWire[kind] === text) ?? null;
+  },
+
+  /** Each kind once, in canonical order. */
+  canonical(kinds: Iterable<ForwarderKind>): readonly ForwarderKind[] {
+    const chosen = new Set(kinds);
+    return ForwarderKind.values.filter((kind) => chosen.has(kind));
+  },
+
+  /** The set with `kind` added, or taken out when it was there. */
+  toggled(kinds: readonly ForwarderKind[], kind: ForwarderKind): readonly ForwarderKind[] {
+    return kinds.includes(kind)
+      ? kinds.filter((other) => other !== kind)
+      : ForwarderKind.canonical([...kinds, kind]);
+  },
+} as const;
+
+export const ForwarderState = {
+  wire(state: ForwarderState): string {
+    return stateWire[state];
+  },
+
+  fromWire(text: string | null): ForwarderState {
+    const known = (Object.keys(stateWire) as ForwarderState[]).find(
+      (state) => state !== "unknown" && stateWire[state] === text,
+    );
+    return known ?? "unknown";
+  },
+} as const;
+
+export const ForwarderRelationship = {
+  values: ["self", "guardian", "family", "supervisor", "other"] as readonly ForwarderRelationship[],
+
+  fromWire(text: string | null): ForwarderRelationship {
+    return ForwarderRelationship.values.find((value) => value === text) ?? "other";
+  },
+} as const;
+
+export const ForwarderLanguage = {
+  /** The order the language picker offers them in. */
+  values: ["id", "en"] as readonly ForwarderLanguage[],
+
+  /** Indonesian unless the server says English: the organisation's own language is the default. */
+  fromWire(text: string | null): ForwarderLanguage {
+    return text === "en" ? "en" : "id";
+  },
+} as const;
+
+function kindsFromWire(texts: readonly string[]): readonly ForwarderKind[] {
+  return ForwarderKind.canonical(
+    texts.map(ForwarderKind.fromWire).filter((kind): kind is ForwarderKind => kind !== null),
+  );
+}
+
+function kindsToWire(kinds: readonly ForwarderKind[]): string[] {
+  return ForwarderKind.canonical(kinds).map(ForwarderKind.wire);
+}
+
+/** One forwarder as the server lists it; its number only ever in the server's masked form. */
+export class Forwarder {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly relationship: ForwarderRelationship,
+    readonly maskedPhone: string,
+    /** In canonical order, each kind once. */
+    readonly kinds: readonly ForwarderKind[],
+    readonly language: ForwarderLanguage,
+    readonly state: ForwarderState,
+  ) {
+    Object.freeze(this.kinds);
+  }
+
+  static fromJson(map: JsonMap): Forwarder {
+    return new Forwarder(
+      jString(map, "id"),
+      jStringOr(map, "name"),
+      ForwarderRelationship.fromWire(jStringOrNull(map, "relationship")),
+      jStringOr(map, "phone_masked"),
+      kindsFromWire(jStringList(map, "kinds")),
+      ForwarderLanguage.fromWire(jStringOrNull(map, "language")),
+      ForwarderState.fromWire(jStringOrNull(map, "state")),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      name: this.name,
+      relationship: this.relationship,
+      phone_masked: this.maskedPhone,
+      kinds: kindsToWire(this.kinds),
+      language: this.language,
+      state: ForwarderState.wire(this.state),
+    };
+  }
+}
+
+/** What the app sends to add a forwarder; the phone is already normalised. */
+export class ForwarderDraft {
+  readonly name: string;
+  readonly kinds: readonly ForwarderKind[];
+
+  constructor(
+    name: string,
+    readonly relationship: ForwarderRelationship,
+    readonly phone: string,
+    kinds: Iterable<ForwarderKind>,
+    readonly language: ForwarderLanguage,
+  ) {
+    this.name = name.trim();
+    this.kinds = Object.freeze(ForwarderKind.canonical(kinds));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      name: this.name,
+      relationship: this.relationship,
+      phone: this.phone,
+      kinds: kindsToWire(this.kinds),
+      language: this.language,
+    };
+  }
+}
+
+/** A change to a forwarder; what is absent is not sent at all, so the server keeps it. */
+export class ForwarderPatch {
+  constructor(
+    readonly fields: {
+      readonly name?: string;
+      readonly kinds?: Iterable<ForwarderKind>;
+      readonly language?: ForwarderLanguage;
+    },
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    const { name, kinds, language } = this.fields;
+    return compact({
+      name,
+      kinds: kinds === undefined ? undefined : kindsToWire([...kinds]),
+      language,
+    });
+  }
+}
+
+/** The most forwarders a person may have when the server does not say. */
+export const defaultForwarderLimit = 5;
+
+/** A whole number, given as a number or as integer text; anything else is none. */
+export function wholeNumberOf(value: unknown): number | null {
+  const number =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value.trim())
+        : Number.NaN;
+  return Number.isInteger(number) && number >= 0 ? number : null;
+}
+
+/** One answer of the list call: a page object, or a bare list (one page, no limit). */
+export class ForwarderPage {
+  constructor(
+    readonly forwarders: readonly Forwarder[],
+    readonly nextCursor: string | null,
+    /** Positive when the page carries one. */
+    readonly limit: number | null,
+  ) {}
+
+  static fromJson(value: unknown): ForwarderPage {
+    if (Array.isArray(value)) {
+      return new ForwarderPage(asJsonList(value).map(Forwarder.fromJson), null, null);
+    }
+    const map = asJson(value, "page");
+    const limit = wholeNumberOf(map.limit);
+    return new ForwarderPage(
+      asJsonList(map.items).map(Forwarder.fromJson),
+      jStringOrNull(map, "next_cursor"),
+      limit !== null && limit > 0 ? limit : null,
+    );
+  }
+}
+
+/** Every forwarder of the person, in server order, and how many they may have. */
+export class ForwarderList {
+  constructor(
+    readonly forwarders: readonly Forwarder[],
+    readonly limit: number,
+  ) {
+    Object.freeze(this.forwarders);
+  }
+
+  /** The pages in order; the first page that names a limit sets it. */
+  static fromPages(pages: readonly ForwarderPage[]): ForwarderList {
+    const limit = pages.find((page) => page.limit !== null)?.limit ?? defaultForwarderLimit;
+    return new ForwarderList(
+      pages.flatMap((page) => page.forwarders),
+      limit,
+    );
+  }
+
+  get isFull(): boolean {
+    return this.forwarders.length >= this.limit;
+  }
+
+  find(id: string): Forwarder | null {
+    return this.forwarders.find((forwarder) => forwarder.id === id) ?? null;
+  }
+}
+
+/**
+ * Whose forwarders a list or controller is about. This edition has one owner, the signed-in
+ * person, so every value is equal to every other (the holders compare them by value).
+ */
+export class ForwarderOwner {
+  static readonly signedIn = new ForwarderOwner();
+
+  equals(other: ForwarderOwner): boolean {
+    return other instanceof ForwarderOwner;
+  }
+}
+
+/** Raised on the phone, before any request, when the person already has the most allowed. */
+export class ForwarderLimitReached extends Error {
+  override readonly name = "ForwarderLimitReached";
+
+  constructor(readonly limit: number) {
+    super(`Forwarder limit of ${limit} reached`);
+  }
+}

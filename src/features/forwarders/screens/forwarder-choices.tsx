@@ -1,0 +1,66 @@
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { ForwarderLanguage, ForwarderRelationship } from "../rules/forwarder.ts";
+import { forwarderLanguageLabel, forwarderRelationshipLabel } from "../rules/forwarder-labels.ts";
+import { ForwarderChoiceButton } from "./forwarder-choice-button.tsx";
+import styles from "./forwarders.module.css";
+
+interface PickerProps<T> {
+  value: T;
+  onChange: (value: T) => void;
+  disabled?: boolean;
+  /** The heading that names the group. */
+  legend: string;
+}
+
+export function ForwarderLanguagePicker({
+  value,
+  onChange,
+  disabled = false,
+  legend,
+}: PickerProps<ForwarderLanguage>) {
+  const l10n = useL10n();
+  return (
+    <fieldset className={styles.pickerBlock}>
+      <legend className={styles.subheading}>{legend}</legend>
+      <div className={styles.choices}>
+        {ForwarderLanguage.values.map((language) => (
+          <ForwarderChoiceButton
+            key={language}
+            choiceKey={`forwarder-language-${language}`}
+            label={forwarderLanguageLabel(l10n, language)}
+            on={language === value}
+            onPressed={disabled ? undefined : () => onChange(language)}
+          />
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+/** The person themselves is not offered: a forwarder is someone else. */
+const offeredRelationships = ForwarderRelationship.values.filter((value) => value !== "self");
+
+export function ForwarderRelationshipPicker({
+  value,
+  onChange,
+  disabled = false,
+  legend,
+}: PickerProps<ForwarderRelationship>) {
+  const l10n = useL10n();
+  return (
+    <fieldset className={styles.pickerBlock}>
+      <legend className={styles.subheading}>{legend}</legend>
+      <div className={styles.choices}>
+        {offeredRelationships.map((relationship) => (
+          <ForwarderChoiceButton
+            key={relationship}
+            choiceKey={`forwarder-relationship-${relationship}`}
+            label={forwarderRelationshipLabel(l10n, relationship)}
+            on={relationship === value}
+            onPressed={disabled ? undefined : () => onChange(relationship)}
+          />
+        ))}
+      </div>
+    </fieldset>
+  );
+}

@@ -10,7 +10,12 @@ import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
 import { createContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { requireCaller } from "./http/caller.ts";
-import { installErrorAnswers, notFoundAnswer } from "./http/errors.ts";
+import {
+  clientErrorAnswer,
+  frameworkErrorAnswer,
+  installErrorAnswers,
+  notFoundAnswer,
+} from "./http/errors.ts";
 import { registerAttendanceRoutes } from "./resources/attendance.ts";
 import { registerAuthRoutes } from "./resources/auth.ts";
 import { registerBrandingRoutes } from "./resources/branding.ts";
@@ -60,6 +65,8 @@ export async function buildServer({
     // Wrong types are refused, not converted: "12" is no latitude. Query values are all text.
     // Members a body may not have are refused too, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    frameworkErrors: frameworkErrorAnswer,
+    clientErrorHandler: clientErrorAnswer,
   });
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
   const db = openDatabase(dbPath);

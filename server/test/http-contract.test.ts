@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -58,6 +59,44 @@ describe("malformed requests", () => {
       },
     });
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe("errors before any route runs", () => {
+  it.each([
+    ["a broken percent escape", "/v1/public/orgs/%ZZ/branding", 400, "validation"],
+    ["a cut-off escape", "/android/release/%E0%A4%A", 400, "validation"],
+    ["an over-long path segment", `/v1/public/orgs/${"a".repeat(150)}/branding`, 414, "too_large"],
+  ])("answers %s with the error object", async (_, url, status, code) => {
+    const server = await startServer();
+    const answer = await server.call("GET", url);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ error: { code, message: expect.any(String), details: {} } });
+  });
+
+  it("answers requests the HTTP parser gives up on with the error object", async () => {
+    const server = await startServer();
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = server.app.server.address() as AddressInfo;
+    const send = (text: string) =>
+      new Promise<string>((resolve, reject) => {
+        let answer = "";
+        const socket = connect(port, "127.0.0.1", () => socket.write(text));
+        socket.on("data", (chunk) => {
+          answer += chunk;
+        });
+        socket.on("close", () => resolve(answer));
+        socket.on("error", reject);
+      });
+    const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4));
+    const huge = await send(
+      `GET /healthz HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`,
+    );
+    expect(huge).toMatch(/^HTTP\/1\.1 431 /);
+    expect(bodyOf(huge).error).toMatchObject({ code: "too_large", details: {} });
+    const garbled = await send("NOT HTTP AT ALL\r\n\r\n");
+    expect(garbled).toMatch(/^HTTP\/1\.1 400 /);
+    expect(bodyOf(garbled).error).toMatchObject({ code: "validation", details: {} });
   });
 });
 

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ApiError, codeForStatus } from "../errors.ts";
 
 function errorBody(code: string, message: string, details: Record<string, unknown> = {}) {
@@ -42,4 +44,45 @@ export function installErrorAnswers(app: FastifyInstance, bodyLimitBytes: number
 
 export function notFoundAnswer() {
   return errorBody("not_found", "Not found.");
+}
+
+/**
+ * Fastify's own refusals before any route runs (a broken percent escape, an over-long path
+ * segment) leave in the error object too.
+ */
+export function frameworkErrorAnswer(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error.code === "FST_ERR_BAD_URL") {
+    reply.code(400).send(errorBody("validation", "The address has a broken percent escape."));
+  } else if (error.code === "FST_ERR_MAX_PARAM_LENGTH") {
+    reply.code(414).send(errorBody("too_large", "A part of the address is too long."));
+  } else {
+    reply.code(500).send(errorBody("internal", "The server had a problem."));
+  }
+}
+
+/**
+ * Requests Node's HTTP parser gives up on (headers too large, a broken request line, a client
+ * too slow to send its headers) never reach Fastify: the answer is written on the socket here,
+ * in the same error object as every other answer, and the connection is closed.
+ */
+export function clientErrorAnswer(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, code, message] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, "too_large", "The request's headers are too large."]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, "timeout", "The request took too long to arrive."]
+        : [400, "validation", "The request could not be read."];
+  const body = JSON.stringify(errorBody(code, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

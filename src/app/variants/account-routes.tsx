@@ -16,5 +16,26 @@ export function accountRoutes(): RouteObject[] {
       }),
     },
     { path: paths.login, Component: LoginScreen },
+    {
+      path: paths.forgotPassword,
+      lazy: async () => ({
+        Component: (await import("../../features/auth/forgot-password-screen.tsx"))
+          .ForgotPasswordScreen,
+      }),
+    },
+    {
+      path: paths.resetPassword,
+      lazy: async () => ({
+        Component: (await import("../../features/auth/reset-password-screen.tsx"))
+          .ResetPasswordScreen,
+      }),
+    },
+    {
+      path: paths.acceptInvite,
+      lazy: async () => ({
+        Component: (await import("../../features/auth/accept-invite-screen.tsx"))
+          .AcceptInviteScreen,
+      }),
+    },
   ];
 }

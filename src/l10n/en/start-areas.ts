@@ -3,6 +3,7 @@ import { auth } from "./auth.ts";
 import { errors } from "./errors.ts";
 import { language } from "./language.ts";
 import { legal } from "./legal.ts";
+import { passwordReset } from "./password-reset.ts";
 import { ui } from "./ui.ts";
 
 /** What the root and the screens before sign-in show: the areas loaded at start. */
@@ -14,4 +15,5 @@ export const startAreas = {
   app,
   auth,
   legal,
+  passwordReset,
 };

@@ -4,6 +4,7 @@ import { auth } from "./auth.ts";
 import { errors } from "./errors.ts";
 import { language } from "./language.ts";
 import { legal } from "./legal.ts";
+import { passwordReset } from "./password-reset.ts";
 import { ui } from "./ui.ts";
 
 export const startAreas: StartLocalizations = {
@@ -14,4 +15,5 @@ export const startAreas: StartLocalizations = {
   app,
   auth,
   legal,
+  passwordReset,
 };

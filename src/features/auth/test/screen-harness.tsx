@@ -4,6 +4,7 @@ import { brandingProvider } from "../../../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import type { AuthSession } from "../../../core/models/auth.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
+import type { Override } from "../../../core/state/index.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import { FakeBranding, FakeSession } from "./screen-doubles.ts";
 
@@ -13,6 +14,9 @@ export interface ScreenOptions {
   height?: number;
   locale?: string;
   session?: AuthSession | null;
+  /** The route's pattern when `path` carries a query or a fragment. */
+  route?: string;
+  overrides?: Override[];
 }
 
 /**
@@ -24,7 +28,7 @@ export function renderScreen(screen: ReactNode, options: ScreenOptions) {
   const branding = new FakeBranding();
   const router = createMemoryRouter(
     [
-      { path: options.path, element: screen },
+      { path: options.route ?? options.path, element: screen },
       { path: "*", element: <OtherPage /> },
     ],
     { initialEntries: [options.path] },
@@ -37,6 +41,7 @@ export function renderScreen(screen: ReactNode, options: ScreenOptions) {
       appVariantProvider.overrideWithValue("user"),
       sessionProvider.overrideWith(() => session),
       brandingProvider.overrideWith(() => branding),
+      ...(options.overrides ?? []),
     ],
   });
   return { ...view, session, branding, router };

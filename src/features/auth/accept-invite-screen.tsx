@@ -1,0 +1,123 @@
+import { type FormEvent, type KeyboardEvent, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
+import { paths } from "../../core/navigation/paths.ts";
+import { useStillShown } from "../../core/navigation/use-still-shown.ts";
+import { sessionProvider } from "../../core/session/session-controller.ts";
+import { useContainer } from "../../core/state/react.tsx";
+import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
+import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
+import { AuthBrand } from "./auth-brand.tsx";
+import { AuthScaffold } from "./auth-scaffold.tsx";
+import { AuthErrorLine, AuthTextLink } from "./auth-widgets.tsx";
+import { PasswordPair, type PasswordPairValue, passwordPairValid } from "./password-pair.tsx";
+import styles from "./password-screens.module.css";
+import { describeAuthError } from "./rules/auth-errors.ts";
+import { normalizeInviteCode } from "./rules/auth-validators.ts";
+
+/** Activates an invited account with its code and a new password; the session then opens home. */
+export function AcceptInviteScreen() {
+  const l10n = useStartL10n();
+  const texts = l10n.passwordReset;
+  const container = useContainer();
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const [code, setCode] = useState("");
+  const [passwords, setPasswords] = useState<PasswordPairValue>({ password: "", repeat: "" });
+  const [showErrors, setShowErrors] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const form = useRef<HTMLFormElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const submitting = useRef(false);
+
+  const codeError = showErrors && normalizeInviteCode(code) === "" ? texts.required : undefined;
+
+  const submit = async () => {
+    if (submitting.current) return;
+    setShowErrors(true);
+    const issued = normalizeInviteCode(code);
+    if (issued === "" || !passwordPairValid(passwords)) return;
+    submitting.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await container.read(sessionProvider.notifier).acceptInvite(issued, passwords.password);
+    } catch (error) {
+      if (stillShown()) setFailure({ error });
+    } finally {
+      submitting.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+  const onCodeKey = (event: KeyboardEvent) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+
+  return (
+    <AuthScaffold
+      title={texts.inviteTitle}
+      brand={<AuthBrand logoSize={64} />}
+      body={
+        <>
+          <p className={`${styles.intro} ${styles.centred}`}>{texts.inviteIntro}</p>
+          <form ref={form} className={styles.form} noValidate onSubmit={onSubmit}>
+            <ClayTextField
+              label={texts.inviteCode}
+              value={code}
+              onChange={setCode}
+              onKeyDown={onCodeKey}
+              name="invite-code"
+              autoComplete="off"
+              enterKeyHint="next"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              spellCheck={false}
+              disabled={busy}
+              errorText={codeError}
+            />
+            <PasswordPair
+              texts={{
+                password: texts.choosePassword,
+                repeat: texts.repeatPassword,
+                tooShort: texts.passwordHelper,
+                differ: texts.passwordsDiffer,
+                show: l10n.auth.showPassword,
+                hide: l10n.auth.hidePassword,
+              }}
+              value={passwords}
+              onChange={setPasswords}
+              showErrors={showErrors}
+              disabled={busy}
+              onDone={() => form.current?.requestSubmit()}
+              passwordRef={passwordInput}
+            />
+          </form>
+          {failure ? <AuthErrorLine message={describeAuthError(l10n, failure.error)} /> : null}
+          <div className={styles.links}>
+            <AuthTextLink
+              label={texts.signIn}
+              onTap={busy ? undefined : () => navigate(paths.login)}
+            />
+          </div>
+        </>
+      }
+      primary={
+        <ClayButton
+          label={texts.activate}
+          variant="accent"
+          busy={busy}
+          expand
+          onPressed={() => form.current?.requestSubmit()}
+        />
+      }
+    />
+  );
+}

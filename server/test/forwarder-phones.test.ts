@@ -20,27 +20,33 @@ const draft = (phone: string) => ({
 });
 
 describe("forwarder numbers, as the app and the server read them", () => {
-  it.each(phoneCases)("%s: the server takes exactly what the app takes", async (_, typed, normalised) => {
-    expect(normalizeForwarderPhone(typed)).toBe(normalised);
-    const server = await startServer();
-    const { access_token: token } = await server.signIn();
-    const answer = await server.call("POST", "/v1/me/forwarders", { token, body: draft(typed) });
-    if (normalised === null) {
-      expect(answer.status).toBe(400);
-      expect(answer.json.error).toMatchObject({ code: "validation", details: { field: "phone" } });
-      expect(await server.outbox("forwarder_code")).toEqual([]);
-    } else {
-      expect(answer.status).toBe(201);
-      // What the app would send, already normalised, is stored unchanged.
-      const again = await server.call("POST", "/v1/me/forwarders", {
-        token,
-        body: draft(normalised),
-      });
-      expect(again.json.error.code).toBe("conflict");
-      const [message] = await server.outbox("forwarder_code");
-      expect(message.recipient).toBe(normalised);
-    }
-  });
+  it.each(phoneCases)(
+    "%s: the server takes exactly what the app takes",
+    async (_, typed, normalised) => {
+      expect(normalizeForwarderPhone(typed)).toBe(normalised);
+      const server = await startServer();
+      const { access_token: token } = await server.signIn();
+      const answer = await server.call("POST", "/v1/me/forwarders", { token, body: draft(typed) });
+      if (normalised === null) {
+        expect(answer.status).toBe(400);
+        expect(answer.json.error).toMatchObject({
+          code: "validation",
+          details: { field: "phone" },
+        });
+        expect(await server.outbox("forwarder_code")).toEqual([]);
+      } else {
+        expect(answer.status).toBe(201);
+        // What the app would send, already normalised, is stored unchanged.
+        const again = await server.call("POST", "/v1/me/forwarders", {
+          token,
+          body: draft(normalised),
+        });
+        expect(again.json.error.code).toBe("conflict");
+        const [message] = await server.outbox("forwarder_code");
+        expect(message.recipient).toBe(normalised);
+      }
+    },
+  );
 
   it.each([
     ["five digits", "12345"],

@@ -1,6 +1,7 @@
 /**
- * The app's own update: the update channel, the download and its check, and the prompt. Other
- * features reach it only through this file; its screens and rules live beside it (`rules/` for
- * the plain version and digest logic).
+ * The app's own update: the release server's manifest and the check against the running build,
+ * the verified download, the hand-over to the installer, and the two pieces of screen that show
+ * it. Other features reach it only through this file; its plain rules live in `rules/`.
  */
-export {};
+export { UpdateBanner } from "./update-banner.tsx";
+export { UpdateRow } from "./update-row.tsx";

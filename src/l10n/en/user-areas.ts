@@ -6,6 +6,7 @@ import { geofence } from "./geofence.ts";
 import { home } from "./home.ts";
 import { location } from "./location.ts";
 import { shell } from "./shell.ts";
+import { update } from "./update.ts";
 
 /** What the employee's signed-in screens show: loaded with those screens, never at start. */
 export const userAreas = {
@@ -17,4 +18,5 @@ export const userAreas = {
   location,
   geofence,
   forwarders,
+  update,
 };

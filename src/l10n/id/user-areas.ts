@@ -7,6 +7,7 @@ import { geofence } from "./geofence.ts";
 import { home } from "./home.ts";
 import { location } from "./location.ts";
 import { shell } from "./shell.ts";
+import { update } from "./update.ts";
 
 export const userAreas: UserLocalizations = {
   common,
@@ -17,4 +18,5 @@ export const userAreas: UserLocalizations = {
   location,
   geofence,
   forwarders,
+  update,
 };

@@ -17,24 +17,39 @@ export function userRoutes(): RouteObject[] {
       children: [
         {
           index: true,
-          lazy: async () => ({
-            Component: (await import("../../features/attendance/home/user-home-screen.tsx"))
-              .UserHomeScreen,
-          }),
+          lazy: async () => {
+            const [{ UserHomeScreen }, { HomeUpdateBanner }] = await Promise.all([
+              import("../../features/attendance/home/user-home-screen.tsx"),
+              import("../../features/update/index.ts"),
+            ]);
+            return { element: <UserHomeScreen updateBanner={<HomeUpdateBanner />} /> };
+          },
         },
         {
           path: paths.history,
-          lazy: async () => {
-            const { TabPlaceholder } = await placeholder();
-            return { element: <TabPlaceholder tab="history" /> };
-          },
+          lazy: async () => ({
+            Component: (await import("../../features/history/history-screen.tsx")).HistoryScreen,
+          }),
+        },
+        {
+          path: paths.corrections,
+          lazy: async () => ({
+            Component: (await import("../../features/history/corrections-screen.tsx"))
+              .CorrectionsScreen,
+          }),
         },
         {
           path: paths.enroll,
-          lazy: async () => {
-            const { TabPlaceholder } = await placeholder();
-            return { element: <TabPlaceholder tab="enroll" /> };
-          },
+          lazy: async () => ({
+            Component: (await import("../../features/consent/enroll-face-screen.tsx"))
+              .EnrollFaceScreen,
+          }),
+        },
+        {
+          path: paths.consent,
+          lazy: async () => ({
+            Component: (await import("../../features/consent/consent-screen.tsx")).ConsentScreen,
+          }),
         },
         {
           path: paths.forwarders,

@@ -14,6 +14,7 @@
  */
 export { historyEventsProvider, todayEventsProvider } from "./member-providers.ts";
 export { currentTimeProvider } from "./providers.ts";
+export { pendingSyncProvider } from "./queue/pending-sync.ts";
 export {
   calendarDaysBetween,
   correctionCandidates,
@@ -26,4 +27,5 @@ export {
 } from "./rules/attendance-days.ts";
 export { directionLabel, flagReasons, memberErrorText } from "./rules/attendance-text.ts";
 export { ClockDirection } from "./rules/clock-direction.ts";
+export type { PendingClock } from "./rules/pending-clock.ts";
 export { tabLabel, type UserTab } from "./rules/user-tabs.ts";

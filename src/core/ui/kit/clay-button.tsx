@@ -30,6 +30,8 @@ export interface ClayButtonProps {
   busy?: boolean;
   /** As wide as the parent. */
   expand?: boolean;
+  /** A choice among buttons: announced as pressed or not. Absent: no such state. */
+  selected?: boolean;
 }
 
 export function ClayButton({
@@ -40,6 +42,7 @@ export function ClayButton({
   icon,
   busy = false,
   expand = false,
+  selected,
 }: ClayButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   const colors = buttonColors[enabled ? variant : "disabled"];
@@ -53,6 +56,7 @@ export function ClayButton({
         borderRadius={size === "regular" ? 16 : 14}
         semanticLabel={label}
         excludeSemantics
+        selected={selected}
         style={{ "--button-ink": cssColor(colors.ink) } as CSSProperties}
         elementProps={{
           "data-size": size,

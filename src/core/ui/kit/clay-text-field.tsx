@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type FocusEvent,
   type HTMLInputTypeAttribute,
   type KeyboardEvent,
@@ -33,6 +34,12 @@ export interface ClayTextFieldProps {
   spellCheck?: boolean;
   autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
+  /** Present: a text area showing at least `min` and at most `max` lines, growing with its text. */
+  lines?: { readonly min: number; readonly max: number };
+  /** The most characters the field takes; typing and pasting stop there. */
+  maxLength?: number;
+  /** Shown at the end of the supporting line, such as how many characters are used. */
+  counterText?: string;
 }
 
 /**
@@ -59,11 +66,19 @@ export function ClayTextField({
   spellCheck,
   autoFocus,
   inputRef,
+  lines,
+  maxLength,
+  counterText,
 }: ClayTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   const errorId = `${id}-error`;
-  const describedBy = [helperText ? helperId : null, errorText ? errorId : null]
+  const counterId = `${id}-counter`;
+  const describedBy = [
+    helperText ? helperId : null,
+    counterText ? counterId : null,
+    errorText ? errorId : null,
+  ]
     .filter((part) => part !== null)
     .join(" ");
   return (
@@ -79,39 +94,71 @@ export function ClayTextField({
           </legend>
         </fieldset>
         <div className={styles.control}>
-          <input
-            ref={inputRef}
-            id={id}
-            className={styles.input}
-            value={value}
-            onChange={(event) => onChange(event.target.value)}
-            onBlur={onBlur}
-            onKeyDown={onKeyDown}
-            // A blank placeholder lets the style tell an empty field from a filled one.
-            placeholder=" "
-            type={type}
-            name={name}
-            autoComplete={autoComplete}
-            inputMode={inputMode}
-            enterKeyHint={enterKeyHint}
-            autoCapitalize={autoCapitalize}
-            autoCorrect={autoCorrect === undefined ? undefined : autoCorrect ? "on" : "off"}
-            spellCheck={spellCheck}
-            // biome-ignore lint/a11y/noAutofocus: dialogs ask for their one field to take focus at once.
-            autoFocus={autoFocus}
-            disabled={disabled}
-            aria-invalid={errorText ? true : undefined}
-            aria-describedby={describedBy === "" ? undefined : describedBy}
-          />
+          {lines ? (
+            <textarea
+              id={id}
+              className={styles.input}
+              data-lines=""
+              style={{ "--lines-min": lines.min, "--lines-max": lines.max } as CSSProperties}
+              rows={lines.min}
+              value={value}
+              onChange={(event) => onChange(event.target.value)}
+              placeholder=" "
+              name={name}
+              maxLength={maxLength}
+              autoCapitalize={autoCapitalize}
+              spellCheck={spellCheck}
+              // biome-ignore lint/a11y/noAutofocus: dialogs ask for their one field to take focus at once.
+              autoFocus={autoFocus}
+              disabled={disabled}
+              aria-invalid={errorText ? true : undefined}
+              aria-describedby={describedBy === "" ? undefined : describedBy}
+            />
+          ) : (
+            <input
+              maxLength={maxLength}
+              ref={inputRef}
+              id={id}
+              className={styles.input}
+              value={value}
+              onChange={(event) => onChange(event.target.value)}
+              onBlur={onBlur}
+              onKeyDown={onKeyDown}
+              // A blank placeholder lets the style tell an empty field from a filled one.
+              placeholder=" "
+              type={type}
+              name={name}
+              autoComplete={autoComplete}
+              inputMode={inputMode}
+              enterKeyHint={enterKeyHint}
+              autoCapitalize={autoCapitalize}
+              autoCorrect={autoCorrect === undefined ? undefined : autoCorrect ? "on" : "off"}
+              spellCheck={spellCheck}
+              // biome-ignore lint/a11y/noAutofocus: dialogs ask for their one field to take focus at once.
+              autoFocus={autoFocus}
+              disabled={disabled}
+              aria-invalid={errorText ? true : undefined}
+              aria-describedby={describedBy === "" ? undefined : describedBy}
+            />
+          )}
           <label htmlFor={id} className={styles.label}>
             {label}
           </label>
         </div>
         {trailing ? <div className={styles.trailing}>{trailing}</div> : null}
       </div>
-      {helperText ? (
-        <div id={helperId} className={styles.helper}>
-          {helperText}
+      {helperText || counterText ? (
+        <div className={styles.support}>
+          {helperText ? (
+            <div id={helperId} className={styles.helper}>
+              {helperText}
+            </div>
+          ) : null}
+          {counterText ? (
+            <div id={counterId} className={styles.counter}>
+              {counterText}
+            </div>
+          ) : null}
         </div>
       ) : null}
       {errorText ? (

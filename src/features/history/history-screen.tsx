@@ -1,0 +1,184 @@
+/**
+ * The History tab: the totals of a chosen range, the records still waiting on this phone and
+ * one row per day. Earlier values stay on screen while a holder reloads or after a reload
+ * failed; placeholders show only before the first value.
+ */
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { myScheduleProvider } from "../../core/api/schedule-api.ts";
+import { mySitesProvider } from "../../core/api/sites-api.ts";
+import { attendanceSummaryProvider, type DayRange } from "../../core/api/summary-api.ts";
+import { useL10n } from "../../core/l10n/use-l10n.ts";
+import { paths } from "../../core/navigation/paths.ts";
+import type { Container } from "../../core/state/index.ts";
+import { useContainer, useWatch } from "../../core/state/react.tsx";
+import { AppIllustration } from "../../core/ui/kit/app-illustration.ts";
+import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
+import { EmptyState } from "../../core/ui/kit/empty-state.tsx";
+import { SectionHeader } from "../../core/ui/kit/section-header.tsx";
+import { SkeletonGroup, SkeletonStats } from "../../core/ui/kit/skeleton.tsx";
+import { ErrorView } from "../../core/ui/kit/state-views.tsx";
+import visuallyHidden from "../../core/ui/kit/visually-hidden.module.css";
+import { useWindowClass } from "../../core/ui/layout/size-class.ts";
+import type { AppLocalizations } from "../../l10n/app-localizations.ts";
+import {
+  currentTimeProvider,
+  eventsByDay,
+  HistoryRange,
+  historyEventsProvider,
+  memberErrorText,
+  pendingSyncProvider,
+  rangeFor,
+} from "../attendance/index.ts";
+import { DayRow } from "./day-row.tsx";
+import styles from "./history.module.css";
+import { PendingRow } from "./pending-row.tsx";
+import { PullToRefresh } from "./pull-to-refresh.tsx";
+import { RowsCard } from "./rows-card.tsx";
+import { summarySection } from "./rules/history-sections.ts";
+import { TotalsCard } from "./totals-card.tsx";
+
+/** Only the waiting list: drop notices coming and going do not redraw the days. */
+const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
+
+const ranges: readonly HistoryRange[] = [
+  HistoryRange.thisMonth,
+  HistoryRange.lastMonth,
+  HistoryRange.last7Days,
+];
+
+function rangeLabel(texts: AppLocalizations, range: HistoryRange): string {
+  switch (range) {
+    case HistoryRange.thisMonth:
+      return texts.history.rangeThisMonth;
+    case HistoryRange.lastMonth:
+      return texts.history.rangeLastMonth;
+    case HistoryRange.last7Days:
+      return texts.history.range7Days;
+  }
+}
+
+/** Both per-range holders load again; settles when both have, whatever their outcome. */
+async function refreshRange(container: Container, range: DayRange): Promise<void> {
+  const summary = attendanceSummaryProvider(range);
+  const events = historyEventsProvider(range);
+  container.invalidate(summary);
+  container.invalidate(events);
+  await Promise.allSettled([container.read(summary.future), container.read(events.future)]);
+}
+
+function RangePicker({
+  selected,
+  onSelect,
+}: {
+  selected: HistoryRange;
+  onSelect: (range: HistoryRange) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <fieldset className={styles.filters} aria-label={l10n.history.rangesLabel}>
+      {ranges.map((range) => (
+        <ClayButton
+          key={range}
+          label={rangeLabel(l10n, range)}
+          size="compact"
+          variant={range === selected ? "primary" : "secondary"}
+          selected={range === selected}
+          onPressed={() => onSelect(range)}
+        />
+      ))}
+    </fieldset>
+  );
+}
+
+export function HistoryScreen() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const windowClass = useWindowClass();
+  const [range, setRange] = useState(HistoryRange.thisMonth);
+  // Read at every build, so a screen left open past midnight moves to the new day.
+  const now = container.read(currentTimeProvider)();
+  const dayRange = rangeFor(range, now);
+
+  const summaryState = useWatch(attendanceSummaryProvider(dayRange));
+  const eventsState = useWatch(historyEventsProvider(dayRange));
+  const schedule = useWatch(myScheduleProvider);
+  const pending = useWatch(pendingClocksProvider);
+  const sites = useWatch(mySitesProvider).value ?? [];
+
+  const section = summarySection(summaryState, pending.length);
+  const eventsOfDay = new Map(
+    eventsByDay(eventsState.value ?? []).map((day) => [day.day.getTime(), day.events]),
+  );
+  const windowDays = schedule.value?.correctionWindowDays ?? null;
+  const siteName = (siteId: string | null) => sites.find((site) => site.id === siteId)?.name ?? "";
+  const days = section.kind === "totals" ? section.summary.days : [];
+  const label = rangeLabel(l10n, range);
+
+  return (
+    <PullToRefresh className={styles.page} onRefresh={() => refreshRange(container, dayRange)}>
+      <div className={styles.list} data-window={windowClass}>
+        <h1 className={visuallyHidden.hidden}>{l10n.shell.tabHistory}</h1>
+        <RangePicker selected={range} onSelect={setRange} />
+        <div className={styles.end}>
+          <ClayButton
+            label={l10n.history.correctionRequests}
+            variant="secondary"
+            size="compact"
+            onPressed={() => navigate(paths.corrections)}
+          />
+        </div>
+        {section.kind === "placeholder" ? (
+          <>
+            <SkeletonStats />
+            <SectionHeader title={label} />
+            <SkeletonGroup />
+          </>
+        ) : null}
+        {section.kind === "error" ? (
+          <ErrorView
+            message={memberErrorText(l10n, section.error)}
+            onRetry={() => container.invalidate(attendanceSummaryProvider)}
+          />
+        ) : null}
+        {section.kind === "totals" ? <TotalsCard totals={section.summary.totals} /> : null}
+        {section.kind === "totals" && section.empty ? (
+          <EmptyState
+            title={l10n.history.emptyTitle}
+            message={l10n.history.emptyBody}
+            illustration={AppIllustration.emptyAttendance}
+            illustrationLabel={l10n.history.emptyIllustration}
+          />
+        ) : null}
+        {pending.length > 0 ? (
+          <>
+            <SectionHeader title={l10n.history.waitingToBeSent} />
+            <RowsCard label={l10n.history.waitingToBeSent}>
+              {pending.map((clock) => (
+                <PendingRow key={clock.id} clock={clock} siteName={siteName(clock.siteId)} />
+              ))}
+            </RowsCard>
+          </>
+        ) : null}
+        {days.length > 0 ? (
+          <>
+            <SectionHeader title={label} />
+            <RowsCard label={label}>
+              {days.map((day) => (
+                <DayRow
+                  key={day.date.getTime()}
+                  day={day}
+                  events={eventsOfDay.get(day.date.getTime()) ?? []}
+                  siteName={day.siteName ?? ""}
+                  correctionWindowDays={windowDays}
+                  now={now}
+                />
+              ))}
+            </RowsCard>
+          </>
+        ) : null}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -13,6 +13,7 @@ import {
   ManualClock,
   MONDAY_8AM_JAKARTA,
   newPhoneKey,
+  QUICK_HASHING,
   signedInPhone,
   signedText,
   startServer,
@@ -292,7 +293,11 @@ describe("the summary endpoint with a night shift", () => {
     const dbPath = path.join(folder, "kelvaro.sqlite");
     const monday10pm = Date.parse("2026-03-02T22:00:00+07:00");
     const clock = new ManualClock(monday10pm);
-    const app = await buildServer({ settings: makeSettings({ staticDir: null }), dbPath, clock });
+    const app = await buildServer({
+      settings: makeSettings({ staticDir: null, passwordHashing: QUICK_HASHING }),
+      dbPath,
+      clock,
+    });
     try {
       // The organisation moves to nights the way an administrator would: on the file itself.
       const admin = new Database(dbPath);
@@ -308,7 +313,13 @@ describe("the summary endpoint with a night shift", () => {
         return answer.json();
       };
       const signIn = async () =>
-        (await call("POST", "/v1/auth/login", { ...EMPLOYEE, client: "app" })).access_token;
+        (
+          await call("POST", "/v1/auth/login", {
+            email: EMPLOYEE.email,
+            password: EMPLOYEE.password,
+            client: "app",
+          })
+        ).access_token;
       const key = await newPhoneKey();
       const phone = await call(
         "POST",

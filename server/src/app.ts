@@ -76,7 +76,11 @@ export async function buildServer({
     ? mkdtempSync(path.join(tmpdir(), "kelvaro-updates-"))
     : path.resolve(settings.updatesDir ?? path.join("data", "updates"));
   const packages = new PackageFolder(packagesRoot);
+  // Secrets in the outbox are deleted when they lapse, also while nobody sends or reads.
+  const lapsedSecrets = setInterval(() => ctx.outbox.deleteLapsedSecrets(), 60_000);
+  lapsedSecrets.unref();
   app.addHook("onClose", async () => {
+    clearInterval(lapsedSecrets);
     db.close();
     if (throwAwayPackages) rmSync(packagesRoot, { recursive: true, force: true });
   });

@@ -18,6 +18,23 @@ export interface OutboxMessage {
   data: Record<string, string>;
 }
 
+/** The secret a message carries: what spends it, and when it lapses. */
+export interface OutboxSecret {
+  /** Names what spends it, such as "invite:" + the code's digest; several messages may share it. */
+  ref: string;
+  expiresAt: number;
+}
+
+/** What spends a reset link: any reset of the person's password spends all their links. */
+export const passwordResetSecretRef = (userId: string) => `password_reset:${userId}`;
+/** What spends an invitation code: its acceptance. */
+export const inviteSecretRef = (codeDigest: string) => `invite:${codeDigest}`;
+/** What spends a forwarder's code: its confirmation, a new code, the forwarder's end. */
+export const forwarderSecretRef = (forwarderId: string) => `forwarder:${forwarderId}`;
+
+/** Members of `data` that are no secret and stay when the secret is deleted. */
+const PUBLIC_DATA = new Set(["forwarder_id"]);
+
 export interface OutboxItem extends OutboxMessage {
   id: number;
   created_at: string;
@@ -44,10 +61,12 @@ export class Outbox {
     private readonly log: OutboxLog,
   ) {}
 
-  send(message: OutboxMessage): number {
+  send(message: OutboxMessage, secret: OutboxSecret): number {
+    this.deleteLapsedSecrets();
     const { lastInsertRowid } = this.db
       .prepare(
-        "INSERT INTO outbox (kind, recipient, subject, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+        `INSERT INTO outbox (kind, recipient, subject, body, data, created_at, secret_ref,
+           secret_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         message.kind,
@@ -56,13 +75,26 @@ export class Outbox {
         message.body,
         JSON.stringify(message.data),
         this.clock.now(),
+        secret.ref,
+        secret.expiresAt,
       );
     const id = Number(lastInsertRowid);
     this.log.info({ outbox_id: id, kind: message.kind }, "message waiting in the outbox");
     return id;
   }
 
+  /** The secret under the reference was used or replaced: no copy of it stays in the outbox. */
+  spend(ref: string): void {
+    this.deleteSecrets("secret_ref = ?", ref, "was used or replaced");
+  }
+
+  /** Deletes the secrets whose time is up; sending, listing and a timer of the server call it. */
+  deleteLapsedSecrets(): void {
+    this.deleteSecrets("secret_expires_at <= ?", this.clock.now(), "has lapsed");
+  }
+
   list(filter: { kind?: string; recipient?: string } = {}): OutboxItem[] {
+    this.deleteLapsedSecrets();
     const rows = this.db
       .prepare(
         `SELECT * FROM outbox
@@ -79,5 +111,33 @@ export class Outbox {
       data: JSON.parse(row.data) as Record<string, string>,
       created_at: toWireTime(row.created_at),
     }));
+  }
+
+  /**
+   * Keeps the record that a message went out, without its secret: the body is replaced and only
+   * the data members that are no secret stay.
+   */
+  private deleteSecrets(where: string, value: string | number, why: string): void {
+    const rows = this.db
+      .prepare<[string | number], { id: number; data: string }>(
+        `SELECT id, data FROM outbox WHERE secret_ref IS NOT NULL AND ${where}`,
+      )
+      .all(value);
+    const redact = this.db.prepare(
+      `UPDATE outbox SET body = ?, data = ?, secret_ref = NULL, secret_expires_at = NULL
+       WHERE id = ?`,
+    );
+    this.db.transaction(() => {
+      for (const row of rows) {
+        const kept = Object.entries(JSON.parse(row.data) as Record<string, string>).filter(
+          ([key]) => PUBLIC_DATA.has(key),
+        );
+        redact.run(
+          `The link or code in this message ${why}, and was deleted.`,
+          JSON.stringify(Object.fromEntries(kept)),
+          row.id,
+        );
+      }
+    })();
   }
 }

@@ -8,6 +8,9 @@ import { hashPassword, PASSWORD_PARAMS, verifyPassword } from "../src/security/p
 import { makeSettings } from "../src/settings.ts";
 import { EMPLOYEE, QUICK_HASHING, startServer } from "./harness.ts";
 
+// These tests hash at the real cost, about half a second a hash, more on a busy machine.
+const REAL_COST_TIMEOUT_MS = 30_000;
+
 const storedHash = (dbPath: string) => {
   const db = new Database(dbPath, { readonly: true });
   const hash = db.prepare("SELECT password_hash FROM users WHERE id = ?").pluck().get(EMPLOYEE.id);
@@ -47,7 +50,7 @@ describe("password hashes", () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
-  });
+  }, REAL_COST_TIMEOUT_MS);
 
   it("are checked off the event loop: other calls are answered while a sign-in hashes", async () => {
     const server = await startServer({ passwordHashing: PASSWORD_PARAMS });
@@ -60,5 +63,5 @@ describe("password hashes", () => {
     const health = server.call("GET", "/healthz").then(() => order.push("healthz"));
     await Promise.all([signIn, health]);
     expect(order).toEqual(["healthz", "sign-in"]);
-  });
+  }, REAL_COST_TIMEOUT_MS);
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Context } from "../context.ts";
 import { conflict, notFound, validation } from "../errors.ts";
+import { forwarderSecretRef, inviteSecretRef } from "../outbox.ts";
 import {
   findUser,
   findUserByEmail,
@@ -173,13 +174,16 @@ export function createInvite(ctx: Context, input: NewInvite) {
       expiresAt,
     );
   if (inserted.changes === 0) throw conflict("This invite code is already in use.");
-  ctx.outbox.send({
-    kind: "invite",
-    recipient: email,
-    subject: "You are invited to Kelvaro",
-    body: `Open the Kelvaro app, choose "Accept your invite" and enter the code ${code}.`,
-    data: { code },
-  });
+  ctx.outbox.send(
+    {
+      kind: "invite",
+      recipient: email,
+      subject: "You are invited to Kelvaro",
+      body: `Open the Kelvaro app, choose "Accept your invite" and enter the code ${code}.`,
+      data: { code },
+    },
+    { ref: inviteSecretRef(digest(normalized)), expiresAt },
+  );
   return { code, email, expires_at: toWireTime(expiresAt) };
 }
 
@@ -251,6 +255,7 @@ export function optOutForwarder(ctx: Context, id: string) {
     .prepare("UPDATE forwarders SET state = 'opted_out', code_hash = NULL WHERE id = ?")
     .run(id);
   if (changed.changes === 0) throw notFound("No such forwarder.");
+  ctx.outbox.spend(forwarderSecretRef(id));
   return { id, state: "opted_out" };
 }
 

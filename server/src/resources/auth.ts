@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { conflict, expired, unauthorized, unprocessable, validation } from "../errors.ts";
 import { body, oneOf, text } from "../http/schema.ts";
+import { inviteSecretRef, passwordResetSecretRef } from "../outbox.ts";
 import {
   hashPassword,
   needsRehash,
@@ -105,13 +106,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
       ).run(digest(secret), user.id, now, now + RESET_LINK_TTL_MS);
       const link = `${settings.publicUrl}/reset-password#token=${secret}`;
       const appLink = `kelvaro://reset-password?token=${secret}`;
-      outbox.send({
-        kind: "password_reset",
-        recipient: user.email,
-        subject: "Choose a new password",
-        body: `Open ${link} (or ${appLink} on your phone) to choose a new password. The link works for 30 minutes, once.`,
-        data: { token: secret, link, app_link: appLink },
-      });
+      outbox.send(
+        {
+          kind: "password_reset",
+          recipient: user.email,
+          subject: "Choose a new password",
+          body: `Open ${link} (or ${appLink} on your phone) to choose a new password. The link works for 30 minutes, once.`,
+          data: { token: secret, link, app_link: appLink },
+        },
+        { ref: passwordResetSecretRef(user.id), expiresAt: now + RESET_LINK_TTL_MS },
+      );
     }
     return { ok: true };
   });
@@ -138,6 +142,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
         "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
       ).run(now, user.id);
       sessions.closeAllOf(user.id);
+      outbox.spend(passwordResetSecretRef(user.id));
     })();
     return { ok: true };
   });
@@ -179,6 +184,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
       return true;
     })();
     if (!claimed) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
+    outbox.spend(inviteSecretRef(codeHash));
     const user = findUser(db, userId);
     if (!user) throw unprocessable("This invite code is not valid.");
     return sessions.open(user);

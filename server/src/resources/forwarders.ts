@@ -15,6 +15,7 @@ import {
 import { callerOf } from "../http/caller.ts";
 import { ownedPages, pagedQuerystring } from "../http/paging.ts";
 import { body, idParams, oneOf, text } from "../http/schema.ts";
+import { forwarderSecretRef } from "../outbox.ts";
 import { digest, sixDigitCode } from "../security/tokens.ts";
 import { toWireTime } from "../time/wire.ts";
 import type { UserRow } from "./accounts.ts";
@@ -113,20 +114,26 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
 
   const sendCode = (me: UserRow, forwarder: ForwarderRow): void => {
     const code = sixDigitCode();
+    const expiresAt = clock.now() + CODE_TTL_MS;
+    // The code sent before no longer works, so its copy goes first.
+    outbox.spend(forwarderSecretRef(forwarder.id));
     db.prepare(
       "UPDATE forwarders SET code_hash = ?, code_expires_at = ?, code_attempts = 0 WHERE id = ?",
-    ).run(codeDigest(forwarder.id, code), clock.now() + CODE_TTL_MS, forwarder.id);
+    ).run(codeDigest(forwarder.id, code), expiresAt, forwarder.id);
     const text =
       forwarder.language === "en"
         ? `${me.name} wants to send you their attendance notices. Your Kelvaro code is ${code}.`
         : `${me.name} ingin mengirimi Anda notifikasi kehadiran. Kode Kelvaro Anda ${code}.`;
-    outbox.send({
-      kind: "forwarder_code",
-      recipient: forwarder.phone,
-      subject: "Kelvaro verification code",
-      body: text,
-      data: { code, forwarder_id: forwarder.id },
-    });
+    outbox.send(
+      {
+        kind: "forwarder_code",
+        recipient: forwarder.phone,
+        subject: "Kelvaro verification code",
+        body: text,
+        data: { code, forwarder_id: forwarder.id },
+      },
+      { ref: forwarderSecretRef(forwarder.id), expiresAt },
+    );
   };
 
   const forwarderPage = ownedPages(db, {
@@ -236,6 +243,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
   api.delete("/v1/me/forwarders/:id", { schema: { params: idParams } }, async (request) => {
     const row = own(callerOf(request), request.params.id);
     db.prepare("DELETE FROM forwarders WHERE id = ?").run(row.id);
+    outbox.spend(forwarderSecretRef(row.id));
     return { ok: true };
   });
 
@@ -265,11 +273,14 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
         .run(row.id, MAX_CODE_ATTEMPTS);
       if (counted.changes === 0) throw tooMany();
       if (codeDigest(row.id, code) !== row.code_hash) {
+        // The last allowed try is spent: the code cannot confirm anything any more.
+        if (row.code_attempts + 1 >= MAX_CODE_ATTEMPTS) outbox.spend(forwarderSecretRef(row.id));
         throw unprocessable("That code is not right.", { field: "code" });
       }
       db.prepare(
         "UPDATE forwarders SET state = 'verified', code_hash = NULL, code_expires_at = NULL WHERE id = ?",
       ).run(row.id);
+      outbox.spend(forwarderSecretRef(row.id));
       return forwarderJson({ ...row, state: "verified" });
     },
   );

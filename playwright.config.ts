@@ -35,6 +35,7 @@ export default defineConfig({
       KELVARO_STATIC_DIR: `dist-e2e/${port}`,
       // The app under test talks to this server, wherever the run put it.
       VITE_DEFAULT_API_BASE_URL: baseURL,
+      VITE_UPDATE_BASE_URL: baseURL,
       KELVARO_TEST_CONTROL: "1",
     },
   },

@@ -1,3 +1,5 @@
+import { Readable } from "node:stream";
+import { setTimeout as sleep } from "node:timers/promises";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
@@ -18,7 +20,7 @@ import { wipeDatabase } from "./db/database.ts";
 import { validation } from "./errors.ts";
 import { body, oneOf } from "./http/schema.ts";
 import { parseInstant, toWireTime } from "./time/wire.ts";
-import { CHANNELS, FLAVORS, type PackageFolder } from "./updates/package-folder.ts";
+import { CHANNELS, type Channel, FLAVORS, type PackageFolder } from "./updates/package-folder.ts";
 
 export interface TestControl {
   ctx: Context;
@@ -78,6 +80,11 @@ const PackageBody = body({
   content_base64: Type.Optional(Type.String()),
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50_000_000 })),
 });
+const ManifestBody = body({
+  channel: oneOf(CHANNELS),
+  body: Type.String({ maxLength: 16_000 }),
+  pad_to_bytes: Type.Optional(Type.Integer({ minimum: 1, maximum: 16_000_000 })),
+});
 const userParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 400 }) });
 
 /**
@@ -89,7 +96,42 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const clockState = () => ({ now: toWireTime(clock.now()), offset_ms: clock.offset });
 
+  /**
+   * A manifest served in place of the generated one, for a client's handling of a bad or an
+   * oversized manifest. It goes out in small chunks with a pause after each, so the bytes sent
+   * before the client hung up tell how much of it the client read.
+   */
+  let manifestOverride: { channel: Channel; bytes: Buffer } | null = null;
+  let manifestBytesSent = 0;
+  const manifestChunkBytes = 16_384;
+
+  async function* paced(bytes: Buffer) {
+    for (let at = 0; at < bytes.length; at += manifestChunkBytes) {
+      const chunk = bytes.subarray(at, at + manifestChunkBytes);
+      manifestBytesSent += chunk.length;
+      yield chunk;
+      await sleep(5);
+    }
+  }
+
+  app.addHook("onRequest", async (request, reply) => {
+    const override = manifestOverride;
+    if (override === null || request.method !== "GET") return;
+    if (request.url.split("?")[0] !== `/android/${override.channel}/latest.json`) return;
+    manifestBytesSent = 0;
+    const stream = Readable.from(paced(override.bytes), {
+      objectMode: false,
+      highWaterMark: manifestChunkBytes,
+    });
+    return reply
+      .header("content-type", "application/json")
+      .header("cache-control", "no-store")
+      .send(stream);
+  });
+
   app.post("/__test/reset", async () => {
+    manifestOverride = null;
+    manifestBytesSent = 0;
     wipeDatabase(ctx.db);
     ctx.limiter.clear();
     clock.setOffset(0);
@@ -203,4 +245,19 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
       manifest_path: `/android/${asked.channel}/latest.json`,
     });
   });
+
+  api.post(
+    "/__test/updates/manifest",
+    { schema: { body: ManifestBody } },
+    async (request, reply) => {
+      const { channel, body: text, pad_to_bytes } = request.body;
+      const bytes = Buffer.from(text, "utf8");
+      const padding = Math.max(0, (pad_to_bytes ?? 0) - bytes.length);
+      manifestOverride = { channel, bytes: Buffer.concat([bytes, Buffer.alloc(padding, " ")]) };
+      manifestBytesSent = 0;
+      return reply.code(201).send({ size: manifestOverride.bytes.length });
+    },
+  );
+
+  app.get("/__test/updates/manifest", async () => ({ bytes_sent: manifestBytesSent }));
 }

@@ -4,9 +4,7 @@ import { apiClientProvider } from "../../core/api/client-providers.ts";
 import { asJson, isMap, jsonTypeName } from "../../core/api/json.ts";
 import { FormatError } from "../../core/errors/format-error.ts";
 import { provider } from "../../core/state/index.ts";
-
-/** The version of the biometric-consent text this build presents. */
-export const biometricConsentVersion = "2026-11";
+import { biometricConsentKind, biometricConsentVersion } from "./rules/consent-terms.ts";
 
 export class ConsentApi {
   constructor(private readonly client: ApiClient) {}
@@ -15,7 +13,7 @@ export class ConsentApi {
   async myBiometricConsentVersion(): Promise<string | null> {
     const me = asJson(await this.client.get("/v1/me"), "me");
     if (!isMap(me.consents)) return null;
-    const version = me.consents.biometric;
+    const version = me.consents[biometricConsentKind];
     if (version === null || version === undefined) return null;
     if (typeof version !== "string") {
       throw new FormatError(`Expected consent version text, got ${jsonTypeName(version)}`);
@@ -25,12 +23,12 @@ export class ConsentApi {
 
   async giveConsent(): Promise<void> {
     await this.client.post("/v1/me/consent", {
-      body: { kind: "biometric", version: biometricConsentVersion },
+      body: { kind: biometricConsentKind, version: biometricConsentVersion },
     });
   }
 
   async revokeBiometricConsent(): Promise<void> {
-    await this.client.post("/v1/me/consent/revoke", { body: { kind: "biometric" } });
+    await this.client.post("/v1/me/consent/revoke", { body: { kind: biometricConsentKind } });
   }
 
   async deleteMyFaceTemplates(): Promise<void> {

@@ -14,6 +14,7 @@ export const AppIllustration = {
   onboardingSite: { assetName: "onboarding_site", aspectRatio: 1 },
   onboardingPeople: { assetName: "onboarding_people", aspectRatio: 1 },
   onboardingFaces: { assetName: "onboarding_faces", aspectRatio: 1 },
+  enrollKiosk: { assetName: "enroll_kiosk", aspectRatio: 1 },
 } as const satisfies Record<string, AppIllustration>;
 
 /** Vector artwork: sharp at any size and density, so one file serves every screen. */

@@ -3,7 +3,9 @@
  * check, which looks at the release server at most every twelve hours.
  */
 import { useEffect } from "react";
+import { useNavigate } from "react-router";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
+import { paths } from "../../core/navigation/paths.ts";
 import { useContainer, useWatch } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { ClayIconButton } from "../../core/ui/kit/clay-icon-button.tsx";
@@ -45,4 +47,10 @@ export function UpdateBanner({ onView }: { onView: () => void }) {
       />
     </div>
   );
+}
+
+/** The banner of the home screen: "View" opens the profile, where the update row is. */
+export function HomeUpdateBanner() {
+  const navigate = useNavigate();
+  return <UpdateBanner onView={() => navigate(paths.profile)} />;
 }

@@ -17,6 +17,7 @@ import { AuthSession } from "../models/auth.ts";
 import type { SessionVault } from "../storage/secret-store.ts";
 import { ApiException } from "./api-exception.ts";
 import {
+  defaultTimeouts,
   type FetchFunction,
   HttpClient,
   type HttpRequest,
@@ -47,7 +48,7 @@ export interface ApiClientOptions {
   readonly onSessionEnded: (error: ApiException) => void;
   readonly onSessionRefreshed: (session: AuthSession) => void;
   readonly fetch: FetchFunction;
-  readonly connectTimeoutMs?: number;
+  readonly sendTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
 }
 
@@ -110,8 +111,8 @@ export class ApiClient {
     this.onSessionRefreshed = options.onSessionRefreshed;
     const settings: HttpSettings = {
       baseUrl: options.baseUrl,
-      connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
-      receiveTimeoutMs: options.receiveTimeoutMs ?? 45_000,
+      sendTimeoutMs: options.sendTimeoutMs ?? defaultTimeouts.sendMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? defaultTimeouts.receiveMs,
       fetch: options.fetch,
     };
     this.main = new HttpClient(settings, {

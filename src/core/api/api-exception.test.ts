@@ -47,7 +47,7 @@ describe("fromResponse", () => {
 
 describe("fromDio", () => {
   it.each<[TransportFailure, string, string]>([
-    ["connectTimeout", "timeout", "The server took too long to respond."],
+    ["sendTimeout", "timeout", "The server took too long to respond."],
     ["receiveTimeout", "timeout", "The server took too long to respond."],
     ["badCertificate", "network", "The server certificate was rejected."],
     ["cancel", "cancelled", "Request was cancelled."],

@@ -47,7 +47,7 @@ export class ApiException extends Error {
   static fromDio(error: TransportError): ApiException {
     if (error.cause instanceof ApiException) return error.cause;
     switch (error.kind) {
-      case "connectTimeout":
+      case "sendTimeout":
       case "receiveTimeout":
         return new ApiException("timeout", "The server took too long to respond.");
       case "badCertificate":

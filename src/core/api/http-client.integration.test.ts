@@ -25,7 +25,7 @@ async function serve(respond: Parameters<typeof createServer>[1]): Promise<strin
 function client(baseUrl: string) {
   return new HttpClient({
     baseUrl,
-    connectTimeoutMs: 50,
+    sendTimeoutMs: 50,
     receiveTimeoutMs: 50,
     fetch: (input, init) => fetch(input, init),
   });
@@ -45,7 +45,7 @@ async function codeOf(baseUrl: string): Promise<[string, string]> {
 describe("HttpClient over real HTTP", () => {
   it("times out a server that never answers", async () => {
     const baseUrl = await serve(() => undefined);
-    expect(await codeOf(baseUrl)).toEqual(["connectTimeout", "timeout"]);
+    expect(await codeOf(baseUrl)).toEqual(["sendTimeout", "timeout"]);
   });
 
   it("times out an answer whose body stops coming", async () => {

@@ -1,6 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FormatError } from "../errors/format-error.ts";
-import { type FetchFunction, HttpClient, type HttpRequest, TransportError } from "./http-client.ts";
+import {
+  defaultTimeouts,
+  type FetchFunction,
+  HttpClient,
+  type HttpRequest,
+  TransportError,
+} from "./http-client.ts";
 
 const request: HttpRequest = {
   method: "POST",
@@ -10,10 +16,10 @@ const request: HttpRequest = {
   body: { a: 1 },
 };
 
-function client(fetch: FetchFunction, timeouts = { connect: 10_000, receive: 45_000 }) {
+function client(fetch: FetchFunction, timeouts = { send: 10_000, receive: 45_000 }) {
   return new HttpClient({
     baseUrl: "https://api.test",
-    connectTimeoutMs: timeouts.connect,
+    sendTimeoutMs: timeouts.send,
     receiveTimeoutMs: timeouts.receive,
     fetch,
   });
@@ -65,13 +71,49 @@ describe("HttpClient", () => {
   });
 
   it.each([
-    ["headers", silent, "connectTimeout"],
+    ["headers", silent, "sendTimeout"],
     ["the rest of the body", stalls, "receiveTimeout"],
   ] as const)("gives up waiting for %s", async (_name, fetch, kind) => {
-    const error = await transportFailure(
-      client(fetch, { connect: 5, receive: 5 }).request(request),
-    );
+    const error = await transportFailure(client(fetch, { send: 5, receive: 5 }).request(request));
     expect(error.kind).toBe(kind);
+  });
+
+  describe("with the limits every API call runs with", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Answers after `ms`, or gives up when the request is aborted first. */
+    const answersAfter =
+      (ms: number): FetchFunction =>
+      (_input, init) =>
+        new Promise((resolve, reject) => {
+          const timer = setTimeout(
+            () => resolve(new Response("{}", { headers: { "Content-Type": "application/json" } })),
+            ms,
+          );
+          init.signal?.addEventListener("abort", () => {
+            clearTimeout(timer);
+            reject(new DOMException("aborted", "AbortError"));
+          });
+        });
+
+    const withDefaults = (fetch: FetchFunction) =>
+      client(fetch, { send: defaultTimeouts.sendMs, receive: defaultTimeouts.receiveMs });
+
+    it("waits for a server that takes 12 s to answer", async () => {
+      vi.useFakeTimers();
+      const answer = withDefaults(answersAfter(12_000)).request(request);
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect((await answer).status).toBe(200);
+    });
+
+    it("gives up on a server whose answer would take longer than the send limit", async () => {
+      vi.useFakeTimers();
+      const failure = transportFailure(withDefaults(answersAfter(31_000)).request(request));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect((await failure).kind).toBe("sendTimeout");
+    });
   });
 
   it("keeps an error answer that is not JSON as text, with its status", async () => {
@@ -124,7 +166,7 @@ describe("HttpClient", () => {
     const http = new HttpClient(
       {
         baseUrl: "https://api.test",
-        connectTimeoutMs: 10_000,
+        sendTimeoutMs: 10_000,
         receiveTimeoutMs: 45_000,
         fetch: async () => new Response(null, { status: 401 }),
       },

@@ -3,9 +3,10 @@
  * request hook and an error hook around every call. It knows nothing of sessions; the API client
  * puts its credentials and its token refresh into the hooks.
  *
- * `fetch` cannot tell connecting from waiting for the first byte of the answer, so the first
- * time-out runs until the status line and headers have arrived; the second one then limits each
- * silence while the body streams in.
+ * `fetch` cannot tell connecting from sending or from waiting for the first byte of the answer, so
+ * the first time-out runs until the status line and headers have arrived and is the longest of
+ * those three limits (the send limit, which covers connecting and the upload); the second one then
+ * limits each silence while the body streams in.
  */
 import { FormatError } from "../errors/format-error.ts";
 
@@ -32,7 +33,7 @@ export interface HttpResponse {
 }
 
 export type TransportFailure =
-  | "connectTimeout"
+  | "sendTimeout"
   | "receiveTimeout"
   | "badCertificate"
   | "badResponse"
@@ -67,13 +68,16 @@ export interface HttpHooks {
   onError?(error: TransportError): Promise<HttpResponse>;
 }
 
+/** The limits every API call runs with. */
+export const defaultTimeouts = { sendMs: 30_000, receiveMs: 45_000 } as const;
+
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface HttpSettings {
   /** Paths are appended to it; no trailing "/". */
   readonly baseUrl: string;
   /** Limit for connecting, sending the request and receiving the answer's headers. */
-  readonly connectTimeoutMs: number;
+  readonly sendTimeoutMs: number;
   /** Longest silence while the answer's body is received. */
   readonly receiveTimeoutMs: number;
   readonly fetch: FetchFunction;
@@ -124,11 +128,11 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
-    const { connectTimeoutMs, receiveTimeoutMs } = this.settings;
+    const { sendTimeoutMs, receiveTimeoutMs } = this.settings;
     const controller = new AbortController();
-    let timedOut: "connectTimeout" | "receiveTimeout" | null = null;
+    let timedOut: "sendTimeout" | "receiveTimeout" | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: "connectTimeout" | "receiveTimeout", ms: number) => {
+    const arm = (kind: "sendTimeout" | "receiveTimeout", ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = kind;
@@ -142,7 +146,7 @@ export class HttpClient {
       init.body = JSON.stringify(request.body);
     }
     try {
-      arm("connectTimeout", connectTimeoutMs);
+      arm("sendTimeout", sendTimeoutMs);
       const answer = await this.settings.fetch(this.url(request), init);
       arm("receiveTimeout", receiveTimeoutMs);
       const text = await readText(answer, () => arm("receiveTimeout", receiveTimeoutMs));

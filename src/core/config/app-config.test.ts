@@ -34,6 +34,10 @@ describe("AppConfig", () => {
     ["10.0.0.5:8080", null],
     ["https://", null],
     ["http:host", null],
+    ["http:///path", null],
+    ["https:///x", null],
+    ["http://\\\\host", null],
+    ["https://?token=a", null],
     ["", null],
   ])("validates %j as %j", (text, expected) => {
     expect(AppConfig.validate(text)).toBe(expected);

@@ -16,8 +16,10 @@ export const AppConfig = {
   /** The normalised address if it is a full http or https address with a host, else null. */
   validate(text: string): string | null {
     const normalized = AppConfig.normalize(text);
-    // The URL parser would take "http:host" for "http://host"; we want the address as typed.
-    if (!/^https?:\/\//i.test(normalized)) return null;
+    // The URL parser would take "http:host" for "http://host", and "http:///path" for a host named
+    // "path"; the address counts only as typed, with its host right after the "//".
+    const typed = /^https?:\/\/([^/\\?#]*)/i.exec(normalized);
+    if (typed === null || typed[1] === "") return null;
     let url: URL;
     try {
       url = new URL(normalized);

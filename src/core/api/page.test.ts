@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { jString } from "./json.ts";
-import { Page } from "./page.ts";
+import { collectPages, Page } from "./page.ts";
 
 describe("Page", () => {
   const readId = (item: Record<string, unknown>) => jString(item, "id");
@@ -24,5 +24,46 @@ describe("Page", () => {
   it("fails on a list where a page object belongs, and on non-object items", () => {
     expect(() => Page.fromJson([], readId)).toThrow("Expected page, got list");
     expect(() => Page.fromJson({ items: [3] }, readId)).toThrow("Expected page item, got number");
+  });
+});
+
+describe("collectPages", () => {
+  /** A server whose page after `cursor` is `pages[cursor]`, counting the calls. */
+  function server(pages: Record<string, Page<number>>) {
+    const asked: (string | null)[] = [];
+    const fetchPage = async (cursor: string | null) => {
+      asked.push(cursor);
+      const page = pages[cursor ?? "start"];
+      if (page === undefined) throw new Error(`no page after ${cursor}`);
+      return page;
+    };
+    return { asked, fetchPage };
+  }
+
+  it("follows the cursors to the last page", async () => {
+    const { asked, fetchPage } = server({
+      start: new Page([1, 2], "a"),
+      a: new Page([3], "b"),
+      b: new Page([4], null),
+    });
+    expect(await collectPages(fetchPage)).toEqual([1, 2, 3, 4]);
+    expect(asked).toEqual([null, "a", "b"]);
+  });
+
+  it("stops when the server gives a cursor it gave before", async () => {
+    const { asked, fetchPage } = server({
+      start: new Page([1], "a"),
+      a: new Page([2], "b"),
+      b: new Page([3], "a"),
+    });
+    expect(await collectPages(fetchPage)).toEqual([1, 2, 3]);
+    expect(asked).toEqual([null, "a", "b"]);
+  });
+
+  it("reads at most twenty pages from a server that always has another", async () => {
+    let calls = 0;
+    const items = await collectPages(async () => new Page([calls], `c${++calls}`));
+    expect(calls).toBe(20);
+    expect(items).toHaveLength(20);
   });
 });

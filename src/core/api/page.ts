@@ -24,17 +24,32 @@ export class Page<T> {
   }
 }
 
-/** Every item of a paged list, following its cursors for at most `maxPages` pages. */
+/**
+ * Every page of a paged list, following its cursors until a page has none. At most `maxPages`
+ * pages are read, and a cursor the server already gave ends the walk, so a server that repeats
+ * itself cannot keep the app paging.
+ */
+export async function walkPages<P>(
+  fetchPage: (cursor: string | null) => Promise<P>,
+  cursorOf: (page: P) => string | null,
+): Promise<P[]> {
+  const pages: P[] = [];
+  const seen = new Set<string>();
+  let cursor: string | null = null;
+  while (pages.length < maxPages) {
+    const page = await fetchPage(cursor);
+    pages.push(page);
+    cursor = cursorOf(page);
+    if (cursor === null || seen.has(cursor)) break;
+    seen.add(cursor);
+  }
+  return pages;
+}
+
+/** Every item of a paged list, read by `walkPages`. */
 export async function collectPages<T>(
   fetchPage: (cursor: string | null) => Promise<Page<T>>,
 ): Promise<T[]> {
-  const items: T[] = [];
-  let cursor: string | null = null;
-  for (let page = 0; page < maxPages; page++) {
-    const answer = await fetchPage(cursor);
-    items.push(...answer.items);
-    cursor = answer.nextCursor;
-    if (cursor === null) break;
-  }
-  return items;
+  const pages = await walkPages(fetchPage, (page) => page.nextCursor);
+  return pages.flatMap((page) => page.items);
 }

@@ -5,7 +5,7 @@
 import { type ApiClient, pathSegment } from "../../core/api/api-client.ts";
 import { apiClientProvider } from "../../core/api/client-providers.ts";
 import { asJson } from "../../core/api/json.ts";
-import { pageSize } from "../../core/api/page.ts";
+import { pageSize, walkPages } from "../../core/api/page.ts";
 import { accountScopeProvider } from "../../core/domain/account-scope.ts";
 import { asyncProvider, provider } from "../../core/state/index.ts";
 import {
@@ -30,18 +30,15 @@ export class ForwarderApi {
     return action === undefined ? item : `${item}/${action}`;
   }
 
-  /** Every page, following the cursor until the server gives none. */
+  /** Every page of the person's forwarders. */
   async list(): Promise<ForwarderList> {
-    const pages: ForwarderPage[] = [];
-    let cursor: string | null = null;
-    do {
-      const answer = await this.client.get(this.basePath, {
-        query: { limit: pageSize, cursor },
-      });
-      const page = ForwarderPage.fromJson(answer);
-      pages.push(page);
-      cursor = page.nextCursor;
-    } while (cursor !== null);
+    const pages = await walkPages(
+      async (cursor) =>
+        ForwarderPage.fromJson(
+          await this.client.get(this.basePath, { query: { limit: pageSize, cursor } }),
+        ),
+      (page) => page.nextCursor,
+    );
     return ForwarderList.fromPages(pages);
   }
 

@@ -39,4 +39,14 @@ describe("myDevicesProvider", () => {
       "c3",
     ]);
   });
+
+  it("stops paging when the server repeats a cursor", async () => {
+    const server = new FakeServer((request) => ({
+      body: { items: [{ id: request.query.get("cursor") ?? "first" }], next_cursor: "again" },
+    }));
+    const { container } = await app(server);
+    const devices = await container.read(myDevicesProvider.future);
+    expect(devices.map((device) => device.id)).toEqual(["first", "again"]);
+    expect(server.requests).toHaveLength(2);
+  });
 });

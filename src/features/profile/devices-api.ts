@@ -2,7 +2,7 @@
 import { type ApiClient, pathSegment } from "../../core/api/api-client.ts";
 import { apiClientProvider } from "../../core/api/client-providers.ts";
 import { asJson, type JsonMap, jDateTime, jString, jStringOr } from "../../core/api/json.ts";
-import { Page, pageSize } from "../../core/api/page.ts";
+import { collectPages, Page, pageSize } from "../../core/api/page.ts";
 import { accountScopeProvider } from "../../core/domain/account-scope.ts";
 import { asyncProvider, provider } from "../../core/state/index.ts";
 
@@ -65,14 +65,7 @@ export const myDevicesProvider = asyncProvider(
   async (ref) => {
     ref.watch(accountScopeProvider);
     const api = ref.watch(devicesApiProvider);
-    const devices: UserDevice[] = [];
-    let cursor: string | null = null;
-    do {
-      const page = await api.myDevices(cursor);
-      devices.push(...page.items);
-      cursor = page.nextCursor;
-    } while (cursor !== null);
-    return devices;
+    return collectPages((cursor) => api.myDevices(cursor));
   },
   { name: "myDevicesProvider", autoDispose: true },
 );

@@ -233,7 +233,7 @@ describe("the update row", () => {
 });
 
 describe("the update banner", () => {
-  function renderBanner(locale = "en", onView = () => undefined) {
+  function renderBanner(locale = "en", onView: () => void = () => undefined) {
     const checks: string[] = [];
     const checker = {
       check: async () => {

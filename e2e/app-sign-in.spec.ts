@@ -48,6 +48,17 @@ test.describe("first start and sign-in", () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test("a reload the moment the signed-in area opens keeps the person signed in", async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, EMPLOYEE);
+    await page.waitForURL(/\/me$/, { waitUntil: "commit" });
+    await page.reload();
+    await expect(page).toHaveURL(/\/me$/);
+    await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
+  });
+
   test("a manager is sent to the manager app and keeps no session", async ({ page }) => {
     await openSignIn(page);
     await signIn(page, MANAGER);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { InTabLock } from "../../platform/lock.ts";
 import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
+import { deferred } from "../../test/deferred.ts";
 import { errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";
@@ -28,6 +29,18 @@ import { sessionTabChannelProvider } from "./session-tab-sync.ts";
 import { WrongAppException } from "./wrong-app-exception.ts";
 
 const base = "https://api.test";
+
+/** A secret store whose writes land only when the test lets them. */
+class SlowSecretStore extends MemorySecretStore {
+  readonly writeStarted = deferred<void>();
+  readonly finishWrite = deferred<void>();
+
+  override async write(key: string, value: string): Promise<void> {
+    this.writeStarted.resolve();
+    await this.finishWrite.promise;
+    await super.write(key, value);
+  }
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Signs in anybody as the person of `sessionJson`, with the role given. */
@@ -79,6 +92,28 @@ describe("signing in", () => {
     await controller.signIn("ana@example.test", "pw");
     expect(container.read(sessionProvider)?.accessToken).toBe("access-1");
     expect([vault.generation, vault.server]).toEqual([1, base]);
+  });
+
+  it("shows the person signed in only once the session is stored, so a reload keeps it", async () => {
+    const store = new SlowSecretStore();
+    const { container, controller } = await openApp(accountServer(), { store });
+    const signingIn = controller.signIn("ana@example.test", "pw");
+    await store.writeStarted.promise;
+    expect(container.read(sessionProvider)).toBeNull();
+    store.finishWrite.resolve();
+    await signingIn;
+    expect(container.read(sessionProvider)?.accessToken).toBe("access-1");
+    expect(store.values.has("auth.session")).toBe(true);
+  });
+
+  it("stays signed out when the session cannot be stored", async () => {
+    const store = new SlowSecretStore();
+    const { container, controller } = await openApp(accountServer(), { store });
+    const signingIn = controller.signIn("ana@example.test", "pw").catch((e: unknown) => e);
+    await store.writeStarted.promise;
+    store.finishWrite.reject(new Error("disk full"));
+    expect(await signingIn).toMatchObject({ message: "disk full" });
+    expect(container.read(sessionProvider)).toBeNull();
   });
 
   it.each([

@@ -111,9 +111,15 @@ export class SessionController extends Notifier<AuthSession | null> {
     }
     const vault = this.ref.read(sessionVaultProvider);
     await this.ref.read(sessionLockProvider).hold(sessionLockName, async () => {
-      const saving = vault.save(session, server);
+      // The signed-in screens show only once the session is stored: a reload in between would
+      // otherwise find no session and land on the sign-in screen.
+      try {
+        await vault.save(session, server);
+      } catch (error) {
+        await vault.clear().catch(() => undefined);
+        throw error;
+      }
       this.state = session;
-      await saving;
     });
   }
 

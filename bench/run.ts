@@ -122,6 +122,7 @@ try {
     ],
     await queueShareFigures(vite, sizes),
   );
+  await (await import("./update-download.ts")).printUpdateDownloadFigure(vite);
 } finally {
   await vite.close();
 }

@@ -44,7 +44,7 @@ async function apis(answer: Answer | ((path: string) => Answer) = { body: {} }) 
 /** Every signed-in resource's calls over one client. */
 function resources(client: ApiClient) {
   return {
-    attendance: new AttendanceApi(client),
+    attendance: new AttendanceApi(client, () => new Date(Date.UTC(2025, 0, 9, 7, 5, 9, 120))),
     summary: new SummaryApi(client),
     schedule: new ScheduleApi(client),
     sites: new SitesApi(client),
@@ -157,6 +157,7 @@ describe("the calls", () => {
           location: { lat: -6.2, lng: 106.8, accuracy_m: 12, is_mock: false },
           sig: "c2ln",
           source: "mobile",
+          sent_at: "2025-01-09T07:05:09.120Z",
         },
         bearer: true,
       },
@@ -231,12 +232,17 @@ describe("the calls", () => {
     ],
     [
       "registerDevice",
-      (a) => a.user.devices.registerDevice("pw", "MFkw"),
+      (a) => a.user.devices.registerDevice("pw", "MFkw", "Chrome on Android"),
       { status: 201, body: { id: "d1" } },
       {
         method: "POST",
         path: "/v1/me/devices",
-        body: { name: "Android phone", platform: "android", public_key: "MFkw", password: "pw" },
+        body: {
+          name: "Chrome on Android",
+          platform: "android",
+          public_key: "MFkw",
+          password: "pw",
+        },
         bearer: true,
       },
     ],
@@ -292,7 +298,7 @@ describe("the answers", () => {
         ? { status: 201, body: { id: 7 } }
         : { body: { event: { ...event, status: "flagged" }, duplicate: "true" } },
     );
-    expect(await user.devices.registerDevice("pw", "MFkw")).toBe("7");
+    expect(await user.devices.registerDevice("pw", "MFkw", "Chrome on Android")).toBe("7");
     const result = await user.attendance.clock(clockRequest("s1"));
     expect([result.event.status, result.duplicate]).toEqual(["flagged", true]);
   });
@@ -324,7 +330,7 @@ describe("a malformed answer", () => {
     [
       "with a device answer without an id",
       { body: {} },
-      (u) => u.devices.registerDevice("pw", "MFkw"),
+      (u) => u.devices.registerDevice("pw", "MFkw", "Chrome on Android"),
     ],
   ])("%s fails the call with a format error and keeps the session", async (_name, answer, call) => {
     const { user, vault } = await apis(answer);

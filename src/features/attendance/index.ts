@@ -12,8 +12,9 @@
  * Other features reach attendance only through this file; the route table loads its screens
  * lazily by their own modules.
  */
+export { setUpThisPhoneAgain, thisPhoneDeviceIdProvider } from "./check-in/this-phone.ts";
 export { historyEventsProvider, todayEventsProvider } from "./member-providers.ts";
-export { currentTimeProvider } from "./providers.ts";
+export { currentTimeProvider, deviceRegistryProvider } from "./providers.ts";
 export { pendingSyncProvider } from "./queue/pending-sync.ts";
 export {
   calendarDaysBetween,

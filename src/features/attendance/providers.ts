@@ -27,6 +27,7 @@ import type { AttendanceSigner } from "./check-in/attendance-signer.ts";
 import { BiometricSignatureSigner } from "./check-in/biometric-signature-signer.ts";
 import { ClockService } from "./check-in/clock-service.ts";
 import { DeviceRegistry, deviceRegistryKey } from "./check-in/device-registry.ts";
+import { phoneNameProvider } from "./check-in/phone-name-provider.ts";
 import { DeviceLocationSource, type LocationSource } from "./geofence/location-source.ts";
 import { PendingClockQueue } from "./queue/pending-clock-queue.ts";
 import { GeofenceReading } from "./rules/geofence-reading.ts";
@@ -78,8 +79,13 @@ export const deviceRegistryProvider = provider(
   (ref) => {
     const scope = ref.watch(accountScopeProvider);
     if (scope === null) throw new StateError("No signed-in account.");
+    const devices = ref.watch(devicesApiProvider);
+    const name = ref.watch(phoneNameProvider);
     return new DeviceRegistry(
-      ref.watch(devicesApiProvider),
+      {
+        registerDevice: (password, publicKey) =>
+          devices.registerDevice(password, publicKey, name()),
+      },
       ref.watch(attendanceSignerProvider),
       ref.watch(sharedPreferencesProvider),
       deviceRegistryKey(scope.key),

@@ -35,10 +35,13 @@ export class UserDevice {
 export class DevicesApi {
   constructor(private readonly client: ApiClient) {}
 
-  /** Registers this phone's public key; the person's password is asked again for it. */
-  async registerDevice(password: string, publicKey: string): Promise<string> {
+  /**
+   * Registers this phone's public key under the name people will know it by; the person's
+   * password is asked again for it.
+   */
+  async registerDevice(password: string, publicKey: string, name: string): Promise<string> {
     const answer = await this.client.post("/v1/me/devices", {
-      body: { name: "Android phone", platform: "android", public_key: publicKey, password },
+      body: { name, platform: "android", public_key: publicKey, password },
     });
     return jString(asJson(answer, "device"), "id");
   }

@@ -9,6 +9,8 @@ import { geofence } from "./geofence.ts";
 import { history } from "./history.ts";
 import { home } from "./home.ts";
 import { location } from "./location.ts";
+import { phoneSetup } from "./phone-setup.ts";
+import { profile } from "./profile.ts";
 import { shell } from "./shell.ts";
 import { update } from "./update.ts";
 
@@ -23,6 +25,8 @@ export const userAreas = {
   clock,
   location,
   geofence,
+  phoneSetup,
+  profile,
   history,
   corrections,
   forwarders,

@@ -41,6 +41,14 @@ export class DeviceRegistry {
     return this.signer.discardKey();
   }
 
+  /**
+   * The id of the key registered last, which is this phone's current key unless its registration
+   * was revoked since: a new key is always added after the ones before it.
+   */
+  latestDeviceId(): string | null {
+    return [...this.load().values()].at(-1) ?? null;
+  }
+
   forgetDeviceId(deviceId: string): void {
     const map = this.load();
     for (const [publicKey, id] of map) if (id === deviceId) map.delete(publicKey);

@@ -19,13 +19,22 @@ interface BackSlot {
   current: (() => void) | null;
 }
 
+/** A first registration, or this phone set up again with a new key. */
+export type RegistrationPurpose = "register" | "setUpAgain";
+
 export interface RegisterDeviceSheetProps {
   onRegister: (password: string) => Promise<unknown>;
   close: CloseDialog<boolean>;
   back: BackSlot;
+  purpose?: RegistrationPurpose;
 }
 
-export function RegisterDeviceSheet({ onRegister, close, back }: RegisterDeviceSheetProps) {
+export function RegisterDeviceSheet({
+  onRegister,
+  close,
+  back,
+  purpose = "register",
+}: RegisterDeviceSheetProps) {
   const l10n = useL10n();
   const stillShown = useStillShown();
   const [password, setPassword] = useState("");
@@ -61,10 +70,14 @@ export function RegisterDeviceSheet({ onRegister, close, back }: RegisterDeviceS
 
   return (
     <ClayDialogFrame
-      title={l10n.clock.registerTitle}
+      title={purpose === "register" ? l10n.clock.registerTitle : l10n.phoneSetup.setUpAgainTitle}
       content={
         <form className={styles.form} noValidate onSubmit={submit}>
-          <p className={styles.text}>{l10n.clock.registerExplanation}</p>
+          <p className={styles.text}>
+            {purpose === "register"
+              ? l10n.clock.registerExplanation
+              : l10n.phoneSetup.setUpAgainExplanation}
+          </p>
           <ClayPasswordField
             label={l10n.clock.passwordLabel}
             value={password}
@@ -103,11 +116,14 @@ export function RegisterDeviceSheet({ onRegister, close, back }: RegisterDeviceS
 export async function showRegisterDeviceSheet(
   container: Container,
   onRegister: (password: string) => Promise<unknown>,
+  purpose: RegistrationPurpose = "register",
 ): Promise<boolean> {
   const back: BackSlot = { current: null };
   const registered = await showClayDialog<boolean>(
     container,
-    (close) => <RegisterDeviceSheet onRegister={onRegister} close={close} back={back} />,
+    (close) => (
+      <RegisterDeviceSheet onRegister={onRegister} close={close} back={back} purpose={purpose} />
+    ),
     false,
     () => back.current?.(),
   );

@@ -5,8 +5,8 @@
  */
 
 /**
- * Where a row sits: an account's rows together, oldest occurrence first. A record's id and time
- * never change, so every version of a record is written under the same key.
+ * Where a row sits: an account's rows together, oldest occurrence first. The id alone names the
+ * record: a row written under a key whose id another row of the account already has replaces it.
  */
 export interface PendingRowKey {
   readonly owner: string;
@@ -25,12 +25,14 @@ export interface PendingRow {
 export interface PendingClockRows {
   /** One account's rows, in key order. */
   list(owner: string): Promise<PendingRow[]>;
-  /** Writes the row in place of any row under its key. */
+  /** Writes the row in place of any row of its owner with the same id, whatever its time. */
   put(row: PendingRow): Promise<void>;
   delete(keys: readonly PendingRowKey[]): Promise<void>;
 }
 
 const rowsStore = "rows";
+/** Rows by the record's id, so a record written again under another time replaces itself. */
+const idIndex = "id";
 
 type StoredKey = [owner: string, occurredAtMs: number, id: string];
 
@@ -71,7 +73,15 @@ export class IndexedDbPendingClocks implements PendingClockRows {
 
   async put(row: PendingRow): Promise<void> {
     const transaction = (await this.open()).transaction(rowsStore, "readwrite", onDisk);
-    transaction.objectStore(rowsStore).put(row.value, storedKey(row.key));
+    const store = transaction.objectStore(rowsStore);
+    const key = storedKey(row.key);
+    const earlier = store.index(idIndex).getAllKeys(IDBKeyRange.only(row.key.id));
+    earlier.onsuccess = () => {
+      for (const found of earlier.result as StoredKey[]) {
+        if (found[0] === key[0] && found[1] !== key[1]) store.delete(found);
+      }
+      store.put(row.value, key);
+    };
     await completion(transaction);
   }
 
@@ -84,9 +94,14 @@ export class IndexedDbPendingClocks implements PendingClockRows {
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = (this.factory ?? indexedDB).open(this.name, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(rowsStore);
+      const opening = (this.factory ?? indexedDB).open(this.name, 2);
+      opening.onupgradeneeded = (event) => {
+        const store =
+          event.oldVersion < 1
+            ? opening.result.createObjectStore(rowsStore)
+            : (opening.transaction as IDBTransaction).objectStore(rowsStore);
+        // Rows of version 1 hold the record's JSON, whose "id" the index reads as it is built.
+        if (!store.indexNames.contains(idIndex)) store.createIndex(idIndex, "id");
       };
       opening.onsuccess = () => {
         const db = opening.result;
@@ -146,9 +161,11 @@ const copy = (row: PendingRow): PendingRow => ({
 
 export class MemoryPendingClocks implements PendingClockRows {
   private readonly rows = new Map<string, PendingRow>();
+  /** Each record's slot by owner and id, as the browser's index finds it. */
+  private readonly slots = new Map<string, string>();
 
   constructor(initial: readonly PendingRow[] = []) {
-    for (const row of initial) this.rows.set(slot(row.key), copy(row));
+    for (const row of initial) this.set(row);
   }
 
   async list(owner: string): Promise<PendingRow[]> {
@@ -159,10 +176,23 @@ export class MemoryPendingClocks implements PendingClockRows {
   }
 
   async put(row: PendingRow): Promise<void> {
-    this.rows.set(slot(row.key), copy(row));
+    this.set(row);
   }
 
   async delete(keys: readonly PendingRowKey[]): Promise<void> {
-    for (const key of keys) this.rows.delete(slot(key));
+    for (const key of keys) {
+      if (this.rows.delete(slot(key)) && this.slots.get(recordOf(key)) === slot(key)) {
+        this.slots.delete(recordOf(key));
+      }
+    }
+  }
+
+  private set(row: PendingRow): void {
+    const earlier = this.slots.get(recordOf(row.key));
+    if (earlier !== undefined) this.rows.delete(earlier);
+    this.rows.set(slot(row.key), copy(row));
+    this.slots.set(recordOf(row.key), slot(row.key));
   }
 }
+
+const recordOf = (key: PendingRowKey) => JSON.stringify([key.owner, key.id]);

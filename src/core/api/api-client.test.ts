@@ -77,6 +77,17 @@ describe("credentials", () => {
     expect(vault.session?.accessToken).toBe("access-1");
   });
 
+  it("sends a request pinned to an account only with that account's session", async () => {
+    const { client, server, vault } = await setup(() => ({ body: {} }));
+    const ana = { organisationId: "o1", userId: "u1" };
+    await client.post("/v1/me/attendance", { body: {}, account: ana });
+    // The phone is handed to someone else; a record of the first person is not sent as theirs.
+    await vault.save(session({ user: { id: "u2", name: "Budi", org_id: "o1" } }), base);
+    const error = await failure(client.post("/v1/me/attendance", { body: {}, account: ana }));
+    expect(error).toMatchObject({ code: "cancelled", statusCode: null });
+    expect(server.requests.map((r) => r.authorization)).toEqual(["Bearer access-1"]);
+  });
+
   it("leaves out absent query values and writes instants in wire time", async () => {
     const { client, server } = await setup(() => ({ body: {} }));
     await client.get("/v1/me/attendance", {

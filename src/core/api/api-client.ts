@@ -37,6 +37,16 @@ export const sessionLockName = "auth.session";
 
 export const deviceTokenKey = "kiosk.device_token";
 
+/**
+ * The account a request is for. A request pinned to it is sent only with that account's session:
+ * on a phone passed to someone else meanwhile it fails as cancelled, and nothing is sent with the
+ * other person's token.
+ */
+export interface AccountPin {
+  readonly organisationId: string;
+  readonly userId: string;
+}
+
 export type QueryValue = string | number | boolean | Date | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
 
@@ -126,8 +136,18 @@ export class ApiClient {
     return this.send("GET", path, options.auth ?? "user", undefined, options.query);
   }
 
-  post(path: string, options: { auth?: AuthMode; body?: unknown } = {}): Promise<unknown> {
-    return this.send("POST", path, options.auth ?? "user", options.body);
+  post(
+    path: string,
+    options: { auth?: AuthMode; body?: unknown; account?: AccountPin } = {},
+  ): Promise<unknown> {
+    return this.send(
+      "POST",
+      path,
+      options.auth ?? "user",
+      options.body,
+      undefined,
+      options.account,
+    );
   }
 
   patch(path: string, body: unknown): Promise<unknown> {
@@ -145,12 +165,13 @@ export class ApiClient {
     auth: AuthMode,
     body?: unknown,
     query?: Query,
+    account?: AccountPin,
   ): Promise<unknown> {
     const request: HttpRequest = {
       method,
       path,
       headers: {},
-      extra: { auth },
+      extra: account === undefined ? { auth } : { auth, account },
       ...(query === undefined ? {} : { query: cleanQuery(query) }),
       ...(body === undefined ? {} : { body }),
     };
@@ -171,6 +192,10 @@ export class ApiClient {
       case "user": {
         const session = this.vault.session;
         const generation = this.vault.generation;
+        // Checked again for the re-send after a refresh, which comes through here too.
+        if (!this.holdsPinnedAccount(request)) {
+          throw TransportError.carrying(sessionChangedError(), request);
+        }
         if (session !== null && this.vault.isBoundTo(this.baseUrl)) {
           return {
             ...prepared,
@@ -188,6 +213,18 @@ export class ApiClient {
       case "none":
         return prepared;
     }
+  }
+
+  private holdsPinnedAccount(request: HttpRequest): boolean {
+    const pin = request.extra.account as AccountPin | undefined;
+    if (pin === undefined) return true;
+    const user = this.vault.session?.user;
+    return (
+      user !== undefined &&
+      this.vault.isBoundTo(this.baseUrl) &&
+      user.id === pin.userId &&
+      user.orgId === pin.organisationId
+    );
   }
 
   /** Refreshes a lapsed access token and re-sends the request once; every other failure passes. */

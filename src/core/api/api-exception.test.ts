@@ -23,6 +23,7 @@ describe("fromResponse", () => {
     expect(error.statusCode).toBe(status);
     expect(error.message).toBe(status === null ? "Request failed." : `Request failed (${status}).`);
     expect(error.details).toEqual({});
+    expect(error.fromServer).toBe(false);
   });
 
   it("takes code, message and details from the server's error object", () => {
@@ -35,6 +36,7 @@ describe("fromResponse", () => {
       { field: "site" },
     ]);
     expect(String(error)).toBe("ApiException(in_use, 409): Still used.");
+    expect(error.fromServer).toBe(true);
   });
 
   it("fills in what the error object leaves out or sends in the wrong shape", () => {

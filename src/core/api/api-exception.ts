@@ -39,6 +39,11 @@ export class ApiException extends Error {
     message: string,
     readonly statusCode: number | null = null,
     readonly details: JsonMap = {},
+    /**
+     * The answer carried the server's error object. A proxy, gateway or captive portal that
+     * answers in the server's place (an HTML page, an empty body) sends none.
+     */
+    readonly fromServer = false,
   ) {
     super(message);
   }
@@ -77,6 +82,7 @@ export class ApiException extends Error {
       message ?? `Request failed${status === null ? "" : ` (${status})`}.`,
       status,
       details,
+      error !== null,
     );
   }
 

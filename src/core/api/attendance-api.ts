@@ -4,7 +4,7 @@
  */
 
 import { provider } from "../state/index.ts";
-import type { ApiClient } from "./api-client.ts";
+import type { AccountPin, ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
 import {
   asJson,
@@ -95,6 +95,8 @@ export class AttendanceEvent {
     readonly location: EventLocation | null,
     readonly review: EventReview | null,
     readonly note: string | null,
+    /** The phone's own id of the record it sent; null for other sources and older servers. */
+    readonly clientId: string | null = null,
   ) {
     Object.freeze(this.flags);
   }
@@ -122,6 +124,7 @@ export class AttendanceEvent {
       isMap(map.location) ? EventLocation.fromJson(map.location) : null,
       isMap(map.review) ? EventReview.fromJson(map.review) : null,
       jStringOrNull(map, "note"),
+      jStringOrNull(map, "client_id"),
     );
   }
 }
@@ -171,7 +174,11 @@ export class ClockRequest {
 }
 
 export class AttendanceApi {
-  constructor(private readonly client: ApiClient) {}
+  constructor(
+    private readonly client: ApiClient,
+    /** The phone's clock, read as each clock request leaves. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   async myAttendance(from: Date, to: Date, cursor: string | null): Promise<Page<AttendanceEvent>> {
     const answer = await this.client.get("/v1/me/attendance", {
@@ -180,9 +187,15 @@ export class AttendanceApi {
     return Page.fromJson(answer, AttendanceEvent.fromJson);
   }
 
-  async clock(request: ClockRequest): Promise<ClockResult> {
+  /**
+   * Sends one clock for `account` only. "sent_at" is the phone's clock as the request leaves: a
+   * record sent long after it happened is then told from a phone whose clock is wrong. A server
+   * that does not know the member ignores it and judges from the time of arrival.
+   */
+  async clock(request: ClockRequest, account?: AccountPin): Promise<ClockResult> {
     const answer = await this.client.post("/v1/me/attendance", {
-      body: compact(request.toJson()),
+      body: compact({ ...request.toJson(), sent_at: toWireTime(this.now()) }),
+      ...(account === undefined ? {} : { account }),
     });
     return ClockResult.fromJson(asJson(answer));
   }

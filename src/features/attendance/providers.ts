@@ -116,14 +116,22 @@ export const geofenceProvider = asyncProvider.family(
   { name: "geofenceProvider", autoDispose: true },
 );
 
-/** Value holder per account: the queue's view is rebuilt with the account scope. */
+/**
+ * Value holder per account: the queue's view is rebuilt with the account scope. The view of the
+ * account before a switch is discarded at once, which tells a pass still running on it to stop.
+ */
 export const pendingClockQueueProvider = provider(
   (ref) => {
     const platform = ref.watch(queuePlatformProvider);
+    let current = true;
+    ref.onDispose(() => {
+      current = false;
+    });
     return new PendingClockQueue({
       ...platform,
       owner: ref.watch(accountScopeProvider)?.key ?? null,
       now: ref.watch(currentTimeProvider),
+      isCurrent: () => current,
     });
   },
   { name: "pendingClockQueueProvider" },

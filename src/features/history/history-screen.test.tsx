@@ -109,7 +109,7 @@ function renderHistory(world: World = {}) {
     overrides: [
       currentTimeProvider.overrideWithValue(() => now),
       pendingSyncProvider.overrideWith(
-        () => new FixedSync({ pending: world.pending ?? [], notices: [] }),
+        () => new FixedSync({ pending: world.pending ?? [], notices: [], refused: [] }),
       ),
       mySitesProvider.overrideWith(async () => [
         Site.fromJson({ id: "demo-site-hq", name: "Head office" }),

@@ -14,6 +14,7 @@ import {
   PendingSent,
 } from "../rules/pending-clock.ts";
 import { at, pendingClock, queueOf } from "../test/pending-clocks.ts";
+import { removalBatch } from "./pending-clock-queue.ts";
 
 const rowOf = (clock: PendingClock): PendingRow => ({
   key: { owner: clock.owner, occurredAtMs: clock.occurredAt.getTime(), id: clock.id },
@@ -46,11 +47,11 @@ describe("the stored queue", () => {
     expect(await rows.list("scope-b")).toEqual([foreign]);
   });
 
-  it("gives the retry time of the oldest record, not the earliest retry time", async () => {
+  it("is due again at the earliest retry time, not at the oldest record's", async () => {
     const { queue } = queueOf();
     await queue.add(pendingClock("old", 0, { nextAttemptAt: at(600) }));
     await queue.add(pendingClock("new", 10, { nextAttemptAt: at(10) }));
-    expect(await queue.nextAttemptAt()).toEqual(at(600));
+    expect(await queue.nextAttemptAt()).toEqual(at(10));
   });
 
   it("replaces a record added again with the same id", async () => {
@@ -60,6 +61,16 @@ describe("the stored queue", () => {
     await queue.add(pendingClock("a1", 0, { sig: "SIG-2" }));
     expect(await storedIds(rows)).toEqual(["a1", "a2"]);
     expect((await queue.items()).find((c) => c.id === "a1")?.sig).toBe("SIG-2");
+  });
+
+  it("keeps one row for a record added again under the same id with another time", async () => {
+    const { queue, rows } = queueOf();
+    await queue.add(pendingClock("a1", 0));
+    await queue.add(pendingClock("a1", 42));
+    expect(await storedIds(rows)).toEqual(["a1"]);
+    expect((await queue.items()).map((c) => c.occurredAt)).toEqual([at(42)]);
+    expect(await queue.flush(delivery().deliver, true)).toMatchObject({ sent: 1 });
+    expect(await rows.list("scope-a")).toEqual([]);
   });
 
   it("refuses a record of another account and asks for persistent storage once one is queued", async () => {
@@ -99,8 +110,8 @@ describe("the stored queue", () => {
 });
 
 describe("a delivery pass", () => {
-  it("removes sent and refused records, keeps a retried one with back-off, and stops there", async () => {
-    const { queue, clock } = queueOf();
+  it("sends past a record that must be retried; a refused one stays, marked, until dismissed", async () => {
+    const { queue, clock, rows } = queueOf();
     for (const [id, seconds] of [
       ["a1", 0],
       ["a2", 1],
@@ -116,17 +127,97 @@ describe("a delivery pass", () => {
     });
     const report = await queue.flush(deliver);
     expect(report).toEqual({
-      sent: 1,
+      sent: 2,
       drops: [{ id: "a2", reason: "outside the window" }],
       heldByAnotherTab: false,
     });
-    expect(sent).toEqual(["a1", "a2", "a3"]);
+    expect(sent).toEqual(["a1", "a2", "a3", "a4"]);
     const left = await queue.items();
-    expect(left.map((c) => [c.id, c.attempts])).toEqual([
-      ["a3", 1],
-      ["a4", 0],
-    ]);
+    expect(left.map((c) => [c.id, c.attempts])).toEqual([["a3", 1]]);
     expect(left[0]?.nextAttemptAt).toEqual(at(35));
+    expect((await queue.refusedItems()).map((c) => [c.id, c.refusal])).toEqual([
+      ["a2", "outside the window"],
+    ]);
+    const again = delivery();
+    await queue.flush(again.deliver, true);
+    expect(again.sent).toEqual(["a3"]);
+    await queue.dismiss("a2");
+    expect(await storedIds(rows)).toEqual([]);
+  });
+
+  it("stops at a record that got no answer, without growing its wait or touching the rest", async () => {
+    const { queue, clock } = queueOf();
+    await queue.add(pendingClock("a1", 0, { attempts: 5 }));
+    await queue.add(pendingClock("a2", 1));
+    const { sent, deliver } = delivery({ a1: new PendingRetry(true) });
+    await queue.flush(deliver, true);
+    expect(sent).toEqual(["a1"]);
+    const [first, second] = await queue.items();
+    expect([first?.attempts, first?.nextAttemptAt]).toEqual([
+      5,
+      new Date(clock.now().getTime() + 30_000),
+    ]);
+    expect([second?.attempts, second?.nextAttemptAt]).toEqual([0, at(1)]);
+  });
+
+  it("stops before the next record once the account is no longer the signed-in one", async () => {
+    let signedIn = true;
+    const { queue } = queueOf({ isCurrent: () => signedIn });
+    for (const id of ["a1", "a2", "a3"]) await queue.add(pendingClock(id, Number(id[1])));
+    const sent: string[] = [];
+    const report = await queue.flush(async (clock) => {
+      sent.push(clock.id);
+      // The phone is handed over while the first record is on its way.
+      signedIn = false;
+      return new PendingSent();
+    }, true);
+    expect(report.sent).toBe(1);
+    expect(sent).toEqual(["a1"]);
+    expect(ids(await queue.items())).toEqual(["a2", "a3"]);
+  });
+
+  it("deletes delivered rows in batches, and a pass that breaks keeps every undelivered record", async () => {
+    const base = new MemoryPendingClocks();
+    let deletions = 0;
+    const rows: PendingClockRows = {
+      list: (owner) => base.list(owner),
+      put: (row) => base.put(row),
+      delete: (keys) => {
+        deletions++;
+        return base.delete(keys);
+      },
+    };
+    const { queue } = queueOf({ rows });
+    const count = removalBatch * 2 + 5;
+    for (let i = 0; i < count; i++) await queue.add(pendingClock(`r${i}`, i));
+    expect(await queue.flush(delivery().deliver, true)).toMatchObject({ sent: count });
+    expect(deletions).toBe(3);
+    expect(await base.list("scope-a")).toEqual([]);
+
+    for (let i = 0; i < 10; i++) await queue.add(pendingClock(`s${i}`, i));
+    let delivered = 0;
+    await expect(
+      queue.flush(async () => {
+        if (delivered === 6) throw new TypeError("power cut");
+        delivered++;
+        return new PendingSent();
+      }, true),
+    ).rejects.toThrow("power cut");
+    // What was delivered went in the batch still written at the end; the rest all wait.
+    expect(ids(await queue.items())).toEqual(["s6", "s7", "s8", "s9"]);
+  });
+
+  it("sends the records that are due past one that is not, and all of them when forced", async () => {
+    const { queue, clock } = queueOf();
+    await queue.add(pendingClock("old", 0, { attempts: 1, nextAttemptAt: at(30) }));
+    await queue.add(pendingClock("new", 10));
+    clock.advance(10_000);
+    const waiting = delivery();
+    expect(await queue.flush(waiting.deliver)).toMatchObject({ sent: 1, drops: [] });
+    expect(waiting.sent).toEqual(["new"]);
+    const forced = delivery();
+    expect(await queue.flush(forced.deliver, true)).toMatchObject({ sent: 1 });
+    expect(forced.sent).toEqual(["old"]);
   });
 
   it("backs off 30, 60, 120 and 240 s, and 600 s from the sixth failure on", async () => {
@@ -140,18 +231,6 @@ describe("a delivery pass", () => {
       clock.advance(next.getTime() - clock.now().getTime());
     }
     expect(waits).toEqual([30, 60, 120, 240, 480, 600, 600]);
-  });
-
-  it("lets an older record that is not yet due hold back newer ones, unless forced", async () => {
-    const { queue } = queueOf();
-    await queue.add(pendingClock("old", 0, { attempts: 1, nextAttemptAt: at(30) }));
-    await queue.add(pendingClock("new", 10));
-    const waiting = delivery();
-    expect(await queue.flush(waiting.deliver)).toMatchObject({ sent: 0, drops: [] });
-    expect(waiting.sent).toEqual([]);
-    const forced = delivery();
-    expect(await queue.flush(forced.deliver, true)).toMatchObject({ sent: 2 });
-    expect(forced.sent).toEqual(["old", "new"]);
   });
 
   it("never sends, counts or removes another account's records", async () => {

@@ -9,6 +9,10 @@
  * account runs under a lock of that account, so two tabs never send the same record; a tab that
  * finds the pass taken tries nothing and leaves the records to the tab that holds it. The store
  * tells no tab of another's changes, so the queue announces each one on a channel between tabs.
+ *
+ * A pass belongs to the account it was started for: it stops before the next record once that
+ * account is no longer the one signed in, and the rest wait for the owner. Each record keeps its
+ * own wait, so one that keeps failing holds back none of the others.
  */
 import { asJson } from "../../../core/api/json.ts";
 import { FormatError } from "../../../core/errors/format-error.ts";
@@ -38,7 +42,15 @@ export interface PendingClockQueueOptions {
   readonly locks: CrossTabLocks;
   readonly channel: QueueTabChannel;
   readonly persistence: StoragePersistence;
+  /** False once this view no longer belongs to the signed-in account. */
+  readonly isCurrent?: () => boolean;
 }
+
+/**
+ * Delivered rows are deleted this many at a time, in one transaction. A crash before a batch is
+ * deleted only sends its records again, which the server answers as repeats.
+ */
+export const removalBatch = 64;
 
 /** The name is older than the rows; tabs of every build must agree on it. */
 const deliveryLock = (owner: string) => `kelvaro.lock.user.pending_clock.v2.delivery.${owner}`;
@@ -53,6 +65,7 @@ export class PendingClockQueue {
   private readonly locks: CrossTabLocks;
   private readonly channel: QueueTabChannel;
   private readonly persistence: StoragePersistence;
+  private readonly isCurrent: () => boolean;
   /** The delivery pass of this tab in flight; later callers join it. */
   private running: Promise<PendingFlushReport> | null = null;
 
@@ -63,16 +76,39 @@ export class PendingClockQueue {
     this.locks = options.locks;
     this.channel = options.channel;
     this.persistence = options.persistence;
+    this.isCurrent = options.isCurrent ?? (() => true);
   }
 
-  /** This account's records, oldest occurrence first. */
+  /** This account's records waiting to be sent, oldest occurrence first. */
   async items(): Promise<PendingClock[]> {
-    return (await this.read()).clocks;
+    return (await this.read()).clocks.filter((clock) => !clock.isRefused);
   }
 
-  /** When the oldest record (by occurrence, not by due time) may be tried again. */
+  /** This account's records the server refused, oldest first, kept until the person dismisses them. */
+  async refusedItems(): Promise<PendingClock[]> {
+    return (await this.read()).clocks.filter((clock) => clock.isRefused);
+  }
+
+  /** Both lists from one read. */
+  async snapshot(): Promise<{ waiting: PendingClock[]; refused: PendingClock[] }> {
+    const { clocks } = await this.read();
+    return {
+      waiting: clocks.filter((clock) => !clock.isRefused),
+      refused: clocks.filter((clock) => clock.isRefused),
+    };
+  }
+
+  /** The earliest time one of the waiting records may be tried again. */
   async nextAttemptAt(): Promise<Date | null> {
-    return (await this.items())[0]?.nextAttemptAt ?? null;
+    return earliestAttempt(await this.items());
+  }
+
+  /** Forgets a refused record once the person has seen it; a waiting record is never dismissed. */
+  async dismiss(id: string): Promise<void> {
+    const clock = (await this.refusedItems()).find((candidate) => candidate.id === id);
+    if (clock === undefined) return;
+    await this.rows.delete([keyOf(clock)]);
+    this.announce(clock.owner);
   }
 
   async add(clock: PendingClock): Promise<void> {
@@ -116,33 +152,46 @@ export class PendingClockQueue {
   }
 
   private async run(deliver: DeliverClock, force: boolean): Promise<PendingFlushReport> {
+    const owner = this.owner as string;
     const { clocks, damaged } = await this.read();
     // A damaged row can never be sent; it goes at the account's next pass.
     if (damaged.length > 0) await this.rows.delete(damaged);
     let sent = 0;
     const drops: PendingDrop[] = [];
-    for (const clock of clocks) {
-      // A record that is not yet due holds back the newer ones behind it.
-      if (!force && this.now().getTime() < clock.nextAttemptAt.getTime()) break;
-      const outcome = await deliver(clock);
-      if (outcome.kind === "sent") {
-        await this.remove(clock);
-        sent++;
-      } else if (outcome.kind === "rejected") {
-        await this.remove(clock);
-        drops.push({ id: clock.id, reason: outcome.reason });
-      } else {
-        await this.rows.put(rowOf(clock.withFailure(this.now())));
-        this.announce(clock.owner);
-        break;
+    const delivered: PendingRowKey[] = [];
+    const removeDelivered = async () => {
+      if (delivered.length === 0) return;
+      await this.rows.delete(delivered.splice(0));
+      this.announce(owner);
+    };
+    try {
+      for (const clock of clocks) {
+        if (clock.isRefused) continue;
+        // The phone changed hands: the rest wait, in the owner's queue, for the owner.
+        if (!this.isCurrent()) break;
+        if (!force && this.now().getTime() < clock.nextAttemptAt.getTime()) continue;
+        const outcome = await deliver(clock);
+        if (outcome.kind === "sent") {
+          delivered.push(keyOf(clock));
+          sent++;
+          if (delivered.length >= removalBatch) await removeDelivered();
+        } else if (outcome.kind === "rejected") {
+          await this.rows.put(rowOf(clock.refused(outcome.reason)));
+          this.announce(owner);
+          drops.push({ id: clock.id, reason: outcome.reason });
+        } else if (outcome.unreachable) {
+          await this.rows.put(rowOf(clock.withoutAnswer(this.now())));
+          this.announce(owner);
+          break;
+        } else {
+          await this.rows.put(rowOf(clock.withFailure(this.now())));
+          this.announce(owner);
+        }
       }
+    } finally {
+      await removeDelivered();
     }
     return { sent, drops, heldByAnotherTab: false };
-  }
-
-  private async remove(clock: PendingClock): Promise<void> {
-    await this.rows.delete([keyOf(clock)]);
-    this.announce(clock.owner);
   }
 
   private announce(owner: string): void {
@@ -161,6 +210,17 @@ export class PendingClockQueue {
     }
     return { clocks, damaged };
   }
+}
+
+/** When the first of these records is due again; null for none. */
+export function earliestAttempt(clocks: readonly PendingClock[]): Date | null {
+  let earliest: Date | null = null;
+  for (const clock of clocks) {
+    if (earliest === null || clock.nextAttemptAt.getTime() < earliest.getTime()) {
+      earliest = clock.nextAttemptAt;
+    }
+  }
+  return earliest;
 }
 
 function keyOf(clock: PendingClock): PendingRowKey {

@@ -5,6 +5,7 @@ import { AccountScope, accountScopeProvider } from "../../../core/domain/account
 import { Container, Notifier, notifierProvider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
+import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import type { AttendanceSigner } from "../check-in/attendance-signer.ts";
 import { ClockQueued, ClockRejected, ClockSent, ClockService } from "../check-in/clock-service.ts";
 import { DeviceRegistry } from "../check-in/device-registry.ts";
@@ -17,6 +18,7 @@ import {
 } from "../providers.ts";
 import type { PendingClock, PendingClockFields } from "../rules/pending-clock.ts";
 import { FakeClock, FakeTabs, pendingClock } from "../test/pending-clocks.ts";
+import { connectivityProvider } from "./connectivity-provider.ts";
 import { pendingSyncProvider } from "./pending-sync.ts";
 
 const scopeA = new AccountScope("http://server.test", "demo-org", "user-a");
@@ -42,8 +44,10 @@ class Server {
   async clock(request: ClockRequest): Promise<ClockResult> {
     this.received.push(request.id);
     const answer = await (this.script.get(request.id) ?? "accepted");
-    if (answer === "refused") throw new ApiException("validation", `no ${request.id}`, 422);
-    if (answer === "retry") throw new ApiException("network", "Cannot reach the server.");
+    if (answer === "refused") {
+      throw new ApiException("validation", `no ${request.id}`, 422, {}, true);
+    }
+    if (answer === "retry") throw new ApiException("unavailable", "Try later.", 503, {}, true);
     if (answer === "broken") throw new TypeError("broken answer");
     return ClockResult.fromJson({ event: { id: `e-${request.id}`, status: "accepted" } });
   }
@@ -63,7 +67,12 @@ const noLocation: LocationSource = {
   openAppSettings: async () => undefined,
 };
 
-function openTab(tabs: FakeTabs, clock: FakeClock, server: Server) {
+function openTab(
+  tabs: FakeTabs,
+  clock: FakeClock,
+  server: Server,
+  network: MemoryLiveValue<boolean>,
+) {
   const prefs = tabs.prefs;
   for (const scope of [scopeA, scopeB])
     prefs.setString(`user.devices.${scope.key}`, '{"KEY":"d1"}');
@@ -74,6 +83,7 @@ function openTab(tabs: FakeTabs, clock: FakeClock, server: Server) {
       queuePlatformProvider.overrideWithValue(tabs.tab()),
       currentTimeProvider.overrideWithValue(clock.now),
       timersProvider.overrideWithValue(clock),
+      connectivityProvider.overrideWithValue(network),
       clockServiceProvider.overrideWith((ref) => {
         const scope = ref.watch(accountScopeProvider);
         return new ClockService({
@@ -102,7 +112,8 @@ function world() {
   const tabs = new FakeTabs();
   const clock = new FakeClock();
   const server = new Server();
-  return { tabs, clock, server, open: () => openTab(tabs, clock, server) };
+  const network = new MemoryLiveValue(true);
+  return { tabs, clock, server, network, open: () => openTab(tabs, clock, server, network) };
 }
 
 const ids = (clocks: readonly { id: string }[]) => clocks.map((c) => c.id);
@@ -128,6 +139,37 @@ describe("PendingSync", () => {
     expect(server.received).toEqual(["a1", "a2", "a2"]);
     expect(tab.state().pending).toEqual([]);
     expect(clock.waiting).toEqual([]);
+  });
+
+  it("sends everything waiting as soon as the browser is back online, not at the next retry", async () => {
+    const { open, server, network, clock } = world();
+    const tab = open();
+    await tab.add("a1", 0, {
+      attempts: 6,
+      nextAttemptAt: new Date(clock.now().getTime() + 600_000),
+    });
+    await tab.add("a2", 1, {
+      attempts: 1,
+      nextAttemptAt: new Date(clock.now().getTime() + 30_000),
+    });
+    network.set(false);
+    network.set(true);
+    await settle();
+    expect(server.received).toEqual(["a1", "a2"]);
+    expect(tab.state().pending).toEqual([]);
+  });
+
+  it("keeps a refused record, with its reason, until the person dismisses it", async () => {
+    const { open, server } = world();
+    const tab = open();
+    await tab.add("a1", 0);
+    server.script.set("a1", "refused");
+    await tab.sync.flush(true);
+    expect(tab.state().refused.map((c) => [c.id, c.refusal])).toEqual([["a1", "no a1"]]);
+    await tab.sync.flush(true);
+    expect(server.received).toEqual(["a1"]);
+    await tab.sync.dismiss("a1");
+    expect(tab.state().refused).toEqual([]);
   });
 
   it("starts with the account's waiting records and a timer for the oldest one", async () => {
@@ -157,7 +199,8 @@ describe("PendingSync", () => {
     const submission = await tab.sync.deliverSaved(await tab.record(1));
     expect(submission).toBeInstanceOf(ClockRejected);
     expect((submission as ClockRejected).error.message).toBe("no new");
-    expect(tab.state()).toEqual({ pending: [], notices: ["no old"] });
+    expect(tab.state()).toMatchObject({ pending: [], notices: ["no old"] });
+    expect(ids(tab.state().refused)).toEqual(["old", "new"]);
     tab.sync.acknowledgeDrops();
     expect(tab.state().notices).toEqual([]);
   });
@@ -174,10 +217,10 @@ describe("PendingSync", () => {
     const second = tab.sync.flush();
     answer("accepted");
     await Promise.all([first, second]);
-    expect(tab.state()).toEqual({ pending: [], notices: ["no a2"] });
+    expect(tab.state()).toMatchObject({ pending: [], notices: ["no a2"] });
   });
 
-  it("answers ClockSent for an accepted new record and ClockQueued behind an older retry", async () => {
+  it("answers ClockSent for an accepted new record, also behind an older record that must wait", async () => {
     const { open, server } = world();
     const tab = open();
     await tab.add("a1", 0);
@@ -188,10 +231,10 @@ describe("PendingSync", () => {
     await tab.add("old", 1);
     await tab.add("new", 2);
     server.script.set("old", "retry");
-    const queued = await tab.sync.deliverSaved(await tab.record(1));
-    expect(queued).toBeInstanceOf(ClockQueued);
-    expect(server.received).toEqual(["a1", "old"]);
-    expect(ids(tab.state().pending)).toEqual(["old", "new"]);
+    const behind = await tab.sync.deliverSaved(await tab.record(1));
+    expect(behind).toBeInstanceOf(ClockSent);
+    expect(server.received).toEqual(["a1", "old", "new"]);
+    expect(ids(tab.state().pending)).toEqual(["old"]);
   });
 
   it("lets a clock recorded during a pass join it as queued, and sends it in a later pass", async () => {
@@ -228,7 +271,11 @@ describe("PendingSync", () => {
     expect(tab.state().notices).toEqual(["no a-old"]);
     tab.container.read(signedInProvider.notifier).switchTo(scopeB);
     await tab.add("b1", 2);
-    expect(tab.container.read(pendingSyncProvider)).toEqual({ pending: [], notices: [] });
+    expect(tab.container.read(pendingSyncProvider)).toEqual({
+      pending: [],
+      notices: [],
+      refused: [],
+    });
     await tab.container.read(pendingSyncProvider.notifier).flush(true);
     expect(server.received.at(-1)).toBe("b1");
     tab.container.read(signedInProvider.notifier).switchTo(scopeA);

@@ -6,7 +6,8 @@
  *
  * The queue is read asynchronously, so the waiting list is empty until the first read is in.
  * Other tabs of the app change the same stored queue and announce each change; after one, the
- * waiting list and the timer follow the store.
+ * waiting list and the timer follow the store. When the browser gets its network back, everything
+ * waiting is sent at once instead of at the next retry.
  */
 import { Notifier, notifierProvider } from "../../../core/state/index.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
@@ -25,13 +26,16 @@ import {
   pendingClockQueueProvider,
 } from "../providers.ts";
 import type { PendingClock, PendingFlushReport } from "../rules/pending-clock.ts";
-import type { PendingClockQueue } from "./pending-clock-queue.ts";
+import { connectivityProvider } from "./connectivity-provider.ts";
+import { earliestAttempt, type PendingClockQueue } from "./pending-clock-queue.ts";
 
 export interface PendingSyncState {
   /** The signed-in account's queued records, oldest occurrence first. */
   readonly pending: readonly PendingClock[];
   /** Reasons of refused older records not yet shown to the person. */
   readonly notices: readonly string[];
+  /** Records the server refused, each with its reason, until the person dismisses them. */
+  readonly refused: readonly PendingClock[];
 }
 
 /** A read of the queue into the state, and whether one more was asked for while it ran. */
@@ -56,8 +60,14 @@ export class PendingSync extends Notifier<PendingSyncState> {
     const queue = this.ref.watch(pendingClockQueueProvider);
     this.ref.onDispose(() => this.cancelRetry());
     this.ref.onDispose(queue.watch(() => void this.reload(queue)));
+    const connectivity = this.ref.watch(connectivityProvider);
+    this.ref.onDispose(
+      connectivity.subscribe(() => {
+        if (connectivity.current()) this.flush(true).catch(() => undefined);
+      }),
+    );
     void this.reload(queue);
-    return { pending: [], notices: [] };
+    return { pending: [], notices: [], refused: [] };
   }
 
   /** Delivers what is due, or everything when forced. */
@@ -102,6 +112,13 @@ export class PendingSync extends Notifier<PendingSyncState> {
     this.state = { ...this.state, notices: [] };
   }
 
+  /** The person has seen that this record was refused; it leaves the phone. */
+  async dismiss(id: string): Promise<void> {
+    const queue = this.ref.read(pendingClockQueueProvider);
+    await queue.dismiss(id);
+    await this.reload(queue);
+  }
+
   /** Whether this holder still shows the queue a pass was started with. */
   private isCurrent(queue: PendingClockQueue): boolean {
     return this.mounted && this.ref.read(pendingClockQueueProvider) === queue;
@@ -144,9 +161,9 @@ export class PendingSync extends Notifier<PendingSyncState> {
   private async readInto(read: QueueRead): Promise<void> {
     do {
       read.again = false;
-      const pending = await read.queue.items();
+      const { waiting: pending, refused } = await read.queue.snapshot();
       if (!this.isCurrent(read.queue)) return;
-      this.state = { ...this.state, pending };
+      this.state = { ...this.state, pending, refused };
       if (this.waitingFor !== read.queue) this.scheduleNext(pending);
     } while (read.again);
   }
@@ -167,8 +184,8 @@ export class PendingSync extends Notifier<PendingSyncState> {
 
   private scheduleNext(pending: readonly PendingClock[]): void {
     this.cancelRetry();
-    const next = pending[0]?.nextAttemptAt;
-    if (next === undefined) return;
+    const next = earliestAttempt(pending);
+    if (next === null) return;
     const now = this.ref.read(currentTimeProvider)();
     const wait = Math.max(0, next.getTime() - now.getTime());
     this.cancelTimer = this.ref.read(timersProvider).after(wait, () => {

@@ -11,6 +11,7 @@ import {
   jDouble,
   jInt,
   jString,
+  jStringOrNull,
   parseDateTime,
   toWireTime,
 } from "../../../core/api/json.ts";
@@ -39,6 +40,11 @@ export interface PendingClockFields {
   readonly attempts: number;
   /** Not retried before this time. */
   readonly nextAttemptAt: Date;
+  /**
+   * The server's reason when it refused the record for good. A refused record is never sent
+   * again; it stays on the phone, with the reason, until the person dismisses it.
+   */
+  readonly refusal?: string | null;
 }
 
 const backoffBaseMs = 30_000;
@@ -59,6 +65,7 @@ function requiredTime(map: JsonMap, key: string): Date {
 
 export class PendingClock extends fieldsClass<PendingClockFields>() {
   static fromJson(map: JsonMap): PendingClock {
+    const refusal = jStringOrNull(map, "refused");
     const id = jString(map, "id");
     const owner = jString(map, "owner");
     const direction = ClockDirection.fromWire(jString(map, "direction"));
@@ -77,6 +84,7 @@ export class PendingClock extends fieldsClass<PendingClockFields>() {
       sig: jString(map, "sig"),
       attempts: jInt(map, "attempts"),
       nextAttemptAt: requiredTime(map, "next_attempt_at"),
+      ...(refusal === null ? {} : { refusal }),
     });
   }
 
@@ -95,12 +103,34 @@ export class PendingClock extends fieldsClass<PendingClockFields>() {
       sig: this.sig,
       attempts: this.attempts,
       next_attempt_at: toWireTime(this.nextAttemptAt),
+      // Only refused records carry it, so a waiting record reads the same to an older build.
+      ...(this.isRefused ? { refused: this.refusal } : {}),
     };
+  }
+
+  get isRefused(): boolean {
+    return typeof this.refusal === "string";
+  }
+
+  /** The same record, refused for good with the server's reason. */
+  refused(reason: string): PendingClock {
+    return new PendingClock({ ...this, refusal: reason });
   }
 
   /** The position as the clock request carries it. */
   get location(): EventLocation {
     return new EventLocation(this.lat, this.lng, this.accuracyM, this.isMock);
+  }
+
+  /**
+   * A copy after an attempt that got no answer at all. Being offline says nothing about the
+   * record, so its back-off does not grow; it is tried again after the first step.
+   */
+  withoutAnswer(now: Date): PendingClock {
+    return new PendingClock({
+      ...this,
+      nextAttemptAt: new Date(now.getTime() + pendingBackoff(1)),
+    });
   }
 
   /** A copy after one more failed attempt, due again after the back-off. */
@@ -119,7 +149,7 @@ export class PendingSent {
   readonly kind = "sent";
 }
 
-/** Refused for good: leaves the queue, and the person is told why. */
+/** Refused for good: never sent again, and the person is told why. */
 export class PendingRejected {
   readonly kind = "rejected";
   constructor(readonly reason: string) {}
@@ -128,11 +158,16 @@ export class PendingRejected {
 /** Not delivered this time: stays, with a longer wait. */
 export class PendingRetry {
   readonly kind = "retry";
+  /**
+   * No answer came at all (offline, server down): the records behind it would fare the same, so
+   * the pass stops and leaves their waits as they are.
+   */
+  constructor(readonly unreachable = false) {}
 }
 
 export type PendingSendOutcome = PendingSent | PendingRejected | PendingRetry;
 
-/** A record removed because the server refused it. */
+/** A record the server refused in a pass. */
 export interface PendingDrop {
   readonly id: string;
   readonly reason: string;

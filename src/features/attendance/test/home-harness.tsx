@@ -41,6 +41,7 @@ import { UserShell } from "../shell/user-shell.tsx";
 class FakeSync extends PendingSync {
   readonly flushes: boolean[] = [];
   acknowledged = 0;
+  readonly dismissed: string[] = [];
 
   constructor(private readonly initial: PendingSyncState) {
     super();
@@ -59,8 +60,13 @@ class FakeSync extends PendingSync {
     super.acknowledgeDrops();
   }
 
-  show(state: PendingSyncState): void {
-    this.state = state;
+  override async dismiss(id: string): Promise<void> {
+    this.dismissed.push(id);
+    this.state = { ...this.state, refused: this.state.refused.filter((c) => c.id !== id) };
+  }
+
+  show(state: Omit<PendingSyncState, "refused"> & { refused?: readonly PendingClock[] }): void {
+    this.state = { refused: [], ...state };
   }
 }
 
@@ -132,10 +138,15 @@ export interface HomeWorld {
   reading?: (siteId: string) => Load<GeofenceReading>;
   pending?: readonly PendingClock[];
   notices?: readonly string[];
+  refused?: readonly PendingClock[];
 }
 
 export function renderHome(world: HomeWorld = {}) {
-  const sync = new FakeSync({ pending: world.pending ?? [], notices: world.notices ?? [] });
+  const sync = new FakeSync({
+    pending: world.pending ?? [],
+    notices: world.notices ?? [],
+    refused: world.refused ?? [],
+  });
   const branding = new CountingBranding();
   const lifecycle = new ManualLifecycle();
   const loads = { events: 0 };

@@ -99,6 +99,7 @@ export interface QueueSetup {
   locks?: CrossTabLocks;
   channel?: QueueTabChannel;
   persisted?: string[];
+  isCurrent?: () => boolean;
 }
 
 /** A queue over in-memory rows; queues given the same rows and locks act as two tabs. */
@@ -113,6 +114,7 @@ export function queueOf(setup: QueueSetup = {}) {
     locks: setup.locks ?? new InTabLock(),
     channel: setup.channel ?? { post: () => undefined, subscribe: () => () => undefined },
     persistence: { request: () => persisted.push("persist") },
+    ...(setup.isCurrent === undefined ? {} : { isCurrent: setup.isCurrent }),
   });
   return { queue, rows, clock, persisted };
 }

@@ -16,6 +16,7 @@ import {
   installErrorAnswers,
   notFoundAnswer,
 } from "./http/errors.ts";
+import { installSecurityHeaders } from "./http/security-headers.ts";
 import { registerAttendanceRoutes } from "./resources/attendance.ts";
 import { registerAuthRoutes } from "./resources/auth.ts";
 import { registerBrandingRoutes } from "./resources/branding.ts";
@@ -99,6 +100,7 @@ export async function buildServer({
     maxAge: 600,
   });
   installErrorAnswers(app, settings.bodyLimitBytes);
+  installSecurityHeaders(app, settings.publicUrl);
 
   if (settings.demo.enabled && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
 

@@ -158,6 +158,30 @@ describe("serving the app", () => {
   });
 });
 
+describe("security headers", () => {
+  it("lets the served page run only its own scripts and keeps it out of frames", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "kelvaro-app-"));
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
+    const server = await startServer({ staticDir: dir });
+    for (const url of ["/login", "/v1/me"]) {
+      const { headers } = await server.app.inject({ method: "GET", url });
+      const policy = String(headers["content-security-policy"]);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+      expect(headers["referrer-policy"]).toBe("no-referrer");
+      expect(headers["strict-transport-security"]).toBeUndefined();
+    }
+  });
+
+  it("asks browsers to keep to https when people reach the server over https", async () => {
+    const server = await startServer({ publicUrl: "https://attendance.example.com" });
+    const { headers } = await server.app.inject({ method: "GET", url: "/healthz" });
+    expect(headers["strict-transport-security"]).toMatch(/^max-age=\d+/);
+  });
+});
+
 describe("calls from the app's page on another origin", () => {
   it("answers the preflight and marks answers readable for an allowed origin", async () => {
     const server = await startServer({ corsOrigins: ["https://app.example"] });

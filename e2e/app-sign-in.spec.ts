@@ -40,7 +40,7 @@ test.describe("first start and sign-in", () => {
     await expect(page).toHaveURL(/\/me$/);
     await page.getByRole("button", { name: "Profile" }).click();
     await expect(page).toHaveURL(/\/me\/profile$/);
-    await expect(page.getByText("Signed in as Dewi Lestari")).toBeVisible();
+    await expect(page.getByText("Dewi Lestari", { exact: true })).toBeVisible();
 
     await page.getByRole("button", { name: "Sign out" }).click();
     await expect(page).toHaveURL(/\/login$/);

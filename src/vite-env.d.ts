@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_API_BASE_URL?: string;
   readonly VITE_PRODUCT_WEBSITE?: string;
   readonly VITE_UPDATE_BASE_URL?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_COMPANY_TOWN?: string;
 }
 
 declare const __APP_PACKAGE_NAME__: string;

@@ -76,8 +76,7 @@ export function userRoutes(): RouteObject[] {
         {
           path: paths.profile,
           lazy: async () => ({
-            Component: (await import("../../features/profile/profile-placeholder.tsx"))
-              .ProfilePlaceholder,
+            Component: (await import("../../features/profile/profile-screen.tsx")).ProfileScreen,
           }),
         },
       ],

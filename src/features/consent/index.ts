@@ -23,6 +23,8 @@
  *   guardian's consent first (the consent screen shows its own card for it).
  * - `biometricConsentVersion` — the version of the consent text this build presents.
  */
+/** The consent resource; the profile deletes the face data through it. */
+export { consentApiProvider } from "./consent-api.ts";
 export {
   ConsentController,
   consentProvider,

@@ -1,9 +1,6 @@
-/** The frame of the running app: pages the router shows by itself, the signed-in placeholder. */
+/** The frame of the running app: the pages the router shows by itself. */
 export const app = {
   notFoundTitle: "Page not found",
   notFoundBody: "There is nothing at this address.",
   goToStart: "Go to the start",
-  signedInAs: (name: string) => `Signed in as ${name}`,
-  legalDocuments: "Legal documents",
-  signOut: "Sign out",
 };

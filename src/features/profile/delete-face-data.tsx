@@ -1,0 +1,55 @@
+import { appLocalizationsProvider, useL10n } from "../../core/l10n/use-l10n.ts";
+import { useStillShown } from "../../core/navigation/use-still-shown.ts";
+import { useContainer } from "../../core/state/react.tsx";
+import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
+import { showMessage } from "../../core/ui/kit/clay-toast.tsx";
+import { showTypeToConfirmDialog } from "../../core/ui/kit/type-to-confirm-dialog.tsx";
+import { memberErrorText } from "../attendance/index.ts";
+import { consentApiProvider } from "../consent/index.ts";
+import { DeleteIcon } from "./profile-icons.tsx";
+import styles from "./profile-screen.module.css";
+
+/**
+ * Deleting the face data on the server, after the person typed the word. Consent stays as it is:
+ * the kiosk may enroll the face again.
+ */
+export function DeleteFaceData() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const stillShown = useStillShown();
+  const texts = l10n.profile;
+
+  const remove = async () => {
+    const confirmed = await showTypeToConfirmDialog(container, {
+      title: texts.deleteTitle,
+      body: texts.deleteBody,
+      phrase: texts.deleteWord,
+      fieldLabel: texts.deletePrompt,
+      confirmLabel: texts.deleteAction,
+      cancelLabel: texts.cancel,
+    });
+    if (!confirmed || !stillShown()) return;
+    try {
+      await container.read(consentApiProvider).deleteMyFaceTemplates();
+      if (stillShown())
+        showMessage(container, container.read(appLocalizationsProvider).profile.deleted);
+    } catch (error) {
+      if (stillShown()) {
+        showMessage(container, memberErrorText(container.read(appLocalizationsProvider), error));
+      }
+    }
+  };
+
+  return (
+    <div className={styles.deleteBlock}>
+      <p className={styles.muted}>{texts.deleteNote}</p>
+      <ClayButton
+        label={texts.deleteButton}
+        variant="danger"
+        size="compact"
+        icon={<DeleteIcon />}
+        onPressed={() => void remove()}
+      />
+    </div>
+  );
+}

@@ -39,6 +39,33 @@ describe("the download folder in Chromium's private file system", () => {
     expect(await folderFiles()).toEqual({ [name]: "package" });
   });
 
+  it("keeps every byte of a download larger than its write pieces, in order", async () => {
+    const sink = await opfsUpdateFileStore.open(name);
+    const expected: number[] = [];
+    for (let chunk = 0; chunk < 90; chunk++) {
+      const bytes = Uint8Array.from({ length: 100_003 }, (_, i) => (i + chunk) % 256);
+      expected.push(bytes[0] ?? 0, bytes[100_002] ?? 0);
+      await sink.add(bytes);
+    }
+    await sink.finish();
+    const folder = await opfsDirectory([updateDirectory], { create: false });
+    const file = new Uint8Array(
+      await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer(),
+    );
+    expect(file.length).toBe(90 * 100_003);
+    const ends: number[] = [];
+    for (let chunk = 0; chunk < 90; chunk++)
+      ends.push(file[chunk * 100_003] ?? -1, file[chunk * 100_003 + 100_002] ?? -1);
+    expect(ends).toEqual(expected);
+  });
+
+  it("discarding in the middle of a large download leaves nothing", async () => {
+    const sink = await opfsUpdateFileStore.open(name);
+    for (let chunk = 0; chunk < 60; chunk++) await sink.add(new Uint8Array(100_000).fill(chunk));
+    await sink.discard();
+    expect(await folderFiles()).toEqual({});
+  });
+
   it("starts afresh over a partial file left by an earlier run", async () => {
     await writeFile(`${name}.part`, "stale bytes of a killed download");
     const sink = await opfsUpdateFileStore.open(name);

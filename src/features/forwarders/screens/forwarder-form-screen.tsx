@@ -24,7 +24,7 @@ export function ForwarderFormScreen() {
   const state = useWatch(ownersList);
   const margin = useWindowClass() === "compact" ? 16 : 24;
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.scroll}`}>
       <div className={styles.list} style={{ "--margin": `${margin}px` } as CSSProperties}>
         <ForwarderPageHeader title={l10n.forwarders.add} />
         {AsyncValue.when(state, {

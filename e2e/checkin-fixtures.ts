@@ -30,6 +30,8 @@ export const SOUTH_OF_HEAD_OFFICE: Position = {
 export interface Phone {
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** The virtual platform authenticator, whose credentials a test may take away. */
+  readonly authenticatorId: string;
   moveTo(position: Position): Promise<void>;
   /**
    * Sets the location permission as the person left it: "prompt" is a question not answered yet,
@@ -45,7 +47,9 @@ export const test = base.extend<{ phone: Phone }>({
     await resetServer(request);
     const cdp = await context.newCDPSession(page);
     await cdp.send("WebAuthn.enable");
-    await cdp.send("WebAuthn.addVirtualAuthenticator", { options: platformAuthenticatorOptions });
+    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: platformAuthenticatorOptions,
+    });
     // Notes when the confirmation prompt was answered, so the time after it can be measured.
     await page.addInitScript(() => {
       const credentials = navigator.credentials;
@@ -60,6 +64,7 @@ export const test = base.extend<{ phone: Phone }>({
     await use({
       page,
       cdp,
+      authenticatorId,
       moveTo: (position) => context.setGeolocation(position),
       setLocationPermission: async (setting) => {
         await cdp.send("Browser.setPermission", {

@@ -9,6 +9,8 @@ export interface ProfileRowProps {
   icon?: ReactNode;
   /** Opens another page: a trailing chevron, announced as a link. */
   leadsOn?: boolean;
+  /** Opens an address outside the app: announced as a link. */
+  opensOutside?: boolean;
   onTap: () => void;
   /** The row's identity for tests and restoring focus. */
   rowKey?: string;
@@ -20,13 +22,14 @@ export function ProfileRow({
   subtitle,
   icon,
   leadsOn = false,
+  opensOutside = false,
   onTap,
   rowKey,
 }: ProfileRowProps) {
   return (
     <ClayPressable
       onTap={onTap}
-      role={leadsOn ? "link" : "button"}
+      role={leadsOn || opensOutside ? "link" : "button"}
       borderRadius={14}
       small
       padding={[12, 16]}

@@ -218,12 +218,12 @@ describe("ProfileScreen", () => {
         new BrandingLink("Policies", "http://intranet.example.com/policies", "both"),
       ],
     });
-    const help = await screen.findByRole("button", { name: /Help centre/ });
+    const help = await screen.findByRole("link", { name: /Help centre/ });
     expect(within(help).getByText("help.example.com")).toBeVisible();
     expect(screen.queryByText("Kiosk help")).toBeNull();
     await view.user.click(help);
     expect(view.opened).toEqual(["https://help.example.com/kb"]);
-    await view.user.click(screen.getByRole("button", { name: /Policies/ }));
+    await view.user.click(screen.getByRole("link", { name: /Policies/ }));
     expect(view.opened).toHaveLength(1);
     expect(await screen.findByText("This link could not be opened.")).toBeVisible();
   });

@@ -97,6 +97,7 @@ export function ProfileScreen() {
           title={link.label}
           subtitle={linkSubtitle(link.url)}
           icon={<OpenInNewIcon />}
+          opensOutside
           onTap={() => openLinkOrSay(container, link.url, stillShown)}
         />
       ))}

@@ -12,7 +12,9 @@ test("adds a forwarder, refuses a wrong code and confirms the number with the ri
   request,
 }) => {
   await signInAsEmployee(page);
-  await page.goto("/me/forwarders");
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("link", { name: "Forwarders", exact: true }).click();
+  await expect(page).toHaveURL(/\/me\/forwarders$/);
   await expect(page.getByRole("heading", { name: "No forwarders yet" })).toBeVisible();
   await page.getByRole("button", { name: "Add forwarder" }).click();
   await expect(page.getByRole("heading", { name: "Add forwarder" })).toBeVisible();

@@ -96,12 +96,12 @@ export class Outbox {
   list(filter: { kind?: string; recipient?: string } = {}): OutboxItem[] {
     this.deleteLapsedSecrets();
     const rows = this.db
-      .prepare(
+      .prepare<{ kind: string | null; recipient: string | null }, OutboxRow>(
         `SELECT * FROM outbox
          WHERE (@kind IS NULL OR kind = @kind) AND (@recipient IS NULL OR recipient = @recipient COLLATE NOCASE)
          ORDER BY id`,
       )
-      .all({ kind: filter.kind ?? null, recipient: filter.recipient ?? null }) as OutboxRow[];
+      .all({ kind: filter.kind ?? null, recipient: filter.recipient ?? null });
     return rows.map((row) => ({
       id: row.id,
       kind: row.kind,

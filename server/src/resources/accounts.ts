@@ -36,17 +36,17 @@ export function normalizeEmail(text: string): string {
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE email = ?").get(normalizeEmail(email)) as
-    | UserRow
-    | undefined;
+  return db
+    .prepare<[string], UserRow>("SELECT * FROM users WHERE email = ?")
+    .get(normalizeEmail(email));
 }
 
 export function findUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  return db.prepare<[string], UserRow>("SELECT * FROM users WHERE id = ?").get(id);
 }
 
 export function findOrg(db: Db, id: string): OrgRow | undefined {
-  return db.prepare("SELECT * FROM orgs WHERE id = ?").get(id) as OrgRow | undefined;
+  return db.prepare<[string], OrgRow>("SELECT * FROM orgs WHERE id = ?").get(id);
 }
 
 export function userJson(user: UserRow) {

@@ -35,9 +35,9 @@ const NO_WEEK: Omit<Schedule, "timezone"> = {
 
 export function scheduleOf(ctx: Context, orgId: string): Schedule {
   const timezone = findOrg(ctx.db, orgId)?.timezone ?? "UTC";
-  const row = ctx.db.prepare("SELECT * FROM schedules WHERE org_id = ?").get(orgId) as
-    | ScheduleRow
-    | undefined;
+  const row = ctx.db
+    .prepare<[string], ScheduleRow>("SELECT * FROM schedules WHERE org_id = ?")
+    .get(orgId);
   if (!row) return { ...NO_WEEK, timezone };
   return {
     workdays: JSON.parse(row.workdays) as number[],

@@ -14,8 +14,8 @@ export interface SiteRow {
 
 export function sitesOf(ctx: Context, orgId: string): SiteRow[] {
   return ctx.db
-    .prepare("SELECT * FROM sites WHERE org_id = ? ORDER BY created_at, id")
-    .all(orgId) as SiteRow[];
+    .prepare<[string], SiteRow>("SELECT * FROM sites WHERE org_id = ? ORDER BY created_at, id")
+    .all(orgId);
 }
 
 export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {

@@ -82,10 +82,10 @@ export class RateLimiter {
 
   private charge(charge: Charge, now: number): number | null {
     const row = this.db
-      .prepare(
+      .prepare<[string, string], CounterRow>(
         "SELECT window_started_at, count, blocked_until FROM rate_counters WHERE bucket = ? AND key = ?",
       )
-      .get(charge.bucket, charge.key) as CounterRow | undefined;
+      .get(charge.bucket, charge.key);
     const save = this.db.prepare(
       `INSERT INTO rate_counters (bucket, key, window_started_at, count, blocked_until)
        VALUES (?, ?, ?, ?, ?)

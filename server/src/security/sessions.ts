@@ -77,12 +77,12 @@ export class Sessions {
     const answer = db
       .transaction(() => {
         const row = db
-          .prepare(
+          .prepare<[string], RefreshRow>(
             `SELECT r.token_hash, r.session_id, r.expires_at, r.used_at, s.user_id, s.revoked_at,
                s.created_at AS session_created_at
              FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
           )
-          .get(digest(refreshToken)) as RefreshRow | undefined;
+          .get(digest(refreshToken));
         if (!row) return null;
         if (row.revoked_at !== null) {
           revokedSessionRefusal(db, row.user_id);
@@ -111,8 +111,10 @@ export class Sessions {
   /** Ends the sign-in the refresh token belongs to; an unknown token ends nothing. */
   close(refreshToken: string): void {
     const row = this.ctx.db
-      .prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?")
-      .get(digest(refreshToken)) as { session_id: string } | undefined;
+      .prepare<[string], { session_id: string }>(
+        "SELECT session_id FROM refresh_tokens WHERE token_hash = ?",
+      )
+      .get(digest(refreshToken));
     if (row) this.revokeSession(row.session_id);
   }
 
@@ -123,11 +125,11 @@ export class Sessions {
   /** The user behind a bearer access token, or the 401 answer. */
   authenticate(accessToken: string): UserRow {
     const row = this.ctx.db
-      .prepare(
+      .prepare<[string], AccessRow>(
         `SELECT a.expires_at, a.session_id, s.user_id, s.revoked_at, s.created_at AS session_created_at
          FROM access_tokens a JOIN sessions s ON s.id = a.session_id WHERE a.token_hash = ?`,
       )
-      .get(digest(accessToken)) as AccessRow | undefined;
+      .get(digest(accessToken));
     if (!row) throw unauthorized("Sign in to continue.");
     if (row.revoked_at !== null) {
       revokedSessionRefusal(this.ctx.db, row.user_id);

@@ -99,7 +99,7 @@ describe("records with bad signatures", () => {
     const forged = () =>
       server.call("POST", "/v1/me/attendance", {
         token: session.access_token,
-        body: { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), sig: "A".repeat(86) + "==" },
+        body: { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), sig: `${"A".repeat(86)}==` },
       });
     const statuses = [];
     for (let attempt = 0; attempt < 5; attempt++) statuses.push((await forged()).status);
@@ -118,7 +118,7 @@ describe("records with bad signatures", () => {
         rejectedRecords: { max: 1, windowSeconds: 3600 },
       },
     });
-    const forged = { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), sig: "A".repeat(86) + "==" };
+    const forged = { ...clockRecord(deviceId, MONDAY_8AM_JAKARTA), sig: `${"A".repeat(86)}==` };
     for (let attempt = 0; attempt < 2; attempt++) {
       await server.call("POST", "/v1/me/attendance", { token: session.access_token, body: forged });
     }

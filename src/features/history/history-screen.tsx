@@ -11,7 +11,7 @@ import { attendanceSummaryProvider, type DayRange } from "../../core/api/summary
 import { useL10n } from "../../core/l10n/use-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
 import type { Container } from "../../core/state/index.ts";
-import { useContainer, useWatch } from "../../core/state/react.tsx";
+import { useContainer, useListen, useWatch } from "../../core/state/react.tsx";
 import { AppIllustration } from "../../core/ui/kit/app-illustration.ts";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { EmptyState } from "../../core/ui/kit/empty-state.tsx";
@@ -100,6 +100,13 @@ export function HistoryScreen() {
   // Read at every build, so a screen left open past midnight moves to the new day.
   const now = container.read(currentTimeProvider)();
   const dayRange = rangeFor(range, now);
+
+  // A record that left the queue was sent (or refused): the days are read again so it shows
+  // there, and is never in neither list.
+  useListen(pendingClocksProvider, (previous, next) => {
+    const left = previous?.some((clock) => !next.some((still) => still.id === clock.id)) ?? false;
+    if (left) void refreshRange(container, dayRange);
+  });
 
   const summaryState = useWatch(attendanceSummaryProvider(dayRange));
   const eventsState = useWatch(historyEventsProvider(dayRange));

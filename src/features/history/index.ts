@@ -11,3 +11,4 @@ export {
   myCorrectionsProvider,
   requestCorrectionProvider,
 } from "./corrections-api.ts";
+export { warmHistoryScreens } from "./warm-history.ts";

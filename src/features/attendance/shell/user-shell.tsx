@@ -22,6 +22,7 @@ import {
 } from "../../../core/ui/layout/responsive-scaffold.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import { warmHistoryScreens } from "../../history/index.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { tabForPath, tabLabel, tabPaths, type UserTab, userTabs } from "../rules/user-tabs.ts";
 import { appLifecycleProvider } from "./app-lifecycle-provider.ts";
@@ -82,6 +83,7 @@ export function UserShell() {
 
   useEffect(() => {
     warmLegalReader(container);
+    warmHistoryScreens();
     const cancelFirst = container.read(timersProvider).nextFrame(() => sendWaiting(container));
     const stopResumed = container.read(appLifecycleProvider).onResumed(() => {
       sendWaiting(container);

@@ -1,0 +1,146 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { seriousViolations } from "./axe-findings.ts";
+import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+
+const windowText = "Corrections can be asked up to 7 days after the date of the record.";
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
+  await expect(page).toHaveURL(/\/me\/history$/);
+  await expect(page.getByTestId("history-totals")).toBeVisible();
+}
+
+/** The rows of the range shown, one list item a day. */
+const dayRows = (page: Page, range: string) =>
+  page.getByRole("list", { name: range, exact: true }).getByRole("listitem");
+
+/** A finger pulling the list down from near its top, as far as a thumb goes. */
+async function pullDown(cdp: CDPSession): Promise<void> {
+  const x = 200;
+  const y = 240;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test("the three ranges each show their totals and their days", async ({ phone: { page } }) => {
+  await signInAsEmployee(page);
+  await openHistory(page);
+  for (const range of ["Last month", "7 days", "This month"]) {
+    const button = page.getByRole("button", { name: range, exact: true });
+    await button.click();
+    await expect(button).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("heading", { name: range, level: 2 })).toBeVisible();
+    await expect(page.getByTestId("history-totals")).toContainText(/Worked \d+:\d\d/);
+  }
+  await page.getByRole("button", { name: "7 days", exact: true }).click();
+  await expect(dayRows(page, "7 days")).toHaveCount(7);
+});
+
+test("a late day names its minutes, a flagged day its reasons, older days the window", async ({
+  phone: { page },
+}) => {
+  await signInAsEmployee(page);
+  await openHistory(page);
+  // The last seven days always hold the five newest workdays of the demo's past.
+  await page.getByRole("button", { name: "7 days", exact: true }).click();
+  const week = dayRows(page, "7 days");
+  const late = week.filter({ hasText: "Late 27 minutes" });
+  await expect(late).toHaveCount(1);
+  await expect(late.getByText(/^Check in \d+:\d\d\s?AM · Check out \d/)).toBeVisible();
+  await expect(late.getByRole("button", { name: "Request a correction" })).toBeVisible();
+  const flagged = week.filter({ hasText: "Needs review" });
+  await expect(flagged.getByText("You were outside the site area")).toBeVisible();
+  await expect(flagged.getByRole("button", { name: "Request a correction" })).toBeVisible();
+
+  // The days before the window are in this month or, early in a month, in the last one.
+  const outside = page.getByText(windowText);
+  await page.getByRole("button", { name: "This month", exact: true }).click();
+  await expect(dayRows(page, "This month").first()).toBeVisible();
+  if ((await outside.count()) === 0) {
+    await page.getByRole("button", { name: "Last month", exact: true }).click();
+  }
+  await expect(outside.first()).toBeVisible();
+  const lowAccuracy = page.getByText("The GPS signal was weak, so the location is less exact");
+  await expect(lowAccuracy.or(outside).first()).toBeVisible();
+});
+
+test("a record saved offline waits in History and leaves it once sent", async ({
+  phone: { page },
+}) => {
+  await signInAsEmployee(page);
+  await page.getByRole("button", { name: "Check in", exact: true }).click();
+  await registerPhone(page);
+  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+
+  await page.context().setOffline(true);
+  await page.getByRole("button", { name: "Check out", exact: true }).click();
+  await sheet(page, "Saved on this phone").getByRole("button", { name: "Close" }).click();
+  // Offline the days cannot load, so the tab shows only what waits on the phone.
+  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
+  const waiting = page.getByRole("list", { name: "Waiting to be sent" });
+  await expect(waiting.getByRole("listitem")).toHaveCount(1);
+  await expect(waiting.getByText(/^Check out · \d/)).toBeVisible();
+  await expect(waiting.getByText("Head office")).toBeVisible();
+
+  // Back online, the phone sends what waits at once and the list goes.
+  await page.context().setOffline(false);
+  await expect(page.getByRole("list", { name: "Waiting to be sent" })).toBeHidden();
+  // The days are read again, now with the record that was sent.
+  await expect(page.getByTestId("history-totals")).toBeVisible();
+  await expect(dayRows(page, "This month").first()).toContainText(/Check out \d/);
+});
+
+test("a reload that fails keeps the earlier days on screen", async ({ phone: { page, cdp } }) => {
+  await signInAsEmployee(page);
+  await openHistory(page);
+  const rows = dayRows(page, "This month");
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.allTextContents();
+
+  await page.route(/\/v1\/me\/(summary|attendance)/, (route) => route.abort());
+  const reloaded = page.waitForRequest(/\/v1\/me\/summary/);
+  await pullDown(cdp);
+  await reloaded;
+  await expect(page.getByRole("button", { name: "Try again" })).toBeHidden();
+  await expect(rows).toHaveText(before);
+});
+
+for (const language of ["en", "id"] as const) {
+  test(`History, its sheet and the requests have no serious accessibility findings (${language})`, async ({
+    phone: { page },
+  }) => {
+    await signInAsEmployee(page);
+    if (language === "id") {
+      await page.evaluate(() => localStorage.setItem("app.locale", "id"));
+      await page.reload();
+    }
+    const texts =
+      language === "en"
+        ? {
+            tab: "History",
+            range: "This month",
+            ask: "Request a correction",
+            list: "Correction requests",
+          }
+        : { tab: "Riwayat", range: "Bulan ini", ask: "Ajukan koreksi", list: "Permintaan koreksi" };
+    await page.getByRole("navigation").getByRole("button", { name: texts.tab }).click();
+    await expect(dayRows(page, texts.range).first()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole("button", { name: texts.ask }).first().click();
+    await expect(sheet(page, texts.ask)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect(sheet(page, texts.ask)).toBeHidden();
+
+    await page.getByRole("button", { name: texts.list }).click();
+    await expect(page.getByRole("list", { name: texts.list })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}

@@ -256,6 +256,41 @@ test.describe("kiosk enrollment", () => {
     expect((await watched(page)).claimsSentAt).toHaveLength(2);
   });
 
+  test("where the browser has a barcode detector, the codes it reads are used", async ({
+    cameraFilming,
+    request,
+    baseURL,
+  }) => {
+    const kiosk = await kioskCode(request, { kiosk_name: "Side kiosk" });
+    const browser = await cameraFilming([blank(1)]);
+    const context = await browser.newContext({ ...phoneDevice, baseURL, permissions: ["camera"] });
+    // A detector that sees the kiosk's link on the third frame it is shown: the film is blank,
+    // so only the detector can have read it.
+    await context.addInitScript((link) => {
+      let frames = 0;
+      class KioskDetector {
+        static async getSupportedFormats() {
+          return ["qr_code", "ean_13"];
+        }
+        async detect() {
+          frames++;
+          return frames < 3 ? [] : [{ rawValue: "not a kiosk" }, { rawValue: link }];
+        }
+      }
+      Object.assign(window, { BarcodeDetector: KioskDetector });
+    }, enrollLink(kiosk.code));
+    const page = await context.newPage();
+    await openSignIn(page);
+    await signIn(page, EMPLOYEE);
+    await expect(page).toHaveURL(/\/me$/);
+    await page.getByRole("button", { name: "Enroll face" }).click();
+
+    await expect(page.getByRole("heading", { name: readyTitle })).toBeVisible();
+    await expect(
+      page.getByText("Follow five short movements on the Side kiosk screen."),
+    ).toBeVisible();
+  });
+
   test("a denied camera shows the camera text while Type code still works", async ({
     cameraFilming,
     request,

@@ -1,11 +1,26 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-exception.ts";
+import { AccountScope, accountScopeProvider } from "../../core/domain/account-scope.ts";
+import { Container } from "../../core/state/index.ts";
+import { sharedPreferencesProvider } from "../../core/storage/preferences-store.ts";
 import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
-import { type ForwarderCalls, ForwarderController } from "./forwarder-controller.ts";
+import {
+  type ForwarderCalls,
+  ForwarderController,
+  forwarderClockProvider,
+  forwarderControllerProvider,
+} from "./forwarder-controller.ts";
+import {
+  type ForwarderApi,
+  forwarderApiProvider,
+  forwarderListProvider,
+} from "./forwarders-api.ts";
 import {
   Forwarder,
   ForwarderDraft,
   ForwarderLimitReached,
+  ForwarderList,
+  ForwarderOwner,
   ForwarderPatch,
 } from "./rules/forwarder.ts";
 import { ResendMoments } from "./rules/forwarder-resend.ts";
@@ -125,5 +140,59 @@ describe("ForwarderController", () => {
     const w = world();
     w.prefs.setString("user.forwarder_resend.v1.scope", "{not json");
     expect(w.controller.resendWaitMs("f-1")).toBe(0);
+  });
+});
+
+describe("the forwarder holders", () => {
+  /** The calls of one fake server: the list it answers and what it was asked to change. */
+  function fakeApi() {
+    const lists: number[] = [];
+    let forwarders = [added];
+    const api = {
+      list: async () => {
+        lists.push(forwarders.length);
+        return new ForwarderList(forwarders, 5);
+      },
+      add: async () => added,
+      update: async () => undefined,
+      remove: async () => {
+        forwarders = [];
+      },
+      verify: async () => undefined,
+      resend: async () => undefined,
+    };
+    return { api: api as unknown as ForwarderApi, lists };
+  }
+
+  function containerFor(api: ForwarderApi, prefs: MemoryPreferencesStore, userId: string) {
+    return new Container({
+      overrides: [
+        forwarderApiProvider.overrideWith(() => api),
+        sharedPreferencesProvider.overrideWithValue(prefs),
+        accountScopeProvider.overrideWithValue(new AccountScope("http://s.test", "o", userId)),
+        forwarderClockProvider.overrideWithValue(() => new Date(Date.UTC(2026, 2, 2, 1))),
+      ],
+    });
+  }
+
+  it("reads the list again after a change, and shows the server's new list", async () => {
+    const { api, lists } = fakeApi();
+    const container = containerFor(api, new MemoryPreferencesStore(), "u1");
+    const list = forwarderListProvider(ForwarderOwner.signedIn);
+    container.listen(list, () => undefined);
+    expect((await container.read(list.future)).forwarders).toHaveLength(1);
+    await container.read(forwarderControllerProvider(ForwarderOwner.signedIn)).remove("f-1");
+    expect((await container.read(list.future)).forwarders).toHaveLength(0);
+    expect(lists).toEqual([1, 0]);
+  });
+
+  it("keeps each account's resend wait to that account", async () => {
+    const prefs = new MemoryPreferencesStore();
+    const owner = ForwarderOwner.signedIn;
+    const first = containerFor(fakeApi().api, prefs, "u1");
+    await first.read(forwarderControllerProvider(owner)).resend("f-1");
+    expect(first.read(forwarderControllerProvider(owner)).resendWaitMs("f-1")).toBe(60_000);
+    const second = containerFor(fakeApi().api, prefs, "u2");
+    expect(second.read(forwarderControllerProvider(owner)).resendWaitMs("f-1")).toBe(0);
   });
 });

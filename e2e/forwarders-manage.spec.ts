@@ -143,3 +143,19 @@ test("edits the kinds and the language, and removes after the confirm dialog", a
   await expect(page.getByRole("heading", { name: "No forwarders yet" })).toBeVisible();
   expect(await serverForwarders(request, token)).toEqual([]);
 });
+
+test("pulling the list down reads it again", async ({ phone: { page, cdp }, request }) => {
+  const token = await employeeToken(request);
+  await signInAsEmployee(page);
+  await page.goto("/me/forwarders");
+  await expect(page.getByRole("heading", { name: "No forwarders yet" })).toBeVisible();
+  await addForwarder(request, token, 3, "Ibu Wati");
+
+  const x = 200;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 300 }] });
+  for (let y = 320; y <= 520; y += 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(page.getByRole("button", { name: /^Ibu Wati\./ })).toBeVisible();
+});

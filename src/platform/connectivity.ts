@@ -4,9 +4,13 @@
  */
 import type { LiveValue } from "./live-value.ts";
 
+/** Outside a page (a worker-less Node run of the app's logic) there is no signal: always online. */
+const inPage = () => typeof window !== "undefined" && typeof navigator !== "undefined";
+
 export const browserConnectivity = {
-  current: () => navigator.onLine,
+  current: () => !inPage() || navigator.onLine,
   subscribe(onChange: () => void): () => void {
+    if (!inPage()) return () => undefined;
     window.addEventListener("online", onChange);
     window.addEventListener("offline", onChange);
     return () => {

@@ -31,6 +31,24 @@ export function formatTime(locale: AppLanguage, instant: Date | null | undefined
   return instant ? timeFormat(locale).format(instant) : "-";
 }
 
+const zonedTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A time as it reads on the clocks of `timeZone` (an IANA name), in the language's clock. */
+export function formatTimeIn(
+  locale: AppLanguage,
+  instant: Date | null | undefined,
+  timeZone: string,
+): string {
+  if (!instant) return "-";
+  const key = `${locale} ${timeZone}`;
+  let format = zonedTimeFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit", timeZone });
+    zonedTimeFormats.set(key, format);
+  }
+  return format.format(instant);
+}
+
 export function formatDateTime(locale: AppLanguage, instant: Date): string {
   return `${formatDate(locale, instant)} ${formatTime(locale, instant)}`;
 }

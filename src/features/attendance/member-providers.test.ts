@@ -33,12 +33,13 @@ function containerWith(api: Api, now = new Date(2026, 2, 2, 9, 30)) {
 }
 
 describe("the day holders", () => {
-  it("asks for today from local midnight to a day past now, one page", async () => {
+  it("asks for today from two local midnights back, for a shift begun yesterday, to a day past now", async () => {
     const api = new Api();
+    api.pages = 1;
     const events = await containerWith(api).read(todayEventsProvider.future);
     expect(events.map((e) => e.id)).toEqual(["e1"]);
     expect(api.attendanceQueries).toEqual([
-      [new Date(2026, 2, 2), new Date(2026, 2, 3, 9, 30), null],
+      [new Date(2026, 1, 28), new Date(2026, 2, 3, 9, 30), null],
     ]);
   });
 

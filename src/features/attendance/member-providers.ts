@@ -14,14 +14,19 @@ import { localDay } from "./rules/attendance-days.ts";
 
 const dayMs = 86_400_000;
 
-/** Asynchronous, auto-discarded: one page from local midnight to a day past now. */
+/**
+ * Asynchronous, auto-discarded: the events from two days back to a day past now. The work day may
+ * have begun yesterday (a night shift, a check-in still open) or be read on other clocks than the
+ * phone's; which of them are today's is the work day's rule.
+ */
 export const todayEventsProvider = asyncProvider(
-  async (ref): Promise<readonly AttendanceEvent[]> => {
+  (ref): Promise<readonly AttendanceEvent[]> => {
     ref.watch(accountScopeProvider);
     const api = ref.watch(attendanceApiProvider);
     const now = ref.watch(currentTimeProvider)();
-    const page = await api.myAttendance(localDay(now), new Date(now.getTime() + dayMs), null);
-    return page.items;
+    const from = localDay(now, -2);
+    const to = new Date(now.getTime() + dayMs);
+    return collectPages((cursor) => api.myAttendance(from, to, cursor));
   },
   { name: "todayEventsProvider", autoDispose: true },
 );

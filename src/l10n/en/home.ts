@@ -9,6 +9,11 @@ export const home = {
       ? "1 record not sent yet. Saved on this phone."
       : `${count} records not sent yet. Saved on this phone.`,
   sendNow: "Send now",
+  sendOffline:
+    "This phone is offline. Your records stay saved on this phone and are sent when it is back online.",
+  refusedRecord: (direction: string, time: string, reason: string) =>
+    `${direction} ${time} was not accepted: ${reason}`,
+  dismissRefused: "Dismiss",
   thisMonth: "This month",
   summaryFailed: "Could not load the summary",
   notCheckedIn: "Not checked in",
@@ -19,6 +24,8 @@ export const home = {
       ? `Checked in ${time}, 1 minute late`
       : `Checked in ${time}, ${minutes} minutes late`,
   checkedInAt: (time: string) => `Checked in ${time}`,
+  yesterdayAt: (time: string) => `${time} yesterday`,
+  timesIn: (zone: string) => `Times in ${zone} time`,
   notAWorkday: "Not a workday",
   tapCheckIn: "Tap Check in when you arrive on site. Your records appear here.",
   workStartsAt: (start: string) => `Work starts at ${start}`,

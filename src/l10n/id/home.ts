@@ -8,6 +8,11 @@ export const home = {
   noSite: "Belum ada lokasi untuk Anda. Hubungi pengelola.",
   pendingRecords: (count: number) => `${count} catatan belum terkirim. Tersimpan di ponsel ini.`,
   sendNow: "Kirim sekarang",
+  sendOffline:
+    "Ponsel ini sedang offline. Catatan Anda tetap tersimpan di ponsel ini dan dikirim saat kembali online.",
+  refusedRecord: (direction: string, time: string, reason: string) =>
+    `${direction} ${time} tidak diterima: ${reason}`,
+  dismissRefused: "Tutup",
   thisMonth: "Bulan ini",
   summaryFailed: "Tidak dapat memuat ringkasan",
   notCheckedIn: "Belum masuk",
@@ -18,6 +23,8 @@ export const home = {
       ? `Masuk ${time}, terlambat 1 menit`
       : `Masuk ${time}, terlambat ${minutes} menit`,
   checkedInAt: (time: string) => `Masuk ${time}`,
+  yesterdayAt: (time: string) => `${time} kemarin`,
+  timesIn: (zone: string) => `Waktu menurut zona ${zone}`,
   notAWorkday: "Hari libur kerja",
   tapCheckIn: "Tekan Masuk saat Anda tiba di lokasi. Catatan Anda akan muncul di sini.",
   workStartsAt: (start: string) => `Jam kerja mulai ${start}`,

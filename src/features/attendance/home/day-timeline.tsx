@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { formatTime } from "../../../core/l10n/formatters.ts";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import type { PaletteRole } from "../../../core/theme/app-palette.ts";
 import { cssColor } from "../../../core/theme/theme-css.ts";
@@ -58,7 +57,7 @@ export function DayTimeline({ rows, more }: { rows: readonly RecordRow[]; more: 
                 <CheckInIcon size={18} />
               )}
               <span className={styles.leadText}>
-                {directionLabel(l10n, row.direction.wire)} · {formatTime(l10n.localeName, row.at)}
+                {directionLabel(l10n, row.direction.wire)} · {row.time}
               </span>
             </span>
             <span

@@ -54,7 +54,6 @@ describe("the site section", () => {
 });
 
 describe("the clock actions", () => {
-  const now = new Date(2026, 2, 2, 18, 0);
   const at = (hour: number) => new Date(2026, 2, 2, hour, 0);
   const viewOf = (...records: ["in" | "out", number][]) =>
     clockActionsOf(
@@ -63,7 +62,6 @@ describe("the clock actions", () => {
           records.map(([direction, hour]) => event({ direction, at: at(hour) })),
           [],
         ),
-        now,
       ),
     );
 

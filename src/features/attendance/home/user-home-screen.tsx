@@ -3,7 +3,7 @@
  * verdict and timeline, this month's totals, and the clock button. Earlier values stay on screen
  * while a holder reloads or after a reload failed; placeholders show only before the first.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
@@ -14,6 +14,7 @@ import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { AsyncValue } from "../../../core/state/index.ts";
 import { useContainer, useListen, useWatch } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
+import { showMessage } from "../../../core/ui/kit/clay-toast.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { SectionHeader } from "../../../core/ui/kit/section-header.tsx";
 import { SkeletonBar, SkeletonCard, SkeletonStats } from "../../../core/ui/kit/skeleton.tsx";
@@ -22,20 +23,23 @@ import { AppSafeArea } from "../../../core/ui/layout/app-safe-area.tsx";
 import { BottomEdgeFade } from "../../../core/ui/layout/bottom-edge-fade.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import { useBackReachesDialogs } from "../check-in/browser-back.ts";
-import { pickSite } from "../check-in/clock-loop.ts";
-import { useHomeClock } from "../check-in/user-home-clock.ts";
+import { checkInProvider, pickSite } from "../check-in/check-in-attempt.ts";
+import { useCheckIn } from "../check-in/use-check-in.ts";
 import { GeofenceVerdict } from "../geofence/geofence-verdict.tsx";
 import { todayEventsProvider } from "../member-providers.ts";
 import { currentTimeProvider } from "../providers.ts";
+import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { HistoryRange, rangeFor } from "../rules/attendance-days.ts";
 import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
+import { type DayClock, zoneNote } from "../rules/day-times.ts";
 import { firstInOf, todayCue } from "../rules/member-day.ts";
-import { dayRecords, recentRecordRows, summarizeToday } from "../rules/member-status.ts";
+import { recentRecordRows, summarizeToday, todayRecords } from "../rules/member-status.ts";
 import { ClockActions } from "./clock-actions.tsx";
 import { GreetingLine } from "./greeting-line.tsx";
 import { greetingOf, siteSectionOf } from "./home-sections.ts";
 import { MonthStats } from "./month-stats.tsx";
+import { RefusedRecords } from "./refused-records.tsx";
 import { reloadDay, reloadSummaries } from "./reload-day.ts";
 import { SitePicker } from "./site-picker.tsx";
 import { StatusCard } from "./status-card.tsx";
@@ -43,6 +47,7 @@ import styles from "./user-home-screen.module.css";
 
 /** Only the waiting list: the home screen does not redraw when drop notices come and go. */
 const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
+const refusedClocksProvider = pendingSyncProvider.select((state) => state.refused);
 
 const fadeHeight = 24;
 
@@ -57,15 +62,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   const navigate = useNavigate();
   const windowClass = useWindowClass();
   const [selectedSiteId, setSelectedSiteId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const attemptRunning = useRef(false);
-  const onClock = useHomeClock({
-    selectedSiteId,
-    setBusy: (running: boolean) => {
-      attemptRunning.current = running;
-      setBusy(running);
-    },
-  });
+  const { busy, press: onClock } = useCheckIn(selectedSiteId);
   useBackReachesDialogs();
 
   // A record that left the queue was sent (or refused): until today's events are read again it
@@ -73,12 +70,13 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   // reads them again itself.
   useListen(pendingClocksProvider, (previous, next) => {
     const left = previous?.some((clock) => !next.some((still) => still.id === clock.id)) ?? false;
-    if (left && !attemptRunning.current) reloadDay(container);
+    if (left && container.read(checkInProvider).phase === "idle") reloadDay(container);
   });
 
   const sitesState = useWatch(mySitesProvider);
   const todayState = useWatch(todayEventsProvider);
   const pending = useWatch(pendingClocksProvider);
+  const refused = useWatch(refusedClocksProvider);
   const schedule = useWatch(myScheduleProvider);
   const session = useWatch(sessionProvider);
   const now = container.read(currentTimeProvider)();
@@ -86,15 +84,20 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
 
   const sites = sitesState.value ?? [];
   const site = pickSite(sites, selectedSiteId);
-  const events = todayState.value ?? [];
-  const records = dayRecords(events, pending);
-  const summary = summarizeToday(records, now);
-  const cue = todayCue(firstInOf(records), now, schedule.value ?? null);
-  const rows = recentRecordRows(l10n, events, pending);
+  const workSchedule = schedule.value ?? null;
+  const today = todayRecords(todayState.value ?? [], pending, now, workSchedule);
+  const summary = summarizeToday(today.records);
+  const cue = todayCue(firstInOf(today.records), now, workSchedule);
+  const clock: DayClock = { zone: today.day.zone, now };
+  const rows = recentRecordRows(l10n, today.events, today.pending, clock.zone);
   const greeting = greetingOf(l10n, firstNameOf(session?.user.name ?? ""), sites);
   const siteSection = siteSectionOf(sitesState);
 
   const sendNow = () => {
+    if (!container.read(connectivityProvider).current()) {
+      showMessage(container, l10n.home.sendOffline);
+      return;
+    }
     // A pass that broke leaves the queue as it was; the banner stays and says so.
     container
       .read(pendingSyncProvider.notifier)
@@ -141,6 +144,18 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           }
         />
       ) : null}
+      {refused.length > 0 ? (
+        <RefusedRecords
+          records={refused}
+          zone={clock.zone}
+          onDismiss={(id) => {
+            container
+              .read(pendingSyncProvider.notifier)
+              .dismiss(id)
+              .catch(() => undefined);
+          }}
+        />
+      ) : null}
       {AsyncValue.when(todayState, {
         loading: () => <SkeletonCard />,
         error: (error) => (
@@ -155,6 +170,8 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
             rows={rows}
             verdict={site ? <GeofenceVerdict site={site} /> : null}
             cue={cue}
+            clock={clock}
+            zoneNote={zoneNote(clock)}
           />
         ),
       })}

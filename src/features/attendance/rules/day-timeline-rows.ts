@@ -1,5 +1,4 @@
 /** Today's timeline on the status card: the newest rows, a line for the rest, and what each reads as. */
-import { formatTime } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { directionLabel } from "./attendance-text.ts";
 import type { RecordRow } from "./member-status.ts";
@@ -22,9 +21,5 @@ export function timelineOf(rows: readonly RecordRow[]): TimelineView {
 
 /** One line as a screen reader reads it: direction, time, status. */
 export function timelineRowLabel(texts: AppLocalizations, row: RecordRow): string {
-  return texts.home.timelineRow(
-    directionLabel(texts, row.direction.wire),
-    formatTime(texts.localeName, row.at),
-    row.status,
-  );
+  return texts.home.timelineRow(directionLabel(texts, row.direction.wire), row.time, row.status);
 }

@@ -1,10 +1,13 @@
 /**
- * The logic of one person's day: when they first checked in, how long they worked, whether they
- * are late and what the home screen should cue. These rules are ours, written out here in full;
- * all times are read in the phone's local time.
+ * The logic of one person's day: which records belong to it, when they first checked in, how long
+ * they worked, whether they are late and what the home screen should cue. These rules are ours,
+ * written out here in full. The day and lateness are read on the clocks of the schedule's time
+ * zone (the phone's own without a schedule), so the home screen agrees with the month's totals
+ * whatever zone the phone is set to.
  */
 import type { WorkSchedule } from "../../../core/api/schedule-api.ts";
 import { ClockDirection } from "./clock-direction.ts";
+import { instantOf, isKnownZone, wallClock, type Zone } from "./zoned-time.ts";
 
 /** One check-in or check-out of the day, from the server or still waiting on the phone. */
 export interface DayRecord {
@@ -25,6 +28,99 @@ export interface TodayCue {
   /** The work start text, shown while the day's first check-in is still ahead. */
   readonly startsAt: string | null;
   readonly offDay: boolean;
+}
+
+/**
+ * One work day. For a day schedule it is a calendar day; a shift whose end is before its start
+ * runs past midnight, and its day then hands over to the next in the middle of the break between
+ * shifts, so the morning of a night shift belongs to the day the shift began.
+ */
+export interface WorkDay {
+  /** The zone whose clocks the day is read on. */
+  readonly zone: Zone;
+  /** Wall midnight of the calendar day the work day is named after. */
+  readonly date: Date;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** Without a schedule, a check-in this recent is still the open one, even from yesterday. */
+const openWithoutScheduleMs = 16 * 3_600_000;
+
+const minuteMs = 60_000;
+const dayMinutes = 24 * 60;
+
+/** The schedule's zone when the platform knows it; otherwise the phone's. */
+export function zoneOf(schedule: WorkSchedule | null): Zone {
+  const zone = schedule?.timezone ?? null;
+  return zone !== null && isKnownZone(zone) ? zone : null;
+}
+
+function workEndMinutes(schedule: WorkSchedule): number | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(schedule.workEnd);
+  if (!match) return null;
+  const [hour, minute] = [Number(match[1]), Number(match[2])];
+  return hour <= 23 && minute <= 59 ? hour * 60 + minute : null;
+}
+
+/** Minutes after midnight at which one work day hands over to the next. */
+function handoverMinutes(schedule: WorkSchedule | null): number {
+  const start = schedule?.workStartMinutes ?? null;
+  const end = schedule === null ? null : workEndMinutes(schedule);
+  if (start === null || end === null || end >= start) return 0;
+  return end + Math.floor((start - end) / 2);
+}
+
+const wallAt = (date: Date, minutes: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, minutes);
+
+/** The work day that `instant` falls in. */
+export function workDayAt(instant: Date, schedule: WorkSchedule | null): WorkDay {
+  const zone = zoneOf(schedule);
+  const handover = handoverMinutes(schedule);
+  const wall = wallClock(instant, zone);
+  const minutes = wall.getHours() * 60 + wall.getMinutes();
+  const date = new Date(
+    wall.getFullYear(),
+    wall.getMonth(),
+    wall.getDate() - (minutes < handover ? 1 : 0),
+  );
+  return {
+    zone,
+    date,
+    start: instantOf(wallAt(date, handover), zone),
+    end: instantOf(wallAt(date, dayMinutes + handover), zone),
+  };
+}
+
+/**
+ * Which instants count for `day`: its own records, and without a schedule a check-in from before
+ * it that is still open and recent (a night's work without a schedule reads as one day).
+ */
+export function dayMembership(
+  records: readonly DayRecord[],
+  day: WorkDay,
+  now: Date,
+  schedule: WorkSchedule | null,
+): (at: Date) => boolean {
+  const inDay = (at: Date) =>
+    at.getTime() >= day.start.getTime() && at.getTime() < day.end.getTime();
+  let carried: number | null = null;
+  if (schedule === null) {
+    let latest: DayRecord | null = null;
+    for (const record of records) {
+      if (record.at.getTime() >= day.start.getTime()) continue;
+      if (latest === null || record.at.getTime() > latest.at.getTime()) latest = record;
+    }
+    if (
+      latest !== null &&
+      latest.direction === ClockDirection.inbound &&
+      now.getTime() - latest.at.getTime() <= openWithoutScheduleMs
+    ) {
+      carried = latest.at.getTime();
+    }
+  }
+  return (at) => inDay(at) || at.getTime() === carried;
 }
 
 export function firstInOf(records: readonly DayRecord[]): Date | null {
@@ -56,24 +152,32 @@ export function workSpan(records: readonly DayRecord[]): WorkSpan {
 }
 
 /**
- * Whole minutes late, counted from the work start (not from the end of the grace time), or 0 when
- * on time; null when the schedule has no readable start.
+ * Whole minutes late, counted from the work start of the record's work day (not from the end of
+ * the grace time), or 0 when on time; null when the schedule has no readable start, and on a day
+ * that is not a work day, which has no lateness.
  */
 export function minutesLateAt(time: Date, schedule: WorkSchedule): number | null {
   const start = schedule.workStartMinutes;
   const cutoff = schedule.lateCutoffMinutes;
   if (start === null || cutoff === null) return null;
-  const secondOfDay = time.getHours() * 3600 + time.getMinutes() * 60 + time.getSeconds();
-  if (secondOfDay <= cutoff * 60) return 0;
-  return Math.floor((secondOfDay - start * 60) / 60);
+  const day = workDayAt(time, schedule);
+  if (!schedule.isWorkday(day.date)) return null;
+  const wholeSeconds = Math.floor(time.getTime() / 1000) * 1000;
+  const startsAt = instantOf(wallAt(day.date, start), day.zone).getTime();
+  if (wholeSeconds <= instantOf(wallAt(day.date, cutoff), day.zone).getTime()) return 0;
+  return Math.floor((wholeSeconds - startsAt) / minuteMs);
 }
 
 export function todayCue(firstIn: Date | null, now: Date, schedule: WorkSchedule | null): TodayCue {
   if (schedule === null) return { firstIn, lateMinutes: null, startsAt: null, offDay: false };
-  const workday = schedule.isWorkday(now);
+  const day = workDayAt(now, schedule);
+  const workday = schedule.isWorkday(day.date);
   const start = schedule.workStartMinutes;
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
-  const beforeStart = workday && firstIn === null && start !== null && nowMinutes < start;
+  const beforeStart =
+    workday &&
+    firstIn === null &&
+    start !== null &&
+    now.getTime() < instantOf(wallAt(day.date, start), day.zone).getTime();
   return {
     firstIn,
     lateMinutes: firstIn === null ? null : minutesLateAt(firstIn, schedule),

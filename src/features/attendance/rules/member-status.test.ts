@@ -1,9 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { AttendanceEvent } from "../../../core/api/attendance-api.ts";
+import { WorkSchedule } from "../../../core/api/schedule-api.ts";
+import { formatTimeIn } from "../../../core/l10n/formatters.ts";
 import { en } from "../../../l10n/en/index.ts";
 import { pendingClock } from "../test/pending-clocks.ts";
 import { ClockDirection } from "./clock-direction.ts";
-import { dayRecords, recentRecordRows, stubFor, summarizeToday } from "./member-status.ts";
+import { phoneClock } from "./day-times.ts";
+import { todayCue } from "./member-day.ts";
+import {
+  dayRecords,
+  recentRecordRows,
+  stubFor,
+  summarizeToday,
+  todayRecords,
+} from "./member-status.ts";
+import { statusStateLine } from "./status-lines.ts";
 
 const event = (id: string, fields: Record<string, unknown> = {}) =>
   AttendanceEvent.fromJson({ id, ...fields });
@@ -12,15 +23,13 @@ const event = (id: string, fields: Record<string, unknown> = {}) =>
 const on = (id: string, h: number, m: number, fields: Record<string, unknown> = {}) =>
   event(id, { occurred_at: new Date(2026, 2, 2, h, m).toISOString(), ...fields });
 
-const now = new Date(2026, 2, 2, 18, 0);
-
 describe("today's summary", () => {
   it("after in, out, in: open, the first span worked, and a check-out next", () => {
     const records = dayRecords(
       [on("1", 8, 0), on("2", 12, 0, { direction: "out" }), on("3", 13, 0)],
       [],
     );
-    expect(summarizeToday(records, now)).toEqual({
+    expect(summarizeToday(records)).toEqual({
       lastIn: new Date(2026, 2, 2, 13, 0),
       lastOut: new Date(2026, 2, 2, 12, 0),
       next: ClockDirection.outbound,
@@ -29,22 +38,24 @@ describe("today's summary", () => {
     });
   });
 
-  it("counts a waiting record, leaves out refused events, yesterday and events without a time", () => {
+  it("counts a waiting record, leaves out refused events and events without a time", () => {
     const waiting = pendingClock("p1", 0, {
       direction: ClockDirection.outbound,
       occurredAt: new Date(2026, 2, 2, 17, 0),
     });
-    const records = dayRecords(
+    const { records } = todayRecords(
       [
         on("1", 9, 0),
         on("refused", 10, 0, { direction: "out", status: "rejected" }),
-        event("yesterday", { occurred_at: new Date(2026, 2, 1, 23, 0).toISOString() }),
+        event("yesterday", { occurred_at: new Date(2026, 2, 1, 7, 0).toISOString() }),
         event("timeless", { received_at: new Date(2026, 2, 2, 11, 0).toISOString() }),
       ],
       [waiting],
+      new Date(2026, 2, 2, 18, 0),
+      null,
     );
-    expect(records.map((r) => r.at.getHours())).toEqual([9, 23, 17]);
-    expect(summarizeToday(records, now)).toMatchObject({
+    expect(records.map((r) => r.at.getHours())).toEqual([9, 17]);
+    expect(summarizeToday(records)).toMatchObject({
       next: ClockDirection.inbound,
       worked: 8 * 3_600_000,
       open: false,
@@ -81,5 +92,108 @@ describe("recent record rows", () => {
     const row = recentRecordRows(en, [on("1", 8, 0, fields)], [])[0];
     expect([row?.status, row?.stub]).toEqual([status, stub]);
     expect(stubFor(on("1", 8, 0, fields))).toBe(stub);
+  });
+});
+
+describe("today's records", () => {
+  const jakarta = (fields: Record<string, unknown> = {}) =>
+    WorkSchedule.fromJson({
+      workdays: [1, 2, 3, 4, 5],
+      work_start: "09:00",
+      work_end: "17:00",
+      late_after_minutes: 15,
+      timezone: "Asia/Jakarta",
+      ...fields,
+    });
+  const night = () => jakarta({ work_start: "22:00", work_end: "06:00", late_after_minutes: 0 });
+  const utc = (text: string) => new Date(text);
+  const at = (text: string, direction: "in" | "out" = "in", fields = {}) =>
+    event(`${direction}-${text}`, { occurred_at: text, direction, ...fields });
+  const waiting = (id: string, text: string, direction = ClockDirection.inbound) =>
+    pendingClock(id, 0, { occurredAt: utc(text), nextAttemptAt: utc(text), direction });
+  const stateLine = (
+    events: AttendanceEvent[],
+    pending: ReturnType<typeof waiting>[],
+    now: Date,
+    schedule: WorkSchedule | null,
+  ) => {
+    const today = todayRecords(events, pending, now, schedule);
+    const summary = summarizeToday(today.records);
+    const cue = todayCue(
+      today.records.find((r) => r.direction === ClockDirection.inbound)?.at ?? null,
+      now,
+      schedule,
+    );
+    return statusStateLine(en, summary, cue, { ...phoneClock(now), zone: today.day.zone });
+  };
+  const jakartaTime = (text: string) => formatTimeIn("en", utc(text), "Asia/Jakarta");
+
+  it("reads the day and lateness on the schedule's clocks, not the phone's", () => {
+    // 09:45 in Jakarta is 02:45 on a phone set to UTC: before the start there, late here.
+    const checkIn = "2026-03-02T02:45:00.000Z";
+    expect(stateLine([at(checkIn)], [], utc("2026-03-02T03:00:00.000Z"), jakarta())).toBe(
+      `Checked in ${jakartaTime(checkIn)}, 45 minutes late`,
+    );
+    // 01:00 on Tuesday in Jakarta: Monday's check-in is no longer today's.
+    expect(stateLine([at(checkIn)], [], utc("2026-03-02T18:00:00.000Z"), jakarta())).toBe(
+      "Not checked in",
+    );
+  });
+
+  it("lets only today's waiting records decide today", () => {
+    const yesterday = waiting("p1", "2026-03-01T00:50:00.000Z");
+    const now = utc("2026-03-02T03:00:00.000Z");
+    expect(todayRecords([], [yesterday], now, jakarta()).records).toEqual([]);
+    expect(stateLine([], [yesterday], now, jakarta())).toBe("Not checked in");
+  });
+
+  it("has no lateness on a day that is not a workday", () => {
+    const sunday = "2026-03-01T05:01:00.000Z";
+    expect(stateLine([at(sunday)], [], utc("2026-03-01T06:00:00.000Z"), jakarta())).toBe(
+      `Checked in ${jakartaTime(sunday)}`,
+    );
+  });
+
+  it("keeps a night shift open past midnight and offers the check-out", () => {
+    const checkIn = "2026-03-02T15:00:00.000Z"; // Monday 22:00 in Jakarta
+    const morning = utc("2026-03-02T22:59:00.000Z"); // Tuesday 05:59
+    const today = todayRecords([at(checkIn)], [], morning, night());
+    expect(summarizeToday(today.records)).toMatchObject({
+      open: true,
+      next: ClockDirection.outbound,
+    });
+    expect(stateLine([at(checkIn)], [], morning, night())).toBe(
+      `Checked in ${jakartaTime(checkIn)} yesterday, on time`,
+    );
+    // 00:30 is still Monday's shift, two and a half hours after its start.
+    const late = "2026-03-02T17:30:00.000Z";
+    expect(stateLine([at(late)], [], morning, night())).toBe(
+      `Checked in ${jakartaTime(late)}, 150 minutes late`,
+    );
+  });
+
+  it("without a schedule, keeps yesterday's check-in open for 16 hours", () => {
+    const checkIn = new Date(2026, 2, 1, 22, 0).toISOString();
+    const open = (now: Date) =>
+      summarizeToday(todayRecords([at(checkIn)], [], now, null).records).open;
+    expect(open(new Date(2026, 2, 2, 5, 59))).toBe(true);
+    expect(open(new Date(2026, 2, 2, 14, 1))).toBe(false);
+    const closed = [at(checkIn), at(new Date(2026, 2, 1, 23, 0).toISOString(), "out")];
+    expect(todayRecords(closed, [], new Date(2026, 2, 2, 5, 59), null).records).toEqual([]);
+  });
+
+  it("shows a waiting record the server already lists once", () => {
+    const time = "2026-03-02T01:50:00.123Z";
+    const now = utc("2026-03-02T03:00:00.000Z");
+    const lost = waiting("c1", time);
+    const listed = [
+      ["by the record id", at("2026-03-02T01:50:00.000Z", "in", { client_id: "c1" }), 0],
+      ["by direction and time to the millisecond", at(time), 0],
+      ["not by another millisecond", at("2026-03-02T01:50:00.124Z"), 1],
+      ["not by another direction", at(time, "out"), 1],
+    ] as const;
+    for (const [, server, left] of listed) {
+      expect(todayRecords([server], [lost], now, jakarta()).pending).toHaveLength(left);
+    }
   });
 });

@@ -1,14 +1,17 @@
 /**
  * Today's state and the recent records as the home screen shows them, built from the server's
- * events and the records still waiting on the phone. Times are the phone's local time.
+ * events and the records still waiting on the phone. Which records are today's is the work day's
+ * rule (`member-day.ts`).
  */
 import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
+import type { WorkSchedule } from "../../../core/api/schedule-api.ts";
 import type { StubVariant } from "../../../core/ui/kit/stub.tsx";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
-import { localDay } from "./attendance-days.ts";
 import { ClockDirection } from "./clock-direction.ts";
-import { type DayRecord, workSpan } from "./member-day.ts";
+import { clockTime } from "./day-times.ts";
+import { type DayRecord, dayMembership, type WorkDay, workDayAt, workSpan } from "./member-day.ts";
 import type { PendingClock } from "./pending-clock.ts";
+import type { Zone } from "./zoned-time.ts";
 
 export interface TodaySummary {
   readonly lastIn: Date | null;
@@ -23,6 +26,8 @@ export interface TodaySummary {
 
 export interface RecordRow {
   readonly at: Date;
+  /** The time as the day's clocks show it. */
+  readonly time: string;
   readonly direction: ClockDirection;
   /** The status word shown. */
   readonly status: string;
@@ -47,10 +52,39 @@ export function dayRecords(
   return records;
 }
 
-export function summarizeToday(records: readonly DayRecord[], now: Date): TodaySummary {
-  const start = localDay(now).getTime();
-  const end = localDay(now, 1).getTime();
-  const today = records.filter((r) => r.at.getTime() >= start && r.at.getTime() < end);
+/** What belongs to the work day now: its events, its waiting records and both as records. */
+export interface TodayRecords {
+  readonly day: WorkDay;
+  readonly events: readonly AttendanceEvent[];
+  /** Waiting records of the day that the server does not list yet. */
+  readonly pending: readonly PendingClock[];
+  readonly records: readonly DayRecord[];
+}
+
+/** Only today's records count for today, whatever else the events and the queue hold. */
+export function todayRecords(
+  events: readonly AttendanceEvent[],
+  pendingClocks: readonly PendingClock[],
+  now: Date,
+  schedule: WorkSchedule | null,
+): TodayRecords {
+  const waiting = notYetListed(pendingClocks, events);
+  const day = workDayAt(now, schedule);
+  const belongs = dayMembership(dayRecords(events, waiting), day, now, schedule);
+  const todaysEvents = events.filter(
+    (event) => event.occurredAt !== null && belongs(event.occurredAt),
+  );
+  const todaysPending = waiting.filter((clock) => belongs(clock.occurredAt));
+  return {
+    day,
+    events: todaysEvents,
+    pending: todaysPending,
+    records: dayRecords(todaysEvents, todaysPending),
+  };
+}
+
+/** The state of the work day from its records (`dayMembership` says which those are). */
+export function summarizeToday(today: readonly DayRecord[]): TodaySummary {
   const latest = (direction: ClockDirection | null) => {
     let found: DayRecord | null = null;
     for (const record of today) {
@@ -72,6 +106,30 @@ export function summarizeToday(records: readonly DayRecord[], now: Date): TodayS
   };
 }
 
+/**
+ * The waiting records the server does not list yet. A record whose answer was lost on the way is
+ * stored on the server and still waits on the phone; it is the same record, shown once. The
+ * server names the phone's record id; a server that does not is matched by direction and time to
+ * the millisecond, which the signed record fixes.
+ */
+export function notYetListed(
+  pendingClocks: readonly PendingClock[],
+  events: readonly AttendanceEvent[],
+): PendingClock[] {
+  const ids = new Set<string>();
+  const unnamed = new Set<string>();
+  for (const event of events) {
+    if (event.clientId !== null) ids.add(event.clientId);
+    else if (event.occurredAt !== null) {
+      unnamed.add(`${event.direction} ${event.occurredAt.getTime()}`);
+    }
+  }
+  return pendingClocks.filter(
+    (clock) =>
+      !ids.has(clock.id) && !unnamed.has(`${clock.direction.wire} ${clock.occurredAt.getTime()}`),
+  );
+}
+
 export function stubFor(event: AttendanceEvent): StubVariant | null {
   if (event.status === "rejected") return null;
   if (event.status === "flagged" || event.flags.length > 0) return "flagged";
@@ -91,12 +149,14 @@ export function recentRecordRows(
   texts: AppLocalizations,
   events: readonly AttendanceEvent[],
   pendingClocks: readonly PendingClock[],
+  zone: Zone = null,
 ): RecordRow[] {
   const rows: RecordRow[] = [];
   for (const event of events) {
     if (event.occurredAt === null) continue;
     rows.push({
       at: event.occurredAt,
+      time: clockTime(texts, event.occurredAt, zone),
       direction: directionOf(event.direction),
       status: statusWord(texts, event.status),
       stub: stubFor(event),
@@ -105,6 +165,7 @@ export function recentRecordRows(
   for (const clock of pendingClocks) {
     rows.push({
       at: clock.occurredAt,
+      time: clockTime(texts, clock.occurredAt, zone),
       direction: clock.direction,
       status: texts.attendance.statusWaiting,
       stub: "queued",

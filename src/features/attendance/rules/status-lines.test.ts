@@ -4,6 +4,7 @@ import { formatTime } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { messageSets } from "../../../l10n/message-sets.ts";
 import { event, pendingClock } from "../test/records.ts";
+import { phoneClock } from "./day-times.ts";
 import { firstInOf, todayCue } from "./member-day.ts";
 import { dayRecords, summarizeToday } from "./member-status.ts";
 import { statusDetailLine, statusStateLine } from "./status-lines.ts";
@@ -27,9 +28,12 @@ function lines(
     records.map(([direction, at]) => event({ direction, at })),
     [],
   );
-  const summary = summarizeToday(day, now);
+  const summary = summarizeToday(day);
   const cue = todayCue(firstInOf(day), now, workSchedule);
-  return [statusStateLine(texts, summary, cue), statusDetailLine(texts, summary, cue)];
+  return [
+    statusStateLine(texts, summary, cue, phoneClock(now)),
+    statusDetailLine(texts, summary, cue),
+  ];
 }
 
 const time = (texts: AppLocalizations, at: Date) => formatTime(texts.localeName, at);
@@ -125,8 +129,9 @@ describe("the status card's lines", () => {
   it("count a record still waiting on the phone as today's", () => {
     const at = monday(8);
     const day = dayRecords([], [pendingClock(at)]);
-    const summary = summarizeToday(day, monday(9));
-    expect(statusStateLine(en, summary, todayCue(firstInOf(day), monday(9), schedule()))).toBe(
+    const summary = summarizeToday(day);
+    const cue = todayCue(firstInOf(day), monday(9), schedule());
+    expect(statusStateLine(en, summary, cue, phoneClock(monday(9)))).toBe(
       `Checked in ${time(en, at)}, on time`,
     );
   });

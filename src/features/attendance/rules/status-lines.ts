@@ -1,7 +1,8 @@
 /** The two lines of the status card: today's state (with lateness) and the detail under it. */
-import { formatHoursMinutes, formatTime } from "../../../core/l10n/formatters.ts";
+import { formatHoursMinutes } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { ClockDirection } from "./clock-direction.ts";
+import { type DayClock, dayTime } from "./day-times.ts";
 import type { TodayCue } from "./member-day.ts";
 import type { TodaySummary } from "./member-status.ts";
 
@@ -11,8 +12,9 @@ export function statusStateLine(
   texts: AppLocalizations,
   summary: TodaySummary,
   cue: TodayCue,
+  clock: DayClock,
 ): string {
-  const time = (instant: Date | null) => formatTime(texts.localeName, instant);
+  const time = (instant: Date | null) => dayTime(texts, instant, clock);
   if (nothingToday(summary)) return texts.home.notCheckedIn;
   // The latest record today is a check-out.
   if (summary.next === ClockDirection.inbound)

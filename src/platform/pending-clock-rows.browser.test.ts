@@ -44,3 +44,28 @@ describe("IndexedDbPendingClocks in Chromium", () => {
     expect(keys(await rows.list("scope-b"))).toEqual([["scope-b", 0, "other"]]);
   });
 });
+
+describe("a record written again under another time", () => {
+  it("replaces its own row, also in a store made by the build before the id index", async () => {
+    const name = `rows-${crypto.randomUUID()}`;
+    // The store as the earlier build made it: version 1, rows without an index.
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open(name, 1);
+      opening.onupgradeneeded = () => {
+        const store = opening.result.createObjectStore("rows");
+        store.put({ id: "r1" }, ["scope-a", 1_000, "r1"]);
+        store.put({ id: "r1" }, ["scope-b", 1_000, "r1"]);
+      };
+      opening.onsuccess = () => {
+        opening.result.close();
+        resolve();
+      };
+      opening.onerror = () => reject(opening.error);
+    });
+    const rows = new IndexedDbPendingClocks(name);
+    await rows.put(row("scope-a", 5_000, "r1", { id: "r1", attempts: 0 }));
+    expect(keys(await rows.list("scope-a"))).toEqual([["scope-a", 5_000, "r1"]]);
+    // Another account's row is its own, whatever its id.
+    expect(keys(await rows.list("scope-b"))).toEqual([["scope-b", 1_000, "r1"]]);
+  });
+});

@@ -50,7 +50,7 @@ export class UpdateController extends Notifier<UpdateState> {
     return initialUpdateState;
   }
 
-  /** The holders it works with, read at each use so a test's overrides are the ones used. */
+  /** The holders it works with, read when an operation needs them so none is built earlier. */
   private get services() {
     const ref = this.ref;
     return {

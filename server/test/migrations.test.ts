@@ -90,13 +90,13 @@ describe("schema migrations", () => {
 
   it("leaves a database at its last whole step when a migration fails halfway", () => {
     const db = new Database(":memory:");
-    const [first] = loadMigrations();
+    const first = loadMigrations().slice(0, 1);
     const broken = {
       version: 2,
       name: "002-broken.sql",
       sql: "CREATE TABLE half_done (id TEXT); INSERT INTO no_such_table VALUES (1);",
     };
-    expect(() => migrate(db, [first as typeof broken, broken])).toThrow(/no_such_table/);
+    expect(() => migrate(db, [...first, broken])).toThrow(/no_such_table/);
     expect(db.pragma("user_version", { simple: true })).toBe(1);
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
     expect(tables).toContain("users");

@@ -13,7 +13,8 @@ import { queueShareFigures } from "./queue-share.ts";
 
 const jsBudget = 1.5;
 const paintBudget = 1.2;
-const checkinBudgetMs = 50;
+/** The app's work for an offline check-in, at most this many times its bare floor. */
+const checkinBudget = 2;
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
@@ -115,13 +116,22 @@ try {
     await deliveryPassFigures(sizes),
   );
   console.log();
+  /** The queue's own work per delivered record at 1,000 records. */
+  const queueShareBudgetMs = 0.5;
+  const share = await queueShareFigures(vite, sizes);
   printTable(
     [
       "The queue's own share: a forced pass in Chromium, rows in IndexedDB, deliveries answered at once",
-      "(median of the passes; reading the rows, deleting each delivered one, telling the other tabs)",
+      "(median of the passes; reading the rows, deleting the delivered ones in batches, telling the other tabs)",
     ],
-    await queueShareFigures(vite, sizes),
+    share,
   );
+  const atThousand = share.find((figure) => figure.queued === 1000)?.perRecordMs;
+  if (atThousand !== undefined) {
+    console.log(
+      `budget: at most ${queueShareBudgetMs} ms per record at 1,000 records: ${atThousand.toFixed(2)} ms, ${atThousand <= queueShareBudgetMs ? "within" : "over"}`,
+    );
+  }
   await (await import("./update-download.ts")).printUpdateDownloadFigure(vite);
 } finally {
   await vite.close();

@@ -13,8 +13,7 @@ import { queueShareFigures } from "./queue-share.ts";
 
 const jsBudget = 1.5;
 const paintBudget = 1.2;
-/** The app's work for an offline check-in, at most this many times its bare floor. */
-const checkinBudget = 2;
+const checkinBudgetMs = 50;
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 

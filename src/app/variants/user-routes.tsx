@@ -3,8 +3,6 @@ import { legalDocuments } from "../../core/legal/legal-document.ts";
 import { legalDocumentPath, paths } from "../../core/navigation/paths.ts";
 import { accountRoutes } from "./account-routes.tsx";
 
-const placeholder = async () => import("../../features/attendance/shell/tab-placeholder.tsx");
-
 /** The routes of the employee edition; the signed-in screens live inside the user shell. */
 export function userRoutes(): RouteObject[] {
   return [

@@ -149,7 +149,7 @@ test.describe("with a newer build published", () => {
     expect(await downloadFolder(page)).toEqual(["kelvaro-user-1.1.0.apk"]);
   });
 
-  test("the offer in the profile scans clean in English and Indonesian", async ({
+  test("the banner and the offer in the profile scan clean in English and Indonesian", async ({
     phone: { page },
     request,
   }) => {
@@ -158,8 +158,19 @@ test.describe("with a newer build published", () => {
     await openProfile(page);
     await expect(updateSection(page)).toContainText("Version 1.1.0 (build 2) is available.");
     expect(await seriousViolations(page)).toEqual([]);
-    await page.evaluate(() => localStorage.setItem("app.locale", "id"));
+    await page.evaluate(() => {
+      localStorage.setItem("app.locale", "id");
+      localStorage.removeItem("update.last_auto_check_ms");
+    });
+    await page.goto("/me");
+    const banner = page
+      .getByRole("status")
+      .filter({ hasText: "Versi 1.1.0 (build 2) siap dipasang." });
+    await expect(banner.getByRole("button", { name: "Lihat" })).toBeVisible();
+    await expect(banner.getByRole("button", { name: "Tutup" })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     await page.reload();
+    await page.getByRole("button", { name: "Profil" }).click();
     const section = page.getByRole("region", { name: "Pembaruan aplikasi" });
     await expect(section).toContainText("Versi terpasang 1.0.0 (build 1)");
     await section.getByRole("button", { name: "Periksa pembaruan" }).click();

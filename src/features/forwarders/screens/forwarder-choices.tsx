@@ -1,7 +1,7 @@
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ForwarderLanguage, ForwarderRelationship } from "../rules/forwarder.ts";
 import { forwarderLanguageLabel, forwarderRelationshipLabel } from "../rules/forwarder-labels.ts";
-import { ForwarderChoiceButton } from "./forwarder-choice-button.tsx";
 import styles from "./forwarders.module.css";
 
 interface PickerProps<T> {
@@ -24,11 +24,12 @@ export function ForwarderLanguagePicker({
       <legend className={styles.subheading}>{legend}</legend>
       <div className={styles.choices}>
         {ForwarderLanguage.values.map((language) => (
-          <ForwarderChoiceButton
+          <ClayButton
             key={language}
-            choiceKey={`forwarder-language-${language}`}
             label={forwarderLanguageLabel(l10n, language)}
-            on={language === value}
+            size="compact"
+            variant={language === value ? "primary" : "secondary"}
+            selected={language === value}
             onPressed={disabled ? undefined : () => onChange(language)}
           />
         ))}
@@ -52,11 +53,12 @@ export function ForwarderRelationshipPicker({
       <legend className={styles.subheading}>{legend}</legend>
       <div className={styles.choices}>
         {offeredRelationships.map((relationship) => (
-          <ForwarderChoiceButton
+          <ClayButton
             key={relationship}
-            choiceKey={`forwarder-relationship-${relationship}`}
             label={forwarderRelationshipLabel(l10n, relationship)}
-            on={relationship === value}
+            size="compact"
+            variant={relationship === value ? "primary" : "secondary"}
+            selected={relationship === value}
             onPressed={disabled ? undefined : () => onChange(relationship)}
           />
         ))}

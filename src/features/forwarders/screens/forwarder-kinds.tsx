@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
 import { ForwarderKind } from "../rules/forwarder.ts";
 import { forwarderKindLabel } from "../rules/forwarder-labels.ts";
-import { ForwarderChoiceButton } from "./forwarder-choice-button.tsx";
 import { EventBusyIcon, FlagOutlineIcon, LoginIcon, LogoutIcon } from "./forwarder-icons.tsx";
 import styles from "./forwarders.module.css";
 
@@ -61,12 +61,13 @@ export function ForwarderKindPicker({
       <legend className={styles.subheading}>{legend}</legend>
       <div className={styles.choices}>
         {ForwarderKind.values.map((kind) => (
-          <ForwarderChoiceButton
+          <ClayButton
             key={kind}
-            choiceKey={`forwarder-kind-${ForwarderKind.wire(kind)}`}
             label={forwarderKindLabel(l10n, kind)}
             icon={kindIcon(kind, 18)}
-            on={kinds.includes(kind)}
+            size="compact"
+            variant={kinds.includes(kind) ? "primary" : "secondary"}
+            selected={kinds.includes(kind)}
             onPressed={disabled ? undefined : () => onChange(ForwarderKind.toggled(kinds, kind))}
           />
         ))}

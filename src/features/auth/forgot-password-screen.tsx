@@ -69,15 +69,13 @@ export function ForgotPasswordScreen() {
       <AuthScaffold
         title={texts.forgotTitle}
         brand={brand}
-        body={
-          <>
-            <AuthSuccessCard message={texts.sent} />
-            <div className={styles.links}>
-              <AuthTextLink label={texts.backToSignIn} onTap={toLogin} />
-            </div>
-          </>
-        }
+        body={<AuthSuccessCard message={texts.sent} />}
         primary={<ClayButton label={texts.haveLink} variant="accent" expand onPressed={toReset} />}
+        secondary={
+          <div className={styles.links}>
+            <AuthTextLink label={texts.backToSignIn} onTap={toLogin} />
+          </div>
+        }
       />
     );
   }

@@ -3,10 +3,18 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { showClayDialog } from "../../core/ui/kit/dialog-controller.ts";
+import { ConsentController, consentProvider, serverConsentProvider } from "./consent-providers.ts";
 import { EnrollClaim } from "./enroll-api.ts";
 import { renderConsentScreens } from "./test/consent-harness.tsx";
 
 const lobby = new EnrollClaim("Lobby kiosk", "session-1");
+
+/** The phone noted a consent that the server may no longer hold. */
+class NotedConsent extends ConsentController {
+  override build(): boolean {
+    return true;
+  }
+}
 
 describe("EnrollFaceScreen", () => {
   it("without consent offers only the way to the consent screen", async () => {
@@ -85,6 +93,24 @@ describe("EnrollFaceScreen", () => {
     act(() => scanner.show("333333"));
     await act(async () => claims.refuse(error));
     expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it("reads the server's consent again when a claim is refused for want of it", async () => {
+    let serverHasConsent = true;
+    const { scanner, claims } = renderConsentScreens({
+      consented: null,
+      overrides: [
+        serverConsentProvider.overrideWith(() => serverHasConsent),
+        consentProvider.overrideWith(() => new NotedConsent()),
+      ],
+    });
+    await screen.findByRole("radio", { name: "Scan QR" });
+    serverHasConsent = false;
+    act(() => scanner.show("246810"));
+    await act(async () => claims.refuse(new ApiException("consent_required", "m", 403)));
+
+    expect(await screen.findByRole("button", { name: "Review face consent" })).toBeVisible();
+    expect(scanner.active).toBe(0);
   });
 
   it("keeps only digits in the code field and refuses fewer than six", async () => {

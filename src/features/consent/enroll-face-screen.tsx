@@ -5,6 +5,7 @@
  */
 import { type KeyboardEvent, useState } from "react";
 import { useNavigate } from "react-router";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
 import { useStillShown } from "../../core/navigation/use-still-shown.ts";
@@ -16,7 +17,7 @@ import { MemberErrorLine } from "../../core/ui/kit/member-error-line.tsx";
 import { useWindowClass } from "../../core/ui/layout/size-class.ts";
 import type { AppLocalizations } from "../../l10n/app-localizations.ts";
 import { ConsentPrompt } from "./consent-prompt.tsx";
-import { effectiveConsentProvider } from "./consent-providers.ts";
+import { effectiveConsentProvider, serverConsentProvider } from "./consent-providers.ts";
 import { type EnrollClaim, enrollApiProvider } from "./enroll-api.ts";
 import { EnrollBusyLine } from "./enroll-busy-line.tsx";
 import styles from "./enroll-face-screen.module.css";
@@ -55,6 +56,11 @@ export function EnrollFaceScreen() {
       const answer = await container.read(enrollApiProvider).claimEnrollment(code);
       if (stillShown()) setClaim(answer);
     } catch (error) {
+      // The server holds no consent although the phone has noted one: read it again, so the
+      // tab offers the consent screen instead of a scanner that cannot succeed.
+      if (error instanceof ApiException && error.code === "consent_required") {
+        container.invalidate(serverConsentProvider);
+      }
       if (!stillShown()) return;
       setProblem({ kind: "claim", error });
       setRefused(code);

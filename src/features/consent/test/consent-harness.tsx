@@ -55,7 +55,8 @@ export class ManualClaims {
 export interface ConsentWorld {
   path?: string;
   before?: string[];
-  consented?: boolean;
+  /** The answer screens read; absent when `overrides` put in the holders it comes from. */
+  consented?: boolean | null;
   locale?: string;
   overrides?: Override[];
 }
@@ -79,7 +80,9 @@ export function renderConsentScreens(world: ConsentWorld = {}) {
       appVariantProvider.overrideWithValue("user"),
       sessionProvider.overrideWith(() => new SignedIn()),
       assetSourceProvider.overrideWithValue({ readText: async () => "" }),
-      effectiveConsentProvider.overrideWithValue(world.consented ?? true),
+      ...(world.consented === null
+        ? []
+        : [effectiveConsentProvider.overrideWithValue(world.consented ?? true)]),
       qrScannerProvider.overrideWithValue(scanner),
       enrollApiProvider.overrideWithValue(claims.asApi()),
       ...(world.overrides ?? []),

@@ -163,12 +163,15 @@ describe("security headers", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "kelvaro-app-"));
     writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
     const server = await startServer({ staticDir: dir });
-    for (const url of ["/login", "/v1/me"]) {
+    for (const url of ["/login", "/index.html"]) {
       const { headers } = await server.app.inject({ method: "GET", url });
       const policy = String(headers["content-security-policy"]);
       expect(policy).toContain("script-src 'self'");
       expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
       expect(policy).toContain("frame-ancestors 'none'");
+    }
+    for (const url of ["/login", "/v1/me", "/healthz"]) {
+      const { headers } = await server.app.inject({ method: "GET", url });
       expect(headers["x-content-type-options"]).toBe("nosniff");
       expect(headers["referrer-policy"]).toBe("no-referrer");
       expect(headers["strict-transport-security"]).toBeUndefined();

@@ -26,16 +26,22 @@ export const CONTENT_SECURITY_POLICY = [
 const HSTS = "max-age=63072000";
 
 /**
- * Headers on every answer: the policy above, no MIME sniffing, no referrer (a reset link's token
- * must never travel on), no framing, and HSTS when people reach the server over https.
+ * Headers on every answer: no MIME sniffing, no referrer (a reset link's token must never travel
+ * on), no framing, and HSTS when people reach the server over https. Pages (the app's HTML) also
+ * carry the policy above; it governs what a page runs, so JSON, scripts and files need none.
  */
 export function installSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
   const https = publicUrl.toLowerCase().startsWith("https://");
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("content-security-policy", CONTENT_SECURITY_POLICY);
     reply.header("x-content-type-options", "nosniff");
     reply.header("referrer-policy", "no-referrer");
     reply.header("x-frame-options", "DENY");
     if (https || request.protocol === "https") reply.header("strict-transport-security", HSTS);
+  });
+  app.addHook("onSend", async (_request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.startsWith("text/html"))
+      reply.header("content-security-policy", CONTENT_SECURITY_POLICY);
+    return payload;
   });
 }

@@ -95,11 +95,10 @@ export class IndexedDbPendingClocks implements PendingClockRows {
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const opening = (this.factory ?? indexedDB).open(this.name, 2);
-      opening.onupgradeneeded = (event) => {
-        const store =
-          event.oldVersion < 1
-            ? opening.result.createObjectStore(rowsStore)
-            : (opening.transaction as IDBTransaction).objectStore(rowsStore);
+      opening.onupgradeneeded = () => {
+        const store = opening.result.objectStoreNames.contains(rowsStore)
+          ? (opening.transaction as IDBTransaction).objectStore(rowsStore)
+          : opening.result.createObjectStore(rowsStore);
         // Rows of version 1 hold the record's JSON, whose "id" the index reads as it is built.
         if (!store.indexNames.contains(idIndex)) store.createIndex(idIndex, "id");
       };

@@ -1,0 +1,194 @@
+/**
+ * Records on their way from the phone to the server in Chromium against the reference server:
+ * back online, a proxy's error page, a lost answer, late delivery and the phone's clock, and the
+ * phone handed to someone else while its queue is being sent.
+ */
+import type { Page } from "@playwright/test";
+import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
+import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
+import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+
+const attendance = "**/v1/me/attendance";
+
+/** Signs in and records the first check-in online, which registers the phone. */
+async function checkedIn(page: Page): Promise<void> {
+  await signInAsEmployee(page);
+  await page.getByRole("button", { name: "Check in", exact: true }).click();
+  await registerPhone(page);
+  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+}
+
+/** Presses a clock button and closes the sheet titled `title` that answers it. */
+async function press(page: Page, button: string, title: string | RegExp): Promise<void> {
+  const control =
+    button === "Check in again"
+      ? page.getByRole("link", { name: button })
+      : page.getByRole("button", { name: button, exact: true });
+  await control.click();
+  const result = sheet(page, title);
+  await expect(result).toBeVisible();
+  await result.getByRole("button", { name: "Close" }).click();
+  await expect(result).toHaveCount(0);
+}
+
+const waitingBanner = (page: Page) => page.getByRole("status").filter({ hasText: /not sent yet/ });
+
+test("offline, Send now says so; back online the queue leaves at once, not at the next retry", async ({
+  phone: { page },
+  context,
+  request,
+}) => {
+  await checkedIn(page);
+  await context.setOffline(true);
+  await press(page, "Check out", "Saved on this phone");
+  await press(page, "Check in again", "Saved on this phone");
+  await expect(waitingBanner(page)).toContainText("2 records not sent yet.");
+
+  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+  await expect(
+    page.getByText("This phone is offline. Your records stay saved on this phone", {
+      exact: false,
+    }),
+  ).toBeVisible();
+  expect(await queuedOnPhone(page)).toBe(2);
+
+  const started = Date.now();
+  await context.setOffline(false);
+  await expect(waitingBanner(page)).toHaveCount(0, { timeout: 5_000 });
+  expect(Date.now() - started).toBeLessThan(5_000);
+  expect((await serverEvents(request)).map((event) => event.direction)).toEqual([
+    "in",
+    "out",
+    "in",
+  ]);
+});
+
+test("a proxy's 404 and 403 pages delete nothing; the records are sent once the way is clear", async ({
+  phone: { page },
+  request,
+}) => {
+  await checkedIn(page);
+  let refusals = 0;
+  await page.route(attendance, async (route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    refusals++;
+    await route.fulfill({
+      status: refusals % 2 === 0 ? 403 : 404,
+      contentType: "text/html",
+      body: "<html><body><h1>Not Found</h1></body></html>",
+    });
+  });
+  await press(page, "Check out", "Saved on this phone");
+  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+  await expect.poll(() => refusals).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText(/was not accepted/)).toHaveCount(0);
+  expect(await queuedOnPhone(page)).toBe(1);
+
+  await page.unroute(attendance);
+  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+  await expect(waitingBanner(page)).toHaveCount(0);
+  expect((await serverEvents(request)).map((event) => event.direction)).toEqual(["in", "out"]);
+});
+
+test("a record the server stored but whose answer was lost is shown once and stored once", async ({
+  phone: { page },
+  request,
+}) => {
+  await checkedIn(page);
+  await page.route(attendance, async (route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await press(page, "Check out", "Saved on this phone");
+  await page.unroute(attendance);
+  // Today's events read again: the server lists the check-out the phone still holds.
+  await page.reload();
+  await expect(page.getByText(/^Check out · \d/)).toHaveCount(1);
+  await expect(page.getByText("Waiting to be sent", { exact: true })).toHaveCount(0);
+
+  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+  await expect(waitingBanner(page)).toHaveCount(0);
+  const events = await serverEvents(request);
+  expect(events.map((event) => event.direction)).toEqual(["in", "out"]);
+  expect(new Set(events.map((event) => event.client_id)).size).toBe(2);
+});
+
+test("a record sent an hour late is no wrong clock; a phone clock 20 minutes off is flagged", async ({
+  phone: { page },
+  context,
+  request,
+}) => {
+  await page.clock.install();
+  await checkedIn(page);
+  await context.setOffline(true);
+  await press(page, "Check out", "Saved on this phone");
+
+  const hour = 3_600_000;
+  await request.post("/__test/clock", { data: { advance_ms: hour } });
+  await page.clock.fastForward(hour);
+  await context.setOffline(false);
+  await expect(waitingBanner(page)).toHaveCount(0);
+  const late = (await serverEvents(request)).at(-1);
+  expect(late?.direction).toBe("out");
+  expect(late?.flags).not.toContain("clock_skew");
+  expect(late?.status).toBe("accepted");
+
+  // The phone's clock runs 20 minutes ahead of the server's from here on.
+  await page.clock.fastForward(20 * 60_000);
+  await page.getByRole("link", { name: "Check in again" }).click();
+  await expect(sheet(page, "Recorded, needs review")).toBeVisible();
+  const skewed = (await serverEvents(request)).at(-1);
+  expect(skewed?.flags).toContain("clock_skew");
+});
+
+test("a pass stops when the phone changes hands; the first person's records wait for them", async ({
+  phone: { page },
+  request,
+}) => {
+  await checkedIn(page);
+  // Each delivery takes its time, so the sign-in of the second person falls inside the pass.
+  let delivered = 0;
+  const slow = async (route: import("@playwright/test").Route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    delivered++;
+    await route.fallback();
+  };
+  await page.context().setOffline(true);
+  await press(page, "Check out", "Saved on this phone");
+  await press(page, "Check in again", "Saved on this phone");
+  await press(page, "Check out", "Saved on this phone");
+  await page.route(attendance, slow);
+  await page.context().setOffline(false);
+  await expect.poll(() => delivered, { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
+
+  const budi = await newEmployee(request);
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, budi);
+  await expect(page).toHaveURL(/\/me$/);
+  await page.waitForTimeout(4_000);
+
+  expect(await serverEvents(request, budi)).toEqual([]);
+  const dewi = await serverEvents(request);
+  expect(dewi.length).toBeLessThan(4);
+  expect(await queuedOnPhone(page)).toBe(4 - dewi.length);
+
+  await page.unroute(attendance);
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await openSignIn(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page).toHaveURL(/\/me$/);
+  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+  await expect(waitingBanner(page)).toHaveCount(0);
+  expect((await serverEvents(request)).map((event) => event.direction)).toEqual([
+    "in",
+    "out",
+    "in",
+    "out",
+  ]);
+  expect(await serverEvents(request, budi)).toEqual([]);
+});

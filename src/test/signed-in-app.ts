@@ -12,6 +12,7 @@ import {
 } from "../core/storage/secret-store.ts";
 import { timersProvider } from "../core/ui/kit/timers-provider.ts";
 import type { AttendanceSigner } from "../features/attendance/check-in/attendance-signer.ts";
+import { phoneNameProvider } from "../features/attendance/check-in/phone-name-provider.ts";
 import type { LocationSource } from "../features/attendance/geofence/location-source.ts";
 import {
   attendanceSignerProvider,
@@ -85,6 +86,8 @@ export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
     }),
     attendanceSignerProvider.overrideWithValue(signer),
     locationSourceProvider.overrideWithValue(atHeadOffice),
+    // Outside a browser there is no navigator to name the phone by.
+    phoneNameProvider.overrideWithValue(() => "Test phone"),
   ]);
   return { container, prefs, timers };
 }

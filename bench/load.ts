@@ -303,6 +303,7 @@ export async function loadFigures(): Promise<LoadFigure[]> {
 }
 
 export function printLoadFigures(figures: readonly LoadFigure[]): void {
+  console.log();
   console.log(
     `Load: ${EMPLOYEES} employees sending signed check-ins for ${DURATION_MS / 1000} s to the reference server on loopback`,
   );

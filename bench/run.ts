@@ -10,6 +10,7 @@ import { createServer } from "vite";
 import { type AppFigures, appFigures, type PageFigure } from "./app-figures.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
+import { loadFigures, printLoadFigures } from "./load.ts";
 
 const jsBudget = 1.5;
 const paintBudget = 1.2;
@@ -135,3 +136,4 @@ try {
 } finally {
   await vite.close();
 }
+printLoadFigures(await loadFigures());

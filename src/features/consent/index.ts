@@ -29,6 +29,5 @@ export {
   ConsentController,
   consentProvider,
   effectiveConsentProvider,
-  serverConsentProvider,
 } from "./consent-providers.ts";
 export { biometricConsentVersion, requiresGuardianConsent } from "./rules/consent-terms.ts";

@@ -5,9 +5,11 @@ import { ApiError, unauthorized } from "../errors.ts";
 import { findOrg, findUser, orgJson, type UserRow, userJson } from "../resources/accounts.ts";
 import { digest, newToken } from "./tokens.ts";
 
+const bannedRefusal = () => new ApiError(403, "banned", "This account is banned.");
+
 /** Refusals that hold whatever the credentials: the app ends the session on both. */
-export function assertMayUseAccount(user: Pick<UserRow, "banned" | "email_verified">): void {
-  if (user.banned) throw new ApiError(403, "banned", "This account is banned.");
+export function assertMayUseAccount(user: UserRow): void {
+  if (user.banned) throw bannedRefusal();
   if (!user.email_verified) {
     throw new ApiError(403, "email_not_verified", "Verify your e-mail address first.");
   }
@@ -44,7 +46,7 @@ export function endSessionsOf(db: Db, userId: string, now: number): void {
  * 401, so the app can tell the person why. Lifting the ban revives none of them.
  */
 function revokedSessionRefusal(db: Db, userId: string): void {
-  if (findUser(db, userId)?.banned) assertMayUseAccount({ banned: 1, email_verified: 1 });
+  if (findUser(db, userId)?.banned) throw bannedRefusal();
 }
 
 /** Sign-in sessions: one family of rotating refresh tokens and short-lived access tokens each. */

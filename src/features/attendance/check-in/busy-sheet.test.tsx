@@ -3,20 +3,49 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { dialogProvider } from "../../../core/ui/kit/dialog-controller.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
-import { ClockAttempt, ClockStep } from "../rules/clock-attempt.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { showBusySheet, slowSearchMs } from "./busy-sheet.tsx";
+import { CheckInAttempt, type CheckInPhase, checkInProvider } from "./check-in-attempt.ts";
 
-function openSheet(options: { locale?: string } = {}) {
-  const kit = renderKit(null, options);
-  const attempt = new ClockAttempt(ClockDirection.inbound);
+const { inbound, outbound } = ClockDirection;
+
+/** An attempt whose phase the test sets. */
+class ShownAttempt extends CheckInAttempt {
+  constructor(private readonly first: CheckInPhase) {
+    super();
+  }
+
+  override build(): CheckInPhase {
+    return this.first;
+  }
+
+  show(phase: CheckInPhase): void {
+    this.state = phase;
+  }
+}
+
+function openSheet(
+  options: { locale?: string } = {},
+  first: CheckInPhase = { phase: "locating", direction: inbound, cancelled: false },
+) {
+  const attempt = new ShownAttempt(first);
+  const kit = renderKit(null, {
+    ...options,
+    overrides: [checkInProvider.overrideWith(() => attempt)],
+  });
   let closed = false;
   act(() => {
-    void showBusySheet(kit.container, attempt).then(() => {
+    void showBusySheet(kit.container, first.phase === "idle" ? outbound : inbound).then(() => {
       closed = true;
     });
   });
-  return { ...kit, attempt, isClosed: () => closed };
+  // Listened to, so the attempt outlives the sheet that watched it.
+  let phase = first;
+  kit.container.listen(checkInProvider, (_previous, next) => {
+    phase = next;
+  });
+  const cancelled = () => "cancelled" in phase && phase.cancelled;
+  return { ...kit, attempt, isClosed: () => closed, cancelled };
 }
 
 const announced = () => screen.getAllByRole("status").map((region) => region.textContent);
@@ -29,17 +58,17 @@ describe("the busy sheet", () => {
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "17");
     expect(screen.getByRole("button", { name: "Cancel" })).toBeVisible();
 
-    act(() => sheet.attempt.advance(ClockStep.confirming));
+    act(() => sheet.attempt.show({ phase: "confirming", direction: inbound }));
     expect(announced()).toContain("Confirm with fingerprint or face, In progress");
     expect(screen.getByText("Finding your location, Done")).toBeInTheDocument();
     expect(screen.getByText("Sending, Waiting")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
 
-    act(() => sheet.attempt.advance(ClockStep.sending));
+    act(() => sheet.attempt.show({ phase: "sending", direction: inbound }));
     expect(announced()).toContain("Sending, In progress");
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "83");
 
-    act(() => sheet.attempt.finish());
+    act(() => sheet.attempt.show({ phase: "idle" }));
     await act(async () => undefined);
     expect(sheet.isClosed()).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -51,7 +80,7 @@ describe("the busy sheet", () => {
     expect(screen.queryByText(/^Still searching/)).toBeNull();
     act(() => sheet.timers.advance(1));
     expect(announced()).toContain("Still searching. Move to an open area, then wait a moment.");
-    act(() => sheet.attempt.advance(ClockStep.confirming));
+    act(() => sheet.attempt.show({ phase: "confirming", direction: inbound }));
     expect(screen.queryByText(/^Still searching/)).toBeNull();
   });
 
@@ -65,32 +94,25 @@ describe("the busy sheet", () => {
     const sheet = openSheet();
     await cancel(sheet);
     await act(async () => undefined);
-    expect(sheet.attempt.cancelled).toBe(true);
+    expect(sheet.cancelled()).toBe(true);
     expect(sheet.isClosed()).toBe(true);
   });
 
   it("takes no back gesture once the person is asked to confirm, and speaks Indonesian", () => {
     const sheet = openSheet({ locale: "id" });
-    act(() => sheet.attempt.advance(ClockStep.confirming));
+    act(() => sheet.attempt.show({ phase: "confirming", direction: inbound }));
     act(() => sheet.container.read(dialogProvider).at(-1)?.onBack?.());
-    expect(sheet.attempt.cancelled).toBe(false);
+    expect(sheet.cancelled()).toBe(false);
     expect(screen.getByRole("dialog", { name: "Masuk" })).toBeVisible();
     expect(announced()).toContain("Konfirmasi dengan sidik jari atau wajah, Sedang berjalan");
   });
 
   it("closes after its first frame when the attempt was over before it opened", async () => {
-    const kit = renderKit(null);
-    const attempt = new ClockAttempt(ClockDirection.outbound);
-    attempt.finish();
-    let closed = false;
-    act(() => {
-      void showBusySheet(kit.container, attempt).then(() => {
-        closed = true;
-      });
-    });
+    const sheet = openSheet({}, { phase: "idle" });
     expect(screen.getByRole("dialog", { name: "Check out" })).toBeVisible();
-    act(() => kit.timers.frame());
+    expect(sheet.isClosed()).toBe(false);
+    act(() => sheet.timers.frame());
     await act(async () => undefined);
-    expect(closed).toBe(true);
+    expect(sheet.isClosed()).toBe(true);
   });
 });

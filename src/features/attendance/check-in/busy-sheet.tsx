@@ -1,12 +1,13 @@
 /**
- * The sheet over the home screen while a clock attempt runs: the three steps with the current one
- * announced, a hint when the position takes long, and Cancel while the position is still sought.
- * It cannot be tapped away; the back gesture cancels instead, which only acts while locating.
+ * The sheet over the home screen while a clock attempt runs, drawn from the attempt's phase: the
+ * three steps with the current one announced, a hint when the position takes long, and Cancel
+ * while the position is still sought. It cannot be tapped away; the back gesture cancels instead,
+ * which only acts while locating.
  */
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import type { Container } from "../../../core/state/index.ts";
-import { useContainer } from "../../../core/state/react.tsx";
+import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../core/ui/kit/clay-dialog.tsx";
 import { ClayProgressBar } from "../../../core/ui/kit/clay-progress-bar.tsx";
@@ -17,8 +18,10 @@ import hidden from "../../../core/ui/kit/visually-hidden.module.css";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { CheckIcon } from "../home/attendance-icons.tsx";
 import { directionLabel } from "../rules/attendance-text.ts";
-import { type ClockAttempt, ClockStep, clockSteps } from "../rules/clock-attempt.ts";
+import { busyStep, ClockStep, cancellable, clockSteps } from "../rules/clock-attempt.ts";
+import type { ClockDirection } from "../rules/clock-direction.ts";
 import styles from "./busy-sheet.module.css";
+import { type CheckInPhase, checkInProvider } from "./check-in-attempt.ts";
 
 /** How long the position may take before the sheet suggests moving to an open area. */
 export const slowSearchMs = 10_000;
@@ -55,31 +58,47 @@ function stepLabel(texts: AppLocalizations, step: ClockStep, current: ClockStep)
   return texts.clock.stepRow(stepText(texts, step), stateText(texts, state));
 }
 
-export function BusySheet({ attempt, onClosed }: { attempt: ClockAttempt; onClosed: () => void }) {
+/** Over: the attempt ended, or was called off while its search still runs. */
+function isOver(phase: CheckInPhase): boolean {
+  return busyStep(phase.phase) === null || ("cancelled" in phase && phase.cancelled);
+}
+
+export function BusySheet({
+  direction,
+  onClosed,
+}: {
+  direction: ClockDirection;
+  onClosed: () => void;
+}) {
   const l10n = useL10n();
   const container = useContainer();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const phase = useWatch(checkInProvider);
   const [searchingLong, setSearchingLong] = useState(false);
+  const over = isOver(phase);
+  const overWhenDrawn = useRef(over);
+  // The step it last showed, kept while the sheet closes.
+  const shown = useRef(ClockStep.locating);
+  shown.current = busyStep(phase.phase) ?? shown.current;
 
   useEffect(() => {
-    const timers = container.read(timersProvider);
+    if (!over) return;
     // An attempt over before the sheet was drawn still gets one frame of the sheet.
-    if (attempt.over) return timers.nextFrame(() => onClosed());
-    return attempt.subscribe(() => (attempt.over ? onClosed() : redraw()));
-  }, [attempt, container, onClosed]);
+    if (overWhenDrawn.current) return container.read(timersProvider).nextFrame(() => onClosed());
+    onClosed();
+  }, [over, container, onClosed]);
 
   useEffect(
     () => container.read(timersProvider).after(slowSearchMs, () => setSearchingLong(true)),
     [container],
   );
 
-  const current = attempt.step;
+  const current = shown.current;
   const at = clockSteps.indexOf(current);
-  const locating = current === ClockStep.locating && !attempt.over;
+  const locating = cancellable(phase.phase) && !over;
 
   return (
     <ClayDialogFrame
-      title={directionLabel(l10n, attempt.direction.wire)}
+      title={directionLabel(l10n, direction.wire)}
       content={
         <div className={styles.body}>
           <ClayProgressBar value={(at + 0.5) / clockSteps.length} />
@@ -126,7 +145,7 @@ export function BusySheet({ attempt, onClosed }: { attempt: ClockAttempt; onClos
                 key="cancel"
                 label={l10n.clock.cancel}
                 variant="secondary"
-                onPressed={() => attempt.cancel()}
+                onPressed={() => container.read(checkInProvider.notifier).cancel()}
               />,
             ]
           : []
@@ -135,12 +154,15 @@ export function BusySheet({ attempt, onClosed }: { attempt: ClockAttempt; onClos
   );
 }
 
-/** Opens the busy sheet for the attempt; settles once the sheet has closed itself. */
-export async function showBusySheet(container: Container, attempt: ClockAttempt): Promise<void> {
+/** Opens the busy sheet over the attempt; settles once the sheet has closed itself. */
+export async function showBusySheet(
+  container: Container,
+  direction: ClockDirection,
+): Promise<void> {
   await showClayDialog<void>(
     container,
-    (close) => <BusySheet attempt={attempt} onClosed={close} />,
+    (close) => <BusySheet direction={direction} onClosed={close} />,
     false,
-    () => attempt.cancel(),
+    () => container.read(checkInProvider.notifier).back(),
   );
 }

@@ -7,12 +7,8 @@ import { memberStubLabel, stubPaper } from "../home/member-stub.tsx";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { clockResult, pendingClock } from "../test/records.ts";
 import { SignerFailure } from "./attendance-signer.ts";
-import {
-  OutcomeBiometric,
-  OutcomeError,
-  OutcomeLocation,
-  OutcomeSubmission,
-} from "./clock-outcome.ts";
+import type { ResultPhase } from "./check-in-attempt.ts";
+import type { ClockOutcome } from "./clock-outcome.ts";
 import { ClockQueued, ClockRejected, ClockSent } from "./clock-service.ts";
 import { resultCopy } from "./result-copy.ts";
 
@@ -21,12 +17,22 @@ const at = new Date(2026, 2, 2, 8, 5);
 const t = formatTime("en", at);
 const { inbound, outbound } = ClockDirection;
 
+/** The result phase of an attempt by Dewi at the head office. */
+const result = (outcome: ClockOutcome, direction = inbound, waiting = 0): ResultPhase => ({
+  phase: "result",
+  outcome,
+  direction,
+  waiting,
+  firstName: "Dewi",
+  siteName: "Head office",
+});
+
 const sent = (fields: Parameters<typeof clockResult>[0], direction = inbound, waiting = 0) =>
-  new OutcomeSubmission(new ClockSent(clockResult({ at, ...fields })), direction, waiting);
+  result(new ClockSent(clockResult({ at, ...fields })), direction, waiting);
 
 /** What a copy shows, in a form a table can hold. */
 function shown(outcome: Parameters<typeof resultCopy>[1], texts = en) {
-  const copy = resultCopy(texts, outcome, "Dewi", "Head office");
+  const copy = resultCopy(texts, outcome);
   return {
     title: copy.title,
     body: copy.body,
@@ -39,7 +45,7 @@ function shown(outcome: Parameters<typeof resultCopy>[1], texts = en) {
 }
 
 describe("the result of a recorded clock", () => {
-  it.each<[string, OutcomeSubmission, ReturnType<typeof shown>]>([
+  it.each<[string, ResultPhase, ReturnType<typeof shown>]>([
     [
       "an accepted check-in",
       sent({}),
@@ -119,7 +125,7 @@ describe("the result of a recorded clock", () => {
     ],
     [
       "a record the server refused (422)",
-      new OutcomeSubmission(
+      result(
         new ClockRejected(new ApiException("web_attendance_not_allowed", "No", 422)),
         inbound,
         0,
@@ -134,7 +140,7 @@ describe("the result of a recorded clock", () => {
     ],
     [
       "one record saved on the phone",
-      new OutcomeSubmission(new ClockQueued(pendingClock(at)), inbound, 1),
+      result(new ClockQueued(pendingClock(at)), inbound, 1),
       {
         title: "Saved on this phone",
         body: "It will be sent when you are online. 1 record is waiting.",
@@ -145,7 +151,7 @@ describe("the result of a recorded clock", () => {
     ],
     [
       "three saved on the phone",
-      new OutcomeSubmission(new ClockQueued(pendingClock(at)), inbound, 3),
+      result(new ClockQueued(pendingClock(at)), inbound, 3),
       {
         title: "Saved on this phone",
         body: "It will be sent when you are online. 3 records are waiting.",
@@ -159,9 +165,7 @@ describe("the result of a recorded clock", () => {
   });
 
   it("is worded in Indonesian from the Indonesian set", () => {
-    expect(
-      shown(new OutcomeSubmission(new ClockQueued(pendingClock(at)), outbound, 1), id),
-    ).toMatchObject({
+    expect(shown(result(new ClockQueued(pendingClock(at)), outbound, 1), id)).toMatchObject({
       title: "Tersimpan di ponsel ini",
       body: "Akan dikirim saat Anda online. 1 catatan menunggu.",
       stub: "queued PULANG Menunggu dikirim/Dewi",
@@ -173,10 +177,10 @@ describe("the result of a recorded clock", () => {
 });
 
 describe("the result of an attempt that recorded nothing", () => {
-  it.each<[string, OutcomeError | OutcomeBiometric | OutcomeLocation, ReturnType<typeof shown>]>([
+  it.each<[string, ResultPhase, ReturnType<typeof shown>]>([
     [
       "a known server failure",
-      new OutcomeError(new ApiException("timeout", "slow")),
+      result({ kind: "error", error: new ApiException("timeout", "slow") }),
       {
         title: "Record not saved",
         body: en.errors.timeout,
@@ -187,7 +191,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "any other failure",
-      new OutcomeError(new RangeError("value: must be finite")),
+      result({ kind: "error", error: new RangeError("value: must be finite") }),
       {
         title: "Record not saved",
         body: "Something went wrong while preparing the record. Try again in a moment.",
@@ -198,7 +202,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "a dismissed prompt",
-      new OutcomeBiometric(SignerFailure.cancelled),
+      result({ kind: "biometric", failure: SignerFailure.cancelled }),
       {
         title: "Cancelled",
         body: "Nothing was recorded.",
@@ -209,7 +213,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "no screen lock",
-      new OutcomeBiometric(SignerFailure.setupRequired),
+      result({ kind: "biometric", failure: SignerFailure.setupRequired }),
       {
         title: "No screen lock set up",
         body: "Set up a fingerprint, face, or screen lock on this phone, then try again.",
@@ -220,7 +224,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "no sensor",
-      new OutcomeBiometric(SignerFailure.unavailable),
+      result({ kind: "biometric", failure: SignerFailure.unavailable }),
       {
         title: "Biometrics not available",
         body: en.clock.biometricsUnavailableBody,
@@ -231,7 +235,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "an invalidated key",
-      new OutcomeBiometric(SignerFailure.keyInvalidated),
+      result({ kind: "biometric", failure: SignerFailure.keyInvalidated }),
       {
         title: "Confirmation did not work",
         body: "Nothing was recorded. Try again.",
@@ -242,7 +246,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "a failed confirmation",
-      new OutcomeBiometric(SignerFailure.failed),
+      result({ kind: "biometric", failure: SignerFailure.failed }),
       {
         title: "Confirmation did not work",
         body: "Nothing was recorded. Try again.",
@@ -253,7 +257,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "location switched off",
-      new OutcomeLocation(LocationProblem.serviceDisabled),
+      result({ kind: "location", problem: LocationProblem.serviceDisabled }),
       {
         title: "GPS is off",
         body: "Turn on location to check in.",
@@ -264,7 +268,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "a dismissed permission",
-      new OutcomeLocation(LocationProblem.permissionDenied),
+      result({ kind: "location", problem: LocationProblem.permissionDenied }),
       {
         title: "Location permission not given",
         body: "Allow location so your check-in can be recorded.",
@@ -275,7 +279,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "a blocked permission",
-      new OutcomeLocation(LocationProblem.permissionDeniedForever),
+      result({ kind: "location", problem: LocationProblem.permissionDeniedForever }),
       {
         title: "Location is blocked for this app",
         body: "Allow location in settings, then try again.",
@@ -286,7 +290,7 @@ describe("the result of an attempt that recorded nothing", () => {
     ],
     [
       "no fix",
-      new OutcomeLocation(LocationProblem.unavailable),
+      result({ kind: "location", problem: LocationProblem.unavailable }),
       {
         title: "Location could not be read",
         body: "Move to an open area, then try again.",

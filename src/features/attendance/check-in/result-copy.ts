@@ -15,7 +15,9 @@ import {
 } from "../rules/attendance-text.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { SignerFailure } from "./attendance-signer.ts";
-import { type ClockOutcome, type OutcomeSubmission, ResultAction } from "./clock-outcome.ts";
+import type { ResultPhase } from "./check-in-attempt.ts";
+import { ResultAction } from "./clock-outcome.ts";
+import type { ClockSubmission } from "./clock-service.ts";
 
 export type ResultIcon = "error" | "fingerprint" | "block" | "locationOff" | "locationSearching";
 
@@ -28,11 +30,6 @@ export interface ResultCopy {
   readonly icon: ResultIcon | null;
   /** Absent: the dialog's own look. */
   readonly tone: ClayTone | null;
-}
-
-interface Names {
-  readonly firstName: string;
-  readonly siteName: string;
 }
 
 function copy(
@@ -118,19 +115,18 @@ function locationCopy(texts: AppLocalizations, problem: LocationProblem): Result
 
 function submissionCopy(
   texts: AppLocalizations,
-  outcome: OutcomeSubmission,
-  names: Names,
+  submission: ClockSubmission,
+  result: ResultPhase,
 ): ResultCopy {
   const { clock } = texts;
-  const stamp = directionLabel(texts, outcome.direction.wire).toUpperCase();
+  const stamp = directionLabel(texts, result.direction.wire).toUpperCase();
   const stub = (variant: StubVariant, time: Date | null, paperOf: StubVariant = variant) => ({
     variant,
     stamp,
     time,
-    paper: stubPaper(texts, paperOf, names.firstName, names.siteName),
+    paper: stubPaper(texts, paperOf, result.firstName, result.siteName),
   });
   const closing = { action: ResultAction.close, actionLabel: clock.close };
-  const { submission } = outcome;
   switch (submission.kind) {
     case "rejected":
       return copy({
@@ -144,7 +140,7 @@ function submissionCopy(
       return copy({
         ...closing,
         title: clock.savedTitle,
-        body: clock.savedBody(outcome.waiting),
+        body: clock.savedBody(result.waiting),
         stub: stub("queued", submission.clock.occurredAt),
       });
     case "sent": {
@@ -179,7 +175,7 @@ function submissionCopy(
           stub: stub("flagged", event.occurredAt),
         });
       }
-      const inbound = outcome.direction === ClockDirection.inbound;
+      const inbound = result.direction === ClockDirection.inbound;
       return copy({
         ...closing,
         title: inbound ? clock.checkInRecorded : clock.checkOutRecorded,
@@ -190,12 +186,8 @@ function submissionCopy(
   }
 }
 
-export function resultCopy(
-  texts: AppLocalizations,
-  outcome: ClockOutcome,
-  firstName: string,
-  siteName: string,
-): ResultCopy {
+export function resultCopy(texts: AppLocalizations, result: ResultPhase): ResultCopy {
+  const { outcome } = result;
   switch (outcome.kind) {
     case "error":
       return copy({
@@ -210,7 +202,9 @@ export function resultCopy(
       return biometricCopy(texts, outcome.failure);
     case "location":
       return locationCopy(texts, outcome.problem);
-    case "submission":
-      return submissionCopy(texts, outcome, { firstName, siteName });
+    case "sent":
+    case "rejected":
+    case "queued":
+      return submissionCopy(texts, outcome, result);
   }
 }

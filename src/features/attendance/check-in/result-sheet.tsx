@@ -13,7 +13,8 @@ import {
   LocationSearchingIcon,
 } from "../home/attendance-icons.tsx";
 import { MemberStub } from "../home/member-stub.tsx";
-import { type ClockOutcome, ResultAction } from "./clock-outcome.ts";
+import type { ResultPhase } from "./check-in-attempt.ts";
+import { ResultAction } from "./clock-outcome.ts";
 import { type ResultIcon, resultCopy } from "./result-copy.ts";
 import styles from "./result-sheet.module.css";
 
@@ -26,15 +27,13 @@ const icons: { readonly [I in ResultIcon]: ReactNode } = {
 };
 
 export interface ResultSheetProps {
-  outcome: ClockOutcome;
-  firstName: string;
-  siteName: string;
+  result: ResultPhase;
   onAction: (action: ResultAction) => void;
 }
 
-export function ResultSheet({ outcome, firstName, siteName, onAction }: ResultSheetProps) {
+export function ResultSheet({ result, onAction }: ResultSheetProps) {
   const l10n = useL10n();
-  const copy = resultCopy(l10n, outcome, firstName, siteName);
+  const copy = resultCopy(l10n, result);
   return (
     <ClayDialogFrame
       title={copy.title}
@@ -62,12 +61,10 @@ export function ResultSheet({ outcome, firstName, siteName, onAction }: ResultSh
 /** Opens the result sheet; tapping it away or swiping it down counts as closing it. */
 export async function showResultSheet(
   container: Container,
-  outcome: ClockOutcome,
-  firstName: string,
-  siteName: string,
+  result: ResultPhase,
 ): Promise<ResultAction> {
   const action = await showClayDialog<ResultAction>(container, (close) => (
-    <ResultSheet outcome={outcome} firstName={firstName} siteName={siteName} onAction={close} />
+    <ResultSheet result={result} onAction={close} />
   ));
   return action ?? ResultAction.close;
 }

@@ -3,7 +3,7 @@
  * verdict and timeline, this month's totals, and the clock button. Earlier values stay on screen
  * while a holder reloads or after a reload failed; placeholders show only before the first.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
@@ -23,8 +23,8 @@ import { AppSafeArea } from "../../../core/ui/layout/app-safe-area.tsx";
 import { BottomEdgeFade } from "../../../core/ui/layout/bottom-edge-fade.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import { useBackReachesDialogs } from "../check-in/browser-back.ts";
-import { pickSite } from "../check-in/clock-loop.ts";
-import { useHomeClock } from "../check-in/user-home-clock.ts";
+import { checkInProvider, pickSite } from "../check-in/check-in-attempt.ts";
+import { useCheckIn } from "../check-in/use-check-in.ts";
 import { GeofenceVerdict } from "../geofence/geofence-verdict.tsx";
 import { todayEventsProvider } from "../member-providers.ts";
 import { currentTimeProvider } from "../providers.ts";
@@ -62,15 +62,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   const navigate = useNavigate();
   const windowClass = useWindowClass();
   const [selectedSiteId, setSelectedSiteId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const attemptRunning = useRef(false);
-  const onClock = useHomeClock({
-    selectedSiteId,
-    setBusy: (running: boolean) => {
-      attemptRunning.current = running;
-      setBusy(running);
-    },
-  });
+  const { busy, press: onClock } = useCheckIn(selectedSiteId);
   useBackReachesDialogs();
 
   // A record that left the queue was sent (or refused): until today's events are read again it
@@ -78,7 +70,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   // reads them again itself.
   useListen(pendingClocksProvider, (previous, next) => {
     const left = previous?.some((clock) => !next.some((still) => still.id === clock.id)) ?? false;
-    if (left && !attemptRunning.current) reloadDay(container);
+    if (left && container.read(checkInProvider).phase === "idle") reloadDay(container);
   });
 
   const sitesState = useWatch(mySitesProvider);

@@ -1,9 +1,11 @@
 /**
- * One check-in or check-out as the person lives it: it moves from locating through confirming to
- * sending and then finishes, unless it is cancelled while still locating. Listeners (the busy
- * sheet) hear of every change; once the attempt is over nothing changes any more.
+ * The phases one check-in or check-out passes through, as the busy sheet shows them: three steps
+ * (locating, confirming, sending), a question about the position counted with the search, and the
+ * phone's registration counted with the confirmation.
  */
-import type { ClockDirection } from "./clock-direction.ts";
+
+export type AttemptPhaseName =
+  "idle" | "locating" | "asking" | "confirming" | "registering" | "sending" | "result";
 
 export enum ClockStep {
   locating = "locating",
@@ -18,56 +20,24 @@ export const clockSteps: readonly ClockStep[] = [
   ClockStep.sending,
 ];
 
-export class ClockAttempt {
-  private currentStep = ClockStep.locating;
-  private wasCancelled = false;
-  private wasFinished = false;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly direction: ClockDirection) {}
-
-  get step(): ClockStep {
-    return this.currentStep;
+/** The busy sheet's step in a phase; null when no attempt runs or it is over. */
+export function busyStep(phase: AttemptPhaseName): ClockStep | null {
+  switch (phase) {
+    case "locating":
+    case "asking":
+      return ClockStep.locating;
+    case "confirming":
+    case "registering":
+      return ClockStep.confirming;
+    case "sending":
+      return ClockStep.sending;
+    case "idle":
+    case "result":
+      return null;
   }
+}
 
-  get cancelled(): boolean {
-    return this.wasCancelled;
-  }
-
-  get finished(): boolean {
-    return this.wasFinished;
-  }
-
-  get over(): boolean {
-    return this.wasCancelled || this.wasFinished;
-  }
-
-  /** Calls `listener` after every change until the returned function is called. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  advance(step: ClockStep): void {
-    if (this.over) return;
-    this.currentStep = step;
-    this.notify();
-  }
-
-  finish(): void {
-    if (this.over) return;
-    this.wasFinished = true;
-    this.notify();
-  }
-
-  /** Only a search for the position can be called off; once signing starts it runs to its end. */
-  cancel(): void {
-    if (this.over || this.currentStep !== ClockStep.locating) return;
-    this.wasCancelled = true;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
+/** Only a search for the position can be called off; once signing starts it runs to its end. */
+export function cancellable(phase: AttemptPhaseName): boolean {
+  return busyStep(phase) === ClockStep.locating;
 }

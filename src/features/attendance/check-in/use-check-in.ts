@@ -1,0 +1,104 @@
+/**
+ * The home screen's side of a check-in: the clock buttons send `press`, and each phase of the
+ * attempt opens the sheet that shows it (the busy sheet, a question, "Register this phone", the
+ * result), whose answers go back to the attempt as events.
+ */
+import { useCallback, useEffect, useRef } from "react";
+import { useNavigate } from "react-router";
+import { useL10n } from "../../../core/l10n/use-l10n.ts";
+import { paths } from "../../../core/navigation/paths.ts";
+import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
+import type { Container } from "../../../core/state/index.ts";
+import { useContainer, useWatch } from "../../../core/state/react.tsx";
+import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
+import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import { reloadDay } from "../home/reload-day.ts";
+import type { ClockDirection } from "../rules/clock-direction.ts";
+import { showBusySheet } from "./busy-sheet.tsx";
+import { type AttemptWarning, type CheckInPhase, checkInProvider } from "./check-in-attempt.ts";
+import { ResultAction } from "./clock-outcome.ts";
+import { showRegisterDeviceSheet } from "./register-device-sheet.tsx";
+import { showResultSheet } from "./result-sheet.tsx";
+
+function warningTexts(texts: AppLocalizations, warning: AttemptWarning) {
+  return warning === "fakeLocation"
+    ? { title: texts.clock.fakeLocationTitle, body: texts.clock.fakeLocationText }
+    : { title: texts.clock.outsideTitle, body: texts.clock.outsideText };
+}
+
+/**
+ * Opens the sheet of each new phase. The busy sheet stays open under a question or the
+ * registration; the result sheet opens only once the busy sheet is gone.
+ */
+function openSheets(container: Container, texts: () => AppLocalizations): () => void {
+  const attempt = () => container.read(checkInProvider.notifier);
+  let busyClosed: Promise<void> = Promise.resolve();
+  const subscription = container.listen(checkInProvider, (previous, next: CheckInPhase) => {
+    if (previous?.phase === next.phase) return;
+    switch (next.phase) {
+      case "locating":
+        if (previous?.phase === "idle" || previous?.phase === "result") {
+          busyClosed = showBusySheet(container, next.direction);
+        }
+        return;
+      case "asking": {
+        const { clock } = texts();
+        void showNamedActionDialog(container, {
+          ...warningTexts(texts(), next.warning),
+          cancelLabel: clock.cancel,
+          confirmLabel: clock.recordAndFlag,
+        }).then((confirmed) => attempt().answer(confirmed));
+        return;
+      }
+      case "registering":
+        void showRegisterDeviceSheet(container, (password) => attempt().register(password)).then(
+          (registered) => attempt().answer(registered),
+        );
+        return;
+      case "result":
+        void busyClosed
+          .then(() => showResultSheet(container, next))
+          .then((action) => attempt().answer(action));
+        return;
+      default:
+        return;
+    }
+  });
+  return () => subscription.close();
+}
+
+/** Whether an attempt runs, and the operation behind the clock buttons. */
+export function useCheckIn(selectedSiteId: string | null) {
+  const container = useContainer();
+  const texts = useL10n();
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const busy = useWatch(checkInProvider).phase !== "idle";
+  const latest = useRef({ selectedSiteId, texts });
+  useEffect(() => {
+    latest.current = { selectedSiteId, texts };
+  });
+
+  useEffect(() => openSheets(container, () => latest.current.texts), [container]);
+
+  const press = useCallback(
+    (direction: ClockDirection) => {
+      const { texts } = latest.current;
+      void container
+        .read(checkInProvider.notifier)
+        .press(direction, {
+          // Read when pressed, so the button takes the site chosen right then.
+          selectedSiteId: latest.current.selectedSiteId,
+          prompt: { title: texts.clock.promptTitle, cancelLabel: texts.clock.cancel },
+          stillShown,
+          reloadDay: () => reloadDay(container),
+        })
+        .then((action) => {
+          if (action === ResultAction.openHistory && stillShown()) navigate(paths.history);
+        });
+    },
+    [container, navigate, stillShown],
+  );
+
+  return { busy, press };
+}

@@ -2,9 +2,11 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
+import type { AppLifecycle } from "../../../platform/lifecycle.ts";
 import { geofenceProvider } from "../providers.ts";
 import { GeofenceReading } from "../rules/geofence-reading.ts";
 import { LocationFix } from "../rules/location-fix.ts";
+import { appLifecycleProvider } from "../shell/app-lifecycle-provider.ts";
 import { headOffice } from "../test/records.ts";
 import { GeofenceVerdict } from "./geofence-verdict.tsx";
 import { LocationProblem, LocationProblemException } from "./location-source.ts";
@@ -14,8 +16,16 @@ const inside = new GeofenceReading(new LocationFix(0, 0, 12, false), "Head offic
 /** The verdict over readings the test hands out one by one; `null` keeps one loading. */
 function renderVerdict(...readings: (GeofenceReading | Error | null)[]) {
   let reads = 0;
+  const resumed = new Set<() => void>();
+  const lifecycle: AppLifecycle = {
+    onResumed: (listener) => {
+      resumed.add(listener);
+      return () => resumed.delete(listener);
+    },
+  };
   const kit = renderKit(<GeofenceVerdict site={headOffice} />, {
     overrides: [
+      appLifecycleProvider.overrideWithValue(lifecycle),
       geofenceProvider.overrideWith(() => {
         const next = readings[Math.min(reads++, readings.length - 1)];
         if (next === null || next === undefined)
@@ -25,7 +35,11 @@ function renderVerdict(...readings: (GeofenceReading | Error | null)[]) {
       }),
     ],
   });
-  return { ...kit, reads: () => reads, user: userEvent.setup() };
+  const resume = () =>
+    act(() => {
+      for (const listener of resumed) listener();
+    });
+  return { ...kit, reads: () => reads, resume, user: userEvent.setup() };
 }
 
 const settle = () => act(async () => undefined);
@@ -62,5 +76,25 @@ describe("the geofence verdict", () => {
     expect(dialog).toHaveTextContent("Inside the area. 20 m from Head office. Accuracy ±12 m");
     await verdict.user.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("explains where to allow a blocked location, and reads again on Try again or on coming back", async () => {
+    const blocked = new LocationProblemException(LocationProblem.permissionDeniedForever);
+    const verdict = renderVerdict(blocked, blocked, inside);
+    await settle();
+    await verdict.user.click(screen.getByRole("button", { name: "Allow location" }));
+    const help = screen.getByRole("dialog", { name: "Allow location for this site" });
+    expect(help).toHaveTextContent("In the browser");
+    expect(help).toHaveTextContent("On the phone");
+    await verdict.user.click(screen.getByRole("button", { name: "Try again" }));
+    await settle();
+    expect(verdict.reads()).toBe(2);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await verdict.user.click(screen.getByRole("button", { name: "Allow location" }));
+    await verdict.resume();
+    await settle();
+    expect(verdict.reads()).toBe(3);
+    expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
   });
 });

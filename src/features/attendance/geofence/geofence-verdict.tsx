@@ -25,7 +25,7 @@ import {
   MyLocationIcon,
   PlaceIcon,
 } from "../home/attendance-icons.tsx";
-import { geofenceProvider, locationSourceProvider } from "../providers.ts";
+import { geofenceProvider } from "../providers.ts";
 import type { GeofenceReading } from "../rules/geofence-reading.ts";
 import styles from "./geofence-verdict.module.css";
 import {
@@ -34,6 +34,7 @@ import {
   type VerdictIcon,
   verdictFor,
 } from "./geofence-verdict-rules.ts";
+import { showLocationHelp } from "./location-help-sheet.tsx";
 
 const icons: { readonly [I in VerdictIcon]: ReactNode } = {
   myLocation: <MyLocationIcon size={20} />,
@@ -112,16 +113,19 @@ export function GeofenceVerdict({ site }: { site: Site }) {
 
   const readAgain = () => container.invalidate(holder);
   const runAction = () => {
-    const location = container.read(locationSourceProvider);
     switch (verdict.action) {
       case "retry":
         readAgain();
         break;
       case "openLocationSettings":
-        void location.openLocationSettings();
-        break;
       case "openAppSettings":
-        void location.openAppSettings();
+        // A browser cannot open the phone's settings: it says where location is allowed.
+        void showLocationHelp(
+          container,
+          verdict.action === "openLocationSettings" ? "turnOn" : "allow",
+        ).then((end) => {
+          if (end === "retry") readAgain();
+        });
         break;
       case null:
         break;

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { appLocalizationsProvider, useL10n } from "../../core/l10n/use-l10n.ts";
 import { useStillShown } from "../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../core/state/react.tsx";
@@ -18,6 +19,7 @@ export function DeleteFaceData() {
   const container = useContainer();
   const stillShown = useStillShown();
   const texts = l10n.profile;
+  const [busy, setBusy] = useState(false);
 
   const remove = async () => {
     const confirmed = await showTypeToConfirmDialog(container, {
@@ -29,6 +31,7 @@ export function DeleteFaceData() {
       cancelLabel: texts.cancel,
     });
     if (!confirmed || !stillShown()) return;
+    setBusy(true);
     try {
       await container.read(consentApiProvider).deleteMyFaceTemplates();
       if (stillShown())
@@ -37,6 +40,8 @@ export function DeleteFaceData() {
       if (stillShown()) {
         showMessage(container, memberErrorText(container.read(appLocalizationsProvider), error));
       }
+    } finally {
+      if (stillShown()) setBusy(false);
     }
   };
 
@@ -48,6 +53,7 @@ export function DeleteFaceData() {
         variant="danger"
         size="compact"
         icon={<DeleteIcon />}
+        busy={busy}
         onPressed={() => void remove()}
       />
     </div>

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { formatDateTime } from "../../core/l10n/formatters.ts";
 import { appLocaleProvider } from "../../core/l10n/locale-controller.ts";
 import { appLocalizationsProvider, useL10n } from "../../core/l10n/use-l10n.ts";
@@ -30,6 +31,7 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
   const stillShown = useStillShown();
   const title = phoneTitle(device, l10n.profile.unnamedPhone);
   const active = device.revokedAt === null;
+  const [busy, setBusy] = useState<"revoke" | "setUp" | null>(null);
 
   const revoke = async () => {
     const texts = l10n.profile;
@@ -40,18 +42,29 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
       cancelLabel: texts.cancel,
       destructive: true,
     });
-    if (!confirmed) return;
+    if (!confirmed || !stillShown()) return;
+    setBusy("revoke");
     try {
       await container.read(revokeDeviceProvider)(device.id);
     } catch (error) {
-      if (stillShown())
+      if (stillShown()) {
         showMessage(container, memberErrorText(container.read(appLocalizationsProvider), error));
+      }
+    } finally {
+      if (stillShown()) setBusy(null);
     }
   };
 
   const setUpAgain = async () => {
-    const done = await setUpThisPhoneAgain(container);
-    if (done && stillShown()) showMessage(container, l10n.profile.setUpAgainDone);
+    setBusy("setUp");
+    try {
+      const done = await setUpThisPhoneAgain(container);
+      if (done && stillShown()) {
+        showMessage(container, container.read(appLocalizationsProvider).profile.setUpAgainDone);
+      }
+    } finally {
+      if (stillShown()) setBusy(null);
+    }
   };
 
   return (
@@ -75,14 +88,16 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
               label={l10n.profile.setUpAgain}
               variant="secondary"
               size="compact"
-              onPressed={() => void setUpAgain()}
+              busy={busy === "setUp"}
+              onPressed={busy ? undefined : () => void setUpAgain()}
             />
           ) : null}
           <ClayButton
             label={l10n.profile.revoke}
             variant="danger"
             size="compact"
-            onPressed={() => void revoke()}
+            busy={busy === "revoke"}
+            onPressed={busy ? undefined : () => void revoke()}
           />
         </div>
       ) : null}
@@ -90,7 +105,7 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
   );
 }
 
-/** The phones registered for signed check-ins, newest registration first as the server lists them. */
+/** The phones registered for signed check-ins, revoked ones included, in the server's order. */
 export function DeviceList() {
   const l10n = useL10n();
   const container = useContainer();

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { appLocalizationsProvider, useL10n } from "../../core/l10n/use-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
@@ -20,6 +21,7 @@ export function FaceDataRow() {
   const stillShown = useStillShown();
   const agreed = useWatch(effectiveConsentProvider);
   const texts = l10n.profile;
+  const [busy, setBusy] = useState(false);
 
   const withdraw = async () => {
     const confirmed = await showNamedActionDialog(container, {
@@ -29,12 +31,15 @@ export function FaceDataRow() {
       cancelLabel: texts.cancel,
     });
     if (!confirmed || !stillShown()) return;
+    setBusy(true);
     try {
       await container.read(consentProvider.notifier).revoke();
     } catch (error) {
       if (stillShown()) {
         showMessage(container, memberErrorText(container.read(appLocalizationsProvider), error));
       }
+    } finally {
+      if (stillShown()) setBusy(false);
     }
   };
 
@@ -52,6 +57,7 @@ export function FaceDataRow() {
             label={texts.withdrawButton}
             variant="secondary"
             size="compact"
+            busy={busy}
             onPressed={() => void withdraw()}
           />
         ) : (

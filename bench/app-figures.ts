@@ -82,7 +82,7 @@ async function measure(builds: Builds, loads: number, presses: number): Promise<
       return {
         bare: medianLoad(bareLoads),
         login: medianLoad(loginLoads),
-        checkin: await checkinWork(browser, app.url, [1, 4], presses),
+        checkin: await checkinWork(browser, app.url, builds.floor, [1, 4], presses),
       };
     } finally {
       await browser.close();

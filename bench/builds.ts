@@ -1,6 +1,7 @@
 /**
  * The two pages of the sign-in budget, built by the same Vite into throw-away folders: the app as
- * a release is built (its own config), and the bare sign-in page with nothing but React's plugin.
+ * a release is built (its own config), and the bare sign-in page with nothing but React's plugin;
+ * and the check-in floor, one script that the check-in figure runs inside the app's page.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -14,6 +15,8 @@ const repo = fileURLToPath(new URL("..", import.meta.url));
 export interface Builds {
   readonly app: string;
   readonly bare: string;
+  /** The check-in floor as one self-contained script. */
+  readonly floor: string;
   /** Deletes both builds. */
   remove(): Promise<void>;
 }
@@ -39,5 +42,34 @@ export async function buildPages(apiBaseUrl: string): Promise<Builds> {
     plugins: [react()],
     build: { outDir: bare, emptyOutDir: true, target: "es2022" },
   });
-  return { app, bare, remove: () => rm(out, { recursive: true, force: true }) };
+  return {
+    app,
+    bare,
+    floor: await buildFloor(),
+    remove: () => rm(out, { recursive: true, force: true }),
+  };
+}
+
+/** React's production build with the floor, in one script that sets `window.checkinFloor`. */
+async function buildFloor(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      target: "es2022",
+      lib: {
+        entry: path.join(repo, "bench", "checkin-floor", "floor.tsx"),
+        formats: ["iife"],
+        name: "kelvaroCheckinFloor",
+      },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output : [output])
+    .flatMap((result) => ("output" in result ? result.output : []))
+    .find((item) => item.type === "chunk");
+  if (chunk?.type !== "chunk") throw new Error("The check-in floor did not build");
+  return chunk.code;
 }

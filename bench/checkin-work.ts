@@ -4,7 +4,8 @@
  * server: the demo employee signs in and registers the phone online, then the phone goes offline
  * and checks in and out again and again. The authenticator answers at once, so the figure holds
  * only what the app does after the person has confirmed: signing, storing the record, telling the
- * screen.
+ * screen. The same page then times its floor (`checkin-floor/floor.tsx`) as often, at the same CPU
+ * rate, so the two can be divided.
  */
 import type { Browser, Page } from "playwright";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
@@ -71,6 +72,15 @@ export interface CheckinFigure {
   readonly cpuRate: number;
   /** Milliseconds from the answered prompt to the sheet, one per press. */
   readonly times: readonly number[];
+  /** Milliseconds of the bare sign, write and render in the same page, one per press. */
+  readonly floors: readonly number[];
+}
+
+/** One bare sign, write and render in the page, after the floor script was added to it. */
+async function floorOnce(page: Page): Promise<number> {
+  const ms = await page.evaluate(() => window.checkinFloor?.());
+  if (ms === undefined) throw new Error("The check-in floor is not in the page");
+  return ms;
 }
 
 /**
@@ -80,6 +90,7 @@ export interface CheckinFigure {
 export async function checkinWork(
   browser: Browser,
   appUrl: string,
+  floorScript: string,
   rates: readonly number[],
   presses: number,
 ): Promise<CheckinFigure[]> {
@@ -105,14 +116,21 @@ export async function checkinWork(
     await cdp.send("WebAuthn.enable");
     await cdp.send("WebAuthn.addVirtualAuthenticator", { options: platformAuthenticatorOptions });
     await signInAndRegister(page, appUrl);
+    await page.addScriptTag({ content: floorScript });
     await context.setOffline(true);
     const figures: CheckinFigure[] = [];
     for (const cpuRate of rates) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
       await savedOffline(page);
+      await floorOnce(page);
       const times: number[] = [];
-      for (let i = 0; i < presses; i++) times.push(await savedOffline(page));
-      figures.push({ cpuRate, times });
+      const floors: number[] = [];
+      // In turns, so a slow moment of the machine falls on both alike.
+      for (let i = 0; i < presses; i++) {
+        times.push(await savedOffline(page));
+        floors.push(await floorOnce(page));
+      }
+      figures.push({ cpuRate, times, floors });
     }
     return figures;
   } finally {

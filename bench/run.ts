@@ -14,7 +14,8 @@ import { loadFigures, printLoadFigures } from "./load.ts";
 
 const jsBudget = 1.5;
 const paintBudget = 1.2;
-const checkinBudgetMs = 50;
+/** The app's work for an offline check-in, at most this many times its bare floor. */
+const checkinBudget = 2;
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
@@ -52,23 +53,25 @@ function printPages({ bare, login }: AppFigures): void {
 function printCheckin({ checkin }: AppFigures): void {
   const presses = checkin[0]?.times.length ?? 0;
   console.log(
-    'Check-in offline: the app\'s work from the answered prompt to "Saved on this phone"',
+    'Check-in offline: the app\'s work from the answered prompt to "Saved on this phone", beside its floor',
   );
-  console.log(`(the built app in Chromium; median of ${presses} presses after one warm-up)`);
-  console.log(`CPU                median ms  fastest  slowest  budget ${checkinBudgetMs} ms`);
-  for (const { cpuRate, times } of checkin) {
-    const middle = median([...times]);
+  console.log(
+    `(the built app in Chromium; floor: one ECDSA signature, one IndexedDB write and one React render of a sheet, done bare in the same page; median of ${presses} presses each after one warm-up)`,
+  );
+  console.log(
+    `CPU                app ms  floor ms  app / floor  budget ${checkinBudget.toFixed(1)}×`,
+  );
+  for (const { cpuRate, times, floors } of checkin) {
+    const app = median([...times]);
+    const floor = median([...floors]);
+    const ratio = app / floor;
     console.log(
       [
         (cpuRate === 1 ? "this machine" : `${cpuRate}× slower`).padEnd(17),
-        middle.toFixed(1).padStart(9),
-        Math.min(...times)
-          .toFixed(1)
-          .padStart(7),
-        Math.max(...times)
-          .toFixed(1)
-          .padStart(7),
-        (middle <= checkinBudgetMs ? "within" : "over").padStart(14),
+        app.toFixed(1).padStart(6),
+        floor.toFixed(1).padStart(8),
+        `${ratio.toFixed(2)}×`.padStart(11),
+        (ratio <= checkinBudget ? "within" : "over").padStart(11),
       ].join("  "),
     );
   }
@@ -137,3 +140,4 @@ try {
   await vite.close();
 }
 printLoadFigures(await loadFigures());
+await import("./history-render.ts").then((bench) => bench.printHistoryRender());

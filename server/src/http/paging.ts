@@ -3,7 +3,7 @@ import type { Db } from "../db/database.ts";
 import { validation } from "../errors.ts";
 
 /** The paging members of a list's query: an opaque cursor and a page size of 1 to 100. */
-export const pageQuery = {
+const pageQuery = {
   cursor: Type.Optional(Type.String({ maxLength: 200 })),
   limit: Type.Optional(Type.String({ pattern: "^[0-9]{1,4}$" })),
 };

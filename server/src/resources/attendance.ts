@@ -8,7 +8,7 @@ import { judgeClock } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import { conflict, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, pageQuery } from "../http/paging.ts";
+import { ownedPages, pagedQuerystring } from "../http/paging.ts";
 import { body, oneOf, text, uuid, wireTimeText } from "../http/schema.ts";
 import { parseInstant, toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { findOwnDevice } from "./devices.ts";
@@ -113,8 +113,7 @@ const ClockBody = body({
 });
 type ClockBody = Static<typeof ClockBody>;
 
-const EventQuery = Type.Object({
-  ...pageQuery,
+const EventQuery = pagedQuerystring({
   from: Type.Optional(wireTimeText),
   to: Type.Optional(wireTimeText),
 });

@@ -13,8 +13,14 @@ describe("AccountScope", () => {
       ["http://10.0.0.5:8080", "org>?", "ü"],
       "WyJodHRwOi8vMTAuMC4wLjU6ODA4MCIsIm9yZz4_Iiwiw7wiXQ==",
     ],
-  ])("keys %j as %s", ([server, organisation, user], key) => {
-    expect(new AccountScope(server ?? "", organisation ?? "", user ?? "").key).toBe(key);
+  ])("keys %j as %s, and reads the key back", ([server, organisation, user], key) => {
+    const scope = new AccountScope(server ?? "", organisation ?? "", user ?? "");
+    expect(scope.key).toBe(key);
+    expect(AccountScope.fromKey(key)).toEqual(scope);
+  });
+
+  it.each(["scope-a", "", "WyJhIl0=", "e30="])("reads no scope from %j", (key) => {
+    expect(AccountScope.fromKey(key)).toBeNull();
   });
 
   it("gives another key when any one of the three changes", () => {

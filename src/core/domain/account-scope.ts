@@ -26,6 +26,22 @@ export class AccountScope {
     return base64Url(new TextEncoder().encode(json));
   }
 
+  /** The scope a key was made from; null for text that is no scope key. */
+  static fromKey(key: string): AccountScope | null {
+    try {
+      const bytes = Uint8Array.from(atob(key.replaceAll("-", "+").replaceAll("_", "/")), (c) =>
+        c.charCodeAt(0),
+      );
+      const parts: unknown = JSON.parse(new TextDecoder().decode(bytes));
+      if (!Array.isArray(parts) || parts.length !== 3) return null;
+      if (!parts.every((part): part is string => typeof part === "string")) return null;
+      const [server, organisationId, userId] = parts as [string, string, string];
+      return new AccountScope(server, organisationId, userId);
+    } catch {
+      return null;
+    }
+  }
+
   equals(other: AccountScope | null): boolean {
     return (
       other !== null &&

@@ -124,7 +124,8 @@ describe("a signed check-in with the reference server", () => {
 
     const sync = container.read(pendingSyncProvider.notifier);
     expect(await sync.deliverSaved(clock)).toBeInstanceOf(ClockQueued);
-    expect(container.read(pendingSyncProvider).pending.map((c) => c.attempts)).toEqual([1]);
+    // No answer at all counts as no failed attempt: the record waits the first step, no more.
+    expect(container.read(pendingSyncProvider).pending.map((c) => c.attempts)).toEqual([0]);
     expect(timers.waiting).toEqual([30_000]);
 
     // The same server comes back on the same address with the same database.

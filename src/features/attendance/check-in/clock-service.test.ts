@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { AccountPin } from "../../../core/api/api-client.ts";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { type ClockRequest, ClockResult } from "../../../core/api/attendance-api.ts";
 import { toWireTime } from "../../../core/api/json.ts";
 import { Site } from "../../../core/api/sites-api.ts";
+import { AccountScope } from "../../../core/domain/account-scope.ts";
 import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
@@ -47,10 +49,12 @@ class Signer implements AttendanceSigner {
 
 class Api {
   readonly requests: ClockRequest[] = [];
+  readonly accounts: (AccountPin | undefined)[] = [];
   answer: () => Promise<ClockResult> = async () =>
     ClockResult.fromJson({ event: { id: "e1", status: "accepted" } });
-  async clock(request: ClockRequest) {
+  async clock(request: ClockRequest, account?: AccountPin) {
     this.requests.push(request);
+    this.accounts.push(account);
     return this.answer();
   }
 }
@@ -173,6 +177,13 @@ describe("ClockService.deliver", () => {
     });
   });
 
+  it("sends a record only for the account that recorded it", async () => {
+    const owner = new AccountScope("http://server.test", "demo-org", "user-a").key;
+    const { service, api } = setup({ owner });
+    await service.deliver(pendingClock("c1", 0, { owner }));
+    expect(api.accounts).toEqual([{ organisationId: "demo-org", userId: "user-a" }]);
+  });
+
   it("waits without a request while the key has no device id for the account", async () => {
     const { service, api } = setup({ registered: false });
     expect(await service.deliver(pendingClock("c1"))).toBeInstanceOf(RetryClock);
@@ -194,25 +205,41 @@ describe("ClockService.deliver", () => {
     });
   });
 
-  it.each<[string, ApiException, "refused" | "retry"]>([
-    ["422", new ApiException("validation", "outside the window", 422), "refused"],
-    ["400", new ApiException("validation", "bad body", 400), "refused"],
-    ["404", new ApiException("not_found", "gone", 404), "refused"],
-    ["401", new ApiException("unauthorized", "signed out", 401), "retry"],
-    ["408", new ApiException("timeout", "slow", 408), "retry"],
-    ["410", new ApiException("expired", "expired", 410), "retry"],
-    ["429", new ApiException("rate_limited", "slow down", 429), "retry"],
-    ["503", new ApiException("unavailable", "down", 503), "retry"],
-    ["no status", new ApiException("timeout", "The server took too long to respond."), "retry"],
+  /** An answer that carried the server's error object. */
+  const server = (code: string, message: string, status: number) =>
+    new ApiException(code, message, status, {}, true);
+
+  it.each<[string, ApiException, "refused" | "retry" | "unreachable"]>([
+    ["422", server("validation", "outside the window", 422), "refused"],
+    ["400", server("validation", "bad body", 400), "refused"],
+    ["404", server("not_found", "gone", 404), "refused"],
+    ["a proxy's 404 page", ApiException.fromResponse(404, "<html>Not Found</html>"), "retry"],
+    ["a gateway's 403 page", ApiException.fromResponse(403, ""), "retry"],
+    ["401", server("unauthorized", "signed out", 401), "retry"],
+    ["408", server("timeout", "slow", 408), "retry"],
+    ["410", server("expired", "expired", 410), "retry"],
+    ["429", server("rate_limited", "slow down", 429), "retry"],
+    ["503", server("unavailable", "down", 503), "retry"],
+    [
+      "no status",
+      new ApiException("timeout", "The server took too long to respond."),
+      "unreachable",
+    ],
+    [
+      "another person signed in",
+      new ApiException("cancelled", "The session changed."),
+      "unreachable",
+    ],
   ])("classifies a failure with %s as %s", async (_, error, kind) => {
     const { service, api } = setup();
     api.answer = () => Promise.reject(error);
     const delivery = await service.deliver(pendingClock("c1"));
-    expect(delivery.kind).toBe(kind);
+    expect(delivery.kind).toBe(kind === "unreachable" ? "retry" : kind);
     expect(isTerminalRejection(error)).toBe(kind === "refused");
     if (delivery instanceof RefusedClock) {
       expect(delivery.outcome).toEqual({ kind: "rejected", reason: error.message });
     }
+    if (delivery instanceof RetryClock) expect(delivery.unreachable).toBe(kind === "unreachable");
   });
 
   it("lets errors that are not server errors pass through", async () => {

@@ -3,9 +3,12 @@
  * pending queue before anything goes over the network; `deliver` sends one queued clock and
  * classifies the server's answer. New and old records are sent by the same delivery pass.
  */
+
+import type { AccountPin } from "../../../core/api/api-client.ts";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { ClockRequest, type ClockResult } from "../../../core/api/attendance-api.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
+import { AccountScope } from "../../../core/domain/account-scope.ts";
 import type { SignPrompt } from "../../../platform/signing-service.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import type { PendingClockQueue } from "../queue/pending-clock-queue.ts";
@@ -28,9 +31,9 @@ import {
 } from "./attendance-signer.ts";
 import type { DeviceRegistry } from "./device-registry.ts";
 
-/** The server call the clock service makes. */
+/** The server call the clock service makes, for the account the record belongs to. */
 export interface ClockApi {
-  clock(request: ClockRequest): Promise<ClockResult>;
+  clock(request: ClockRequest, account?: AccountPin): Promise<ClockResult>;
 }
 
 /** The server answered with the stored event (which may still be a refusal: status "rejected"). */
@@ -56,12 +59,16 @@ export class RefusedClock {
   }
 }
 
-/** Not delivered this time. */
+/**
+ * Not delivered this time. `unreachable`: no answer came at all (offline, the server away, the
+ * phone handed to someone else before the request left), which says nothing about the record.
+ */
 export class RetryClock {
   readonly kind = "retry";
+  constructor(readonly unreachable = false) {}
 
   get outcome(): PendingSendOutcome {
-    return new PendingRetry();
+    return new PendingRetry(this.unreachable);
   }
 }
 
@@ -94,6 +101,16 @@ export interface ClockServiceOptions {
   readonly location: LocationSource;
   readonly now: () => Date;
   readonly newId: () => string;
+}
+
+/** The account a record is sent for: the one that recorded it, and only with its session. */
+function pinOf(owner: string): AccountPin {
+  const scope = AccountScope.fromKey(owner);
+  // A record always carries the key of the account that made it; one that does not is sent
+  // for nobody, so no session can carry it.
+  return scope === null
+    ? { organisationId: "", userId: "" }
+    : { organisationId: scope.organisationId, userId: scope.userId };
 }
 
 export class ClockService {
@@ -163,10 +180,11 @@ export class ClockService {
       clock.sig,
     );
     try {
-      return new DeliveredClock(await this.services.api.clock(request));
+      return new DeliveredClock(await this.services.api.clock(request, pinOf(clock.owner)));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      return isTerminalRejection(error) ? new RefusedClock(error) : new RetryClock();
+      if (isTerminalRejection(error)) return new RefusedClock(error);
+      return new RetryClock(error.statusCode === null);
     }
   }
 

@@ -34,15 +34,19 @@ async function kioskCode(
   return (await answer.json()) as KioskCode;
 }
 
-/** Gives the demo employee's consent through a session of the test's own. */
-async function giveConsent(request: APIRequestContext): Promise<void> {
+/** A session of the test's own for the demo employee. */
+async function employeeToken(request: APIRequestContext): Promise<string> {
   const login = await request.post("/v1/auth/login", { data: { ...EMPLOYEE, client: "app" } });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const given = await request.post("/v1/me/consent", {
-    headers: { authorization: `Bearer ${token}` },
-    data: { kind: "biometric", version: "2026-11" },
+  return ((await login.json()) as { access_token: string }).access_token;
+}
+
+/** Gives or withdraws the demo employee's consent, as another phone of the employee would. */
+async function setConsent(request: APIRequestContext, given: boolean): Promise<void> {
+  const answer = await request.post(given ? "/v1/me/consent" : "/v1/me/consent/revoke", {
+    headers: { authorization: `Bearer ${await employeeToken(request)}` },
+    data: given ? { kind: "biometric", version: "2026-11" } : { kind: "biometric" },
   });
-  expect(given.ok()).toBe(true);
+  expect(answer.ok()).toBe(true);
 }
 
 interface PageWatch {
@@ -155,7 +159,7 @@ async function enrollOn(browser: Browser, baseURL: string, camera: "allowed" | "
 const test = base.extend<{ cameraFilming: (scenes: readonly KioskScene[]) => Promise<Browser> }>({
   cameraFilming: async ({ request }, use, testInfo) => {
     await resetServer(request);
-    await giveConsent(request);
+    await setConsent(request, true);
     const browsers: Browser[] = [];
     await use(async (scenes) => {
       const browser = await launchWithCamera(writeKioskFilm(testInfo.testId, scenes));
@@ -289,6 +293,23 @@ test.describe("kiosk enrollment", () => {
     await expect(
       page.getByText("Follow five short movements on the Side kiosk screen."),
     ).toBeVisible();
+  });
+
+  test("a claim refused for want of consent brings back the way to the consent screen", async ({
+    cameraFilming,
+    request,
+    baseURL,
+  }) => {
+    const kiosk = await kioskCode(request);
+    const page = await enrollOn(await cameraFilming([blank(1)]), baseURL ?? "", "denied");
+    await setConsent(request, false);
+
+    await page.getByRole("radio", { name: "Type code" }).click();
+    await page.getByLabel("6-digit code").fill(kiosk.code);
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await expect(page.getByText("Face registration needs your consent first.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Review face consent" })).toBeVisible();
+    await expect(page.getByRole("radiogroup")).toHaveCount(0);
   });
 
   test("a denied camera shows the camera text while Type code still works", async ({

@@ -3,12 +3,11 @@
  *
  * The browser reader asks `getUserMedia` for the rear camera where there is one and reads every
  * frame it can: with the platform's `BarcodeDetector` where it reads QR codes, otherwise by
- * drawing the frame on a canvas for `jsqr`. It holds the camera only while the page is visible,
+ * drawing the frame on a canvas for `jsqr`, which is loaded only then (phones mostly have the
+ * detector). It holds the camera only while the page is visible,
  * takes it again when the page comes back, and lets it go for good at `stop()`, also when that
  * comes while the camera is still being opened. The memory reader is the double for tests.
  */
-import jsQR from "jsqr";
-
 /** Why the reader cannot read: each kind is worded by the screen, `other` carries the browser's. */
 export type QrScanFailure =
   | { readonly kind: "permissionDenied" }
@@ -77,6 +76,39 @@ async function qrBarcodeReader(): Promise<BarcodeReader | null> {
   }
 }
 
+/** Reads the codes in the video's current frame. */
+type FrameReader = (view: HTMLVideoElement) => Promise<string[]>;
+
+async function frameReader(): Promise<FrameReader> {
+  const detector = await qrBarcodeReader();
+  if (detector) {
+    return async (view) => {
+      try {
+        return (await detector.detect(view)).map((code) => code.rawValue ?? "");
+      } catch {
+        // A frame the detector cannot take yet (the video is still starting): try the next.
+        return [];
+      }
+    };
+  }
+  const { default: jsQR } = await import("jsqr");
+  const canvas = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
+  return async (view) => {
+    if (!canvas) return [];
+    const scale = Math.min(1, decodeSide / Math.max(view.videoWidth, view.videoHeight));
+    const width = Math.round(view.videoWidth * scale);
+    const height = Math.round(view.videoHeight * scale);
+    if (canvas.canvas.width !== width || canvas.canvas.height !== height) {
+      canvas.canvas.width = width;
+      canvas.canvas.height = height;
+    }
+    canvas.drawImage(view, 0, 0, width, height);
+    const frame = canvas.getImageData(0, 0, width, height);
+    const code = jsQR(frame.data, width, height, { inversionAttempts: "attemptBoth" });
+    return code ? [code.data] : [];
+  };
+}
+
 function stopTracks(stream: MediaStream | null): void {
   for (const track of stream?.getTracks() ?? []) track.stop();
 }
@@ -87,8 +119,7 @@ class CameraScan implements QrScan {
   private generation = 0;
   private stream: MediaStream | null = null;
   private cancelFrame: (() => void) | null = null;
-  private canvas: CanvasRenderingContext2D | null = null;
-  private readonly reader: Promise<BarcodeReader | null> = qrBarcodeReader();
+  private reader: Promise<FrameReader> | null = null;
 
   constructor(
     private readonly view: HTMLVideoElement,
@@ -169,7 +200,15 @@ class CameraScan implements QrScan {
   }
 
   private async read(generation: number): Promise<void> {
-    const texts = await this.codesInFrame();
+    let texts: string[];
+    try {
+      texts = await this.codesInFrame();
+    } catch (error) {
+      // The decoder could not be loaded (offline on a first visit): scanning cannot go on.
+      if (generation === this.generation && !this.stopped)
+        this.handlers.onFailure(failureOf(error));
+      return;
+    }
     if (generation !== this.generation || this.stopped) return;
     if (texts.length > 0) this.handlers.onCodes(texts);
     // The handler may have stopped the scan.
@@ -179,35 +218,8 @@ class CameraScan implements QrScan {
   private async codesInFrame(): Promise<string[]> {
     const view = this.view;
     if (view.videoWidth === 0 || view.videoHeight === 0) return [];
-    const reader = await this.reader;
-    if (reader) {
-      try {
-        return (await reader.detect(view)).map((code) => code.rawValue ?? "");
-      } catch {
-        return [];
-      }
-    }
-    const scale = Math.min(1, decodeSide / Math.max(view.videoWidth, view.videoHeight));
-    const width = Math.round(view.videoWidth * scale);
-    const height = Math.round(view.videoHeight * scale);
-    const canvas = this.frameCanvas(width, height);
-    if (!canvas) return [];
-    canvas.drawImage(view, 0, 0, width, height);
-    const frame = canvas.getImageData(0, 0, width, height);
-    const code = jsQR(frame.data, width, height, { inversionAttempts: "attemptBoth" });
-    return code ? [code.data] : [];
-  }
-
-  private frameCanvas(width: number, height: number): CanvasRenderingContext2D | null {
-    if (!this.canvas) {
-      this.canvas = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
-    }
-    const canvas = this.canvas;
-    if (canvas && (canvas.canvas.width !== width || canvas.canvas.height !== height)) {
-      canvas.canvas.width = width;
-      canvas.canvas.height = height;
-    }
-    return canvas;
+    this.reader ??= frameReader();
+    return (await this.reader)(view);
   }
 }
 

@@ -29,7 +29,7 @@ export function loadMigrations(): Migration[] {
   return migrations;
 }
 
-export class SchemaTooNewError extends Error {
+class SchemaTooNewError extends Error {
   override name = "SchemaTooNewError";
 }
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
  * out is part of what makes a signature mean something. The API may live at any address the
  * person set, and an organisation's logo anywhere, so connections and images are open wider.
  */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

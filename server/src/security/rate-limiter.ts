@@ -22,9 +22,9 @@ interface CounterRow {
 }
 
 /** The wait after the failure that fills the free ones; it doubles with each further failure. */
-export const FIRST_DELAY_MS = 30_000;
+const FIRST_DELAY_MS = 30_000;
 /** Failures of a growing delay are forgotten after a day without attempts. */
-export const BACKOFF_MEMORY_MS = 24 * 3600 * 1000;
+const BACKOFF_MEMORY_MS = 24 * 3600 * 1000;
 const PRUNE_EVERY_MS = 60_000;
 
 /**

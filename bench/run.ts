@@ -8,9 +8,9 @@
  */
 import { createServer } from "vite";
 import { type AppFigures, appFigures, type PageFigure } from "./app-figures.ts";
+import { loadFigures, printLoadFigures } from "./load.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
-import { loadFigures, printLoadFigures } from "./load.ts";
 
 const jsBudget = 1.5;
 const paintBudget = 1.2;

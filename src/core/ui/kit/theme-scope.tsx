@@ -1,3 +1,4 @@
+import "../../theme/document.css";
 import "../../theme/fonts.css";
 import {
   type CSSProperties,

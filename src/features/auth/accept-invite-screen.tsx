@@ -14,6 +14,7 @@ import { PasswordPair, type PasswordPairValue, passwordPairValid } from "./passw
 import styles from "./password-screens.module.css";
 import { describeAuthError } from "./rules/auth-errors.ts";
 import { normalizeInviteCode } from "./rules/auth-validators.ts";
+import { useAttemptFailure } from "./use-attempt-failure.ts";
 
 /** Activates an invited account with its code and a new password; the session then opens home. */
 export function AcceptInviteScreen() {
@@ -26,7 +27,7 @@ export function AcceptInviteScreen() {
   const [passwords, setPasswords] = useState<PasswordPairValue>({ password: "", repeat: "" });
   const [showErrors, setShowErrors] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useAttemptFailure();
   const form = useRef<HTMLFormElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const submitting = useRef(false);

@@ -14,6 +14,7 @@ import { AuthErrorLine, AuthTextLink } from "./auth-widgets.tsx";
 import styles from "./password-screens.module.css";
 import { isValidEmail } from "./rules/auth-validators.ts";
 import { forgotErrorText } from "./rules/reset-error-text.ts";
+import { useAttemptFailure } from "./use-attempt-failure.ts";
 
 /** Asks the server to e-mail a reset link; it answers the same whether the account exists or not. */
 export function ForgotPasswordScreen() {
@@ -27,7 +28,7 @@ export function ForgotPasswordScreen() {
   const [touched, setTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useAttemptFailure();
   const form = useRef<HTMLFormElement>(null);
   const submitting = useRef(false);
 

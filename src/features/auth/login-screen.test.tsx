@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-exception.ts";
+import { apiBaseUrlProvider } from "../../core/config/app-config.ts";
 import { AccessGateInfo, accessGateProvider } from "../../core/session/access-gate.ts";
 import { sessionEndNoticeProvider } from "../../core/session/session-end-notice.ts";
 import { session } from "../../test/sessions.ts";
@@ -141,5 +142,19 @@ describe("LoginScreen", () => {
     await login.user.click(screen.getByRole("tab", { name: "Bahasa Indonesia" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Email atau kata sandi salah.");
     expect(screen.getByRole("heading", { level: 1, name: "Masuk ke Kelvaro" })).toBeVisible();
+  });
+  it("takes an error off the form when the server address it came from is changed", async () => {
+    const login = renderLogin();
+    act(() => login.container.read(apiBaseUrlProvider.notifier).set("https://wrong.example.test"));
+    await login.user.type(login.email(), "ana@example.test");
+    await login.user.type(login.password(), "secret{Enter}");
+    await login.settle(new ApiException("network", "offline", 0));
+    expect(screen.getByRole("alert")).toHaveTextContent("Cannot reach the server");
+    act(() => login.container.read(apiBaseUrlProvider.notifier).reset());
+    expect(screen.queryByRole("alert")).toBeNull();
+    // A new attempt's failure shows again.
+    await login.user.click(screen.getByRole("button", { name: "Sign in" }));
+    await login.settle(new ApiException("unauthorized", "bad", 401));
+    expect(screen.getByRole("alert")).toHaveTextContent("Wrong email or password.");
   });
 });

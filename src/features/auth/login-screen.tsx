@@ -28,6 +28,7 @@ import { describeAuthError } from "./rules/auth-errors.ts";
 import { authLayout } from "./rules/auth-layout.ts";
 import { editionTexts } from "./rules/edition-texts.ts";
 import { SessionEndNoticeBanner } from "./session-end-notice-banner.tsx";
+import { useAttemptFailure } from "./use-attempt-failure.ts";
 
 /** Worded when shown, so a language switch re-words an error already on screen. */
 function failureText(messages: StartLocalizations, error: unknown): string {
@@ -49,7 +50,7 @@ export function LoginScreen() {
   const [fields, setFields] = useState<LoginFields>({ email: "", password: "" });
   const [showErrors, setShowErrors] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useAttemptFailure();
   const [localGate, setLocalGate] = useState<AccessGateInfo | null>(null);
   const form = useRef<HTMLFormElement>(null);
   const submitting = useRef(false);

@@ -15,6 +15,7 @@ import { passwordResetProvider } from "./password-reset.ts";
 import styles from "./password-screens.module.css";
 import { extractResetToken, tokenFromFragment } from "./rules/auth-validators.ts";
 import { linkIsSpent, resetErrorText } from "./rules/reset-error-text.ts";
+import { useAttemptFailure } from "./use-attempt-failure.ts";
 
 /** The token the screen starts with: the link's query, else its fragment, else none. */
 function initialToken(query: URLSearchParams, hash: string): string {
@@ -37,7 +38,7 @@ export function ResetPasswordScreen() {
   const [showErrors, setShowErrors] = useState(false);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useAttemptFailure();
   const form = useRef<HTMLFormElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const submitting = useRef(false);

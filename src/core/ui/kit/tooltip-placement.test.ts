@@ -6,9 +6,24 @@ const tip = { width: 160, height: 28 };
 
 describe("placeTooltip", () => {
   it.each([
-    ["centred above an anchor in the middle", { left: 186, top: 400, width: 40, height: 40 }, 20 - 80, -36],
-    ["moved right for an anchor at the left edge", { left: 0, top: 400, width: 40, height: 40 }, 8, -36],
-    ["moved left for an anchor at the right edge", { left: 372, top: 400, width: 40, height: 40 }, 412 - 8 - 160 - 372, -36],
+    [
+      "centred above an anchor in the middle",
+      { left: 186, top: 400, width: 40, height: 40 },
+      20 - 80,
+      -36,
+    ],
+    [
+      "moved right for an anchor at the left edge",
+      { left: 0, top: 400, width: 40, height: 40 },
+      8,
+      -36,
+    ],
+    [
+      "moved left for an anchor at the right edge",
+      { left: 372, top: 400, width: 40, height: 40 },
+      412 - 8 - 160 - 372,
+      -36,
+    ],
   ])("is %s", (_case, anchor, x, y) => {
     const placed = placeTooltip(anchor, tip, phone);
     expect(placed).toEqual({ x, y, side: "above" });

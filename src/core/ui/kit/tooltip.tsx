@@ -106,6 +106,7 @@ export function Tooltip({
       : { left: placement.x, top: placement.y };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches the pointer and focus of the control inside, which is what acts.
     <span
       ref={anchorRef}
       className={className ? `${styles.anchor} ${className}` : styles.anchor}

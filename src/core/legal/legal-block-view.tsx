@@ -3,7 +3,7 @@ import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { ClaySurface, clayAttributes } from "../ui/kit/clay-surface.tsx";
 import { EditIcon } from "../ui/kit/icons.tsx";
 import styles from "./legal-block-view.module.css";
-import { type LegalBlock, legalTextSpan } from "./legal-markdown.ts";
+import { type LegalBlock, type LegalRun, legalTextSpan } from "./legal-markdown.ts";
 
 /** A clause still to be completed, drawn where it stands in the text. */
 export function LegalFillChip({ hint }: { hint: string }) {
@@ -23,15 +23,38 @@ export function LegalFillChip({ hint }: { hint: string }) {
   );
 }
 
+/** The characters glued to the start of a text, up to its first space ("." or "), then"). */
+const gluedHead = /^[^\s]+/;
+
+function runView(run: LegalRun<ReactNode>, text: string, key: number): ReactNode {
+  if (run.kind === "bold") return <strong key={key}>{text}</strong>;
+  return <span key={key}>{run.kind === "fillIn" ? run.content : text}</span>;
+}
+
 function LegalText({ text }: { text: string }) {
-  const runs = legalTextSpan(text, (hint) => <LegalFillChip hint={hint} />);
+  const runs = legalTextSpan<ReactNode>(text, (hint) => <LegalFillChip hint={hint} />);
+  const views: ReactNode[] = [];
   // Runs never move within a block, so their position is their identity.
-  return runs.map((run, index) => {
-    // biome-ignore lint/suspicious/noArrayIndexKey: runs are a fixed sequence.
-    if (run.kind === "bold") return <strong key={index}>{run.text}</strong>;
-    // biome-ignore lint/suspicious/noArrayIndexKey: runs are a fixed sequence.
-    return <span key={index}>{run.kind === "fillIn" ? run.content : run.text}</span>;
-  });
+  for (let index = 0; index < runs.length; index++) {
+    const run = runs[index]!;
+    const next = runs[index + 1];
+    const head = next && next.kind !== "fillIn" ? gluedHead.exec(next.text)?.[0] : undefined;
+    if (run.kind !== "fillIn" || next === undefined || head === undefined) {
+      views.push(runView(run, run.kind === "fillIn" ? "" : run.text, index));
+      continue;
+    }
+    // The chip is a box a line may break after: punctuation that follows it stays on its line.
+    views.push(
+      <span key={index} className={styles.keepTogether}>
+        {run.content}
+        {runView(next, head, index + 1)}
+      </span>,
+    );
+    if (head.length < next.text.length)
+      views.push(runView(next, next.text.slice(head.length), -index - 1));
+    index++;
+  }
+  return views;
 }
 
 function ListLine({ marker, text }: { marker: string; text: string }) {

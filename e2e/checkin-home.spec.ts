@@ -71,7 +71,7 @@ test("outside the site the person is asked, and 'Record and flag' keeps a flagge
   const result = sheet(page, "Recorded, needs review");
   await expect(
     result.getByText(
-      "This record is flagged because You were outside the site area, and a manager will review it.",
+      "This record is flagged because you were outside the site area, and a manager will review it.",
     ),
   ).toBeVisible();
   await expect(result.getByRole("img", { name: /^CHECK IN \d/ })).toBeVisible();

@@ -28,6 +28,7 @@ import { BiometricSignatureSigner } from "./check-in/biometric-signature-signer.
 import { ClockService } from "./check-in/clock-service.ts";
 import { DeviceRegistry, deviceRegistryKey } from "./check-in/device-registry.ts";
 import { phoneNameProvider } from "./check-in/phone-name-provider.ts";
+import { attemptReadingProvider } from "./geofence/attempt-reading.ts";
 import { DeviceLocationSource, type LocationSource } from "./geofence/location-source.ts";
 import { PendingClockQueue } from "./queue/pending-clock-queue.ts";
 import { GeofenceReading } from "./rules/geofence-reading.ts";
@@ -106,9 +107,13 @@ export const locationSourceProvider = provider<LocationSource>(
  */
 export const geofenceProvider = asyncProvider.family(
   async (ref, siteId: string) => {
+    // A check-in attempt's reading is the newest there is: the verdict shows it as its own.
+    const attempt = ref.watch(attemptReadingProvider(siteId));
     const sites = await ref.watch(mySitesProvider.future);
     const site = sites.find((candidate) => candidate.id === siteId);
     if (!site) throw new StateError(`No site with id "${siteId}" for the signed-in account.`);
+    if (attempt?.kind === "problem") throw attempt.error;
+    if (attempt?.kind === "fix") return GeofenceReading.of(attempt.fix, site);
     const location = ref.watch(locationSourceProvider);
     await location.ensureAccess();
     return GeofenceReading.of(await location.currentFix(site), site);

@@ -46,6 +46,10 @@ export const clock = {
   checkOutRecorded: "Check-out recorded",
   recordedAt: (time: string) => `At ${time}`,
   stubWaiting: "Waiting to be sent",
+  sendingBody: (waiting: number) =>
+    waiting === 1
+      ? "It is being sent and is tried again until the server has it. 1 record is waiting."
+      : `It is being sent and is tried again until the server has it. ${waiting} records are waiting.`,
   registerTitle: "Register this phone",
   registerExplanation:
     "Enter your account password to turn on check-in with your fingerprint or face on this phone.",

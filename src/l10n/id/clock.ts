@@ -45,6 +45,8 @@ export const clock = {
   checkOutRecorded: "Pulang tercatat",
   recordedAt: (time: string) => `Pukul ${time}`,
   stubWaiting: "Menunggu dikirim",
+  sendingBody: (waiting: number) =>
+    `Catatan sedang dikirim dan dicoba lagi sampai server menerimanya. ${waiting} catatan menunggu.`,
   registerTitle: "Daftarkan perangkat ini",
   registerExplanation:
     "Masukkan kata sandi Anda untuk mengaktifkan absensi dengan sidik jari atau wajah di perangkat ini.",

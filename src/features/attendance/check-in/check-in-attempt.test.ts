@@ -3,6 +3,7 @@ import { mySitesProvider, Site } from "../../../core/api/sites-api.ts";
 import { SessionController, sessionProvider } from "../../../core/session/session-controller.ts";
 import { Container } from "../../../core/state/index.ts";
 import { session } from "../../../test/sessions.ts";
+import { attemptReadingProvider } from "../geofence/attempt-reading.ts";
 import { LocationProblem, LocationProblemException } from "../geofence/location-source.ts";
 import { clockServiceProvider, locationSourceProvider } from "../providers.ts";
 import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
@@ -341,7 +342,7 @@ describe("a check-in attempt", () => {
     });
   });
 
-  it("runs a new attempt for Try again, and follows the other actions once", async () => {
+  it("runs a new attempt for Try again, and leaves the other actions to the screen", async () => {
     const broken = new LocationProblemException(LocationProblem.permissionDenied);
     const retried = world({
       records: [broken, broken],
@@ -351,14 +352,39 @@ describe("a check-in attempt", () => {
     expect(retried.journal.filter((line) => line === "locate")).toHaveLength(2);
     expect(retried.journal.at(-1)).toBe("idle");
 
-    for (const [action, line] of [
-      [ResultAction.openLocationSettings, "location settings"],
-      [ResultAction.openAppSettings, "app settings"],
-    ] as const) {
+    for (const action of [
+      ResultAction.openLocationSettings,
+      ResultAction.openAppSettings,
+      ResultAction.setUpAgain,
+    ]) {
       const other = world({ records: [broken], answers: [action] });
       expect(await other.press()).toBe(action);
-      expect(other.journal.slice(-2)).toEqual([line, "idle"]);
+      expect(other.journal.at(-1)).toBe("idle");
+      expect(other.journal).not.toContain("location settings");
     }
+  });
+
+  it("hands the position it read, or why it could not, to the site's live verdict", async () => {
+    const blocked = new LocationProblemException(LocationProblem.permissionDeniedForever);
+    const failing = world({
+      locate: async () => {
+        throw blocked;
+      },
+    });
+    failing.container.listen(attemptReadingProvider("hq"), () => undefined);
+    await failing.press();
+    expect(failing.container.read(attemptReadingProvider("hq"))).toEqual({
+      kind: "problem",
+      error: blocked,
+    });
+
+    const reading = world();
+    reading.container.listen(attemptReadingProvider("hq"), () => undefined);
+    await reading.press();
+    expect(reading.container.read(attemptReadingProvider("hq"))).toEqual({
+      kind: "fix",
+      fix: atHq,
+    });
   });
 
   it("takes no second press while an attempt runs", async () => {

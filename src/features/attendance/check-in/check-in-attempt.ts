@@ -10,8 +10,10 @@ import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { Notifier, notifierProvider } from "../../../core/state/index.ts";
 import type { SignPrompt } from "../../../platform/signing-service.ts";
+import { attemptReadingProvider } from "../geofence/attempt-reading.ts";
 import { LocationProblemException } from "../geofence/location-source.ts";
-import { clockServiceProvider, locationSourceProvider } from "../providers.ts";
+import { clockServiceProvider } from "../providers.ts";
+import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { firstNameOf } from "../rules/attendance-text.ts";
 import { cancellable } from "../rules/clock-attempt.ts";
@@ -43,6 +45,8 @@ export type CheckInPhase =
       readonly outcome: ClockOutcome;
       /** How many records the queue held when the attempt ended. */
       readonly waiting: number;
+      /** Whether the browser had a network when the attempt ended. */
+      readonly online: boolean;
       readonly firstName: string;
       readonly siteName: string;
     };
@@ -90,7 +94,8 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
   /**
    * A clock button was pressed: one attempt, then its result, and again as long as the person
    * asks to try again. Settles with the action chosen on the result sheet, or null when none was
-   * shown; the location settings are opened here, History is the screen's to open.
+   * shown; what the action opens (History, the location help, setting the phone up again) is the
+   * screen's to open.
    */
   async press(direction: ClockDirection, context: PressContext): Promise<ResultAction | null> {
     if (this.state.phase !== "idle") return null;
@@ -106,14 +111,13 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
           direction,
           outcome,
           waiting: this.ref.read(pendingSyncProvider).pending.length,
+          online: this.ref.read(connectivityProvider).current(),
           firstName: firstNameOf(user.name ?? ""),
           siteName: site.name,
         };
         const answer = await this.answered();
         if (answer === ResultAction.retry) continue;
-        const action = typeof answer === "boolean" ? ResultAction.close : answer;
-        await this.follow(action);
-        return action;
+        return typeof answer === "boolean" ? ResultAction.close : answer;
       }
     } finally {
       this.state = { phase: "idle" };
@@ -152,7 +156,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     try {
       // Read when the attempt uses it, so a failure to build it becomes the attempt's outcome.
       const service = this.ref.read(clockServiceProvider);
-      const fix = await service.locate(site);
+      const fix = await this.located(site, () => service.locate(site));
       if (this.cancelled) return null;
       if (fix.isMock && !(await this.ask(direction, "fakeLocation"))) return null;
       const outside = isOutsideSiteArea(fix, site.radiusM, site.lat, site.lng);
@@ -169,6 +173,19 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     } catch (error) {
       // Also after a cancel: a location failure that arrives late is still worth telling.
       return outcomeOf(error);
+    }
+  }
+
+  /** Reads the position, and hands what came of it to the site's live verdict too. */
+  private async located(site: Site, locate: () => Promise<LocationFix>): Promise<LocationFix> {
+    const verdict = () => this.ref.read(attemptReadingProvider(site.id).notifier);
+    try {
+      const fix = await locate();
+      verdict().report({ kind: "fix", fix });
+      return fix;
+    } catch (error) {
+      if (error instanceof LocationProblemException) verdict().report({ kind: "problem", error });
+      throw error;
     }
   }
 
@@ -225,12 +242,6 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     const waiting = this.waiting;
     this.waiting = null;
     waiting?.(answer);
-  }
-
-  private async follow(action: ResultAction): Promise<void> {
-    const location = () => this.ref.read(locationSourceProvider);
-    if (action === ResultAction.openLocationSettings) await location().openLocationSettings();
-    if (action === ResultAction.openAppSettings) await location().openAppSettings();
   }
 }
 

@@ -18,4 +18,6 @@ export enum ResultAction {
   openHistory = "openHistory",
   openLocationSettings = "openLocationSettings",
   openAppSettings = "openAppSettings",
+  /** A new key and credential for this phone, registered with the password. */
+  setUpAgain = "setUpAgain",
 }

@@ -18,11 +18,17 @@ const t = formatTime("en", at);
 const { inbound, outbound } = ClockDirection;
 
 /** The result phase of an attempt by Dewi at the head office. */
-const result = (outcome: ClockOutcome, direction = inbound, waiting = 0): ResultPhase => ({
+const result = (
+  outcome: ClockOutcome,
+  direction = inbound,
+  waiting = 0,
+  online = false,
+): ResultPhase => ({
   phase: "result",
   outcome,
   direction,
   waiting,
+  online,
   firstName: "Dewi",
   siteName: "Head office",
 });
@@ -84,7 +90,7 @@ describe("the result of a recorded clock", () => {
       sent({ status: "flagged", flags: ["outside_geofence", "low_accuracy", "outside_geofence"] }),
       {
         title: "Recorded, needs review",
-        body: "This record is flagged because You were outside the site area; the GPS signal was weak, so the location is less exact, and a manager will review it.",
+        body: "This record is flagged because you were outside the site area; the GPS signal was weak, so the location is less exact, and a manager will review it.",
         button: "See history → openHistory",
         stub: "flagged CHECK IN Head office/Dewi",
         look: "- -",
@@ -95,7 +101,7 @@ describe("the result of a recorded clock", () => {
       sent({ status: "rejected", flags: ["bad_signature"] }),
       {
         title: "Not counted",
-        body: "This record is not counted because The phone is not verified.",
+        body: "This record is not counted because the phone is not verified.",
         button: "Close → close",
         stub: null,
         look: "block danger",
@@ -106,7 +112,7 @@ describe("the result of a recorded clock", () => {
       sent({ status: "rejected", reason: "banned_user" }),
       {
         title: "Not counted",
-        body: "This record is not counted because The account is blocked.",
+        body: "This record is not counted because the account is blocked.",
         button: "Close → close",
         stub: null,
         look: "block danger",
@@ -117,7 +123,7 @@ describe("the result of a recorded clock", () => {
       sent({ status: "rejected" }),
       {
         title: "Not counted",
-        body: "This record is not counted because Something needs review.",
+        body: "This record is not counted because something needs review.",
         button: "Close → close",
         stub: null,
         look: "block danger",
@@ -160,6 +166,17 @@ describe("the result of a recorded clock", () => {
         look: "- -",
       },
     ],
+    [
+      "saved while online: the server did not answer, or another tab is sending",
+      result(new ClockQueued(pendingClock(at)), inbound, 2, true),
+      {
+        title: "Saved on this phone",
+        body: "It is being sent and is tried again until the server has it. 2 records are waiting.",
+        button: "Close → close",
+        stub: "queued CHECK IN Waiting to be sent/Dewi",
+        look: "- -",
+      },
+    ],
   ])("%s", (_case, outcome, expected) => {
     expect(shown(outcome)).toEqual(expected);
   });
@@ -171,7 +188,7 @@ describe("the result of a recorded clock", () => {
       stub: "queued PULANG Menunggu dikirim/Dewi",
     });
     expect(shown(sent({ status: "rejected", flags: ["mock_location", "sequence"] }), id).body).toBe(
-      "Catatan ini tidak dihitung karena Lokasi palsu terdeteksi di ponsel, urutan masuk dan pulang tidak sesuai.",
+      "Catatan ini tidak dihitung karena lokasi palsu terdeteksi di ponsel, urutan masuk dan pulang tidak sesuai.",
     );
   });
 });
@@ -334,5 +351,18 @@ describe("the stub's paper", () => {
     expect(memberStubLabel(en, { variant: "already", stamp: "CHECK IN", time: null, paper })).toBe(
       "Dewi, CHECK IN",
     );
+  });
+});
+
+describe("a cancelled confirmation", () => {
+  it("offers to set this phone up again, since a lost passkey reads as a cancel", () => {
+    const cancelled = result({ kind: "biometric", failure: SignerFailure.cancelled });
+    expect(resultCopy(en, cancelled).other).toEqual({
+      action: "setUpAgain",
+      label: "Set this phone up again",
+    });
+    expect(resultCopy(id, cancelled).other?.label).toBe(id.phoneSetup.setUpAgainTitle);
+    const failed = result({ kind: "biometric", failure: SignerFailure.failed });
+    expect(resultCopy(en, failed).other).toBeNull();
   });
 });

@@ -7,12 +7,7 @@ import type { StubVariant } from "../../../core/ui/kit/stub.tsx";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { LocationProblem } from "../geofence/location-source.ts";
 import { type MemberStubProps, stubPaper } from "../home/member-stub.tsx";
-import {
-  directionLabel,
-  flagReason,
-  flagReasons,
-  memberErrorText,
-} from "../rules/attendance-text.ts";
+import { directionLabel, flagPhrases, memberErrorText } from "../rules/attendance-text.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { SignerFailure } from "./attendance-signer.ts";
 import type { ResultPhase } from "./check-in-attempt.ts";
@@ -26,6 +21,8 @@ export interface ResultCopy {
   readonly body: string;
   readonly action: ResultAction;
   readonly actionLabel: string;
+  /** A second way on, beside the main one; null for none. */
+  readonly other: { readonly action: ResultAction; readonly label: string } | null;
   readonly stub: MemberStubProps | null;
   readonly icon: ResultIcon | null;
   /** Absent: the dialog's own look. */
@@ -35,7 +32,7 @@ export interface ResultCopy {
 function copy(
   fields: Pick<ResultCopy, "title" | "body" | "action" | "actionLabel"> & Partial<ResultCopy>,
 ): ResultCopy {
-  return { stub: null, icon: null, tone: null, ...fields };
+  return { stub: null, icon: null, tone: null, other: null, ...fields };
 }
 
 function biometricCopy(texts: AppLocalizations, failure: SignerFailure): ResultCopy {
@@ -51,7 +48,12 @@ function biometricCopy(texts: AppLocalizations, failure: SignerFailure): ResultC
     });
   switch (failure) {
     case SignerFailure.cancelled:
-      return closeWith(clock.cancelledTitle, clock.cancelledBody, null);
+      // The browser answers a passkey deleted or replaced elsewhere like a dismissed prompt, so
+      // a cancel may be a phone that lost its credential: setting it up again is the way out.
+      return {
+        ...closeWith(clock.cancelledTitle, clock.cancelledBody, null),
+        other: { action: ResultAction.setUpAgain, label: texts.phoneSetup.setUpAgainTitle },
+      };
     case SignerFailure.setupRequired:
       return closeWith(clock.setupRequiredTitle, clock.setupRequiredBody, "warning");
     case SignerFailure.unavailable:
@@ -140,7 +142,9 @@ function submissionCopy(
       return copy({
         ...closing,
         title: clock.savedTitle,
-        body: clock.savedBody(result.waiting),
+        // Online, the record waits because the server did not answer in time or another tab is
+        // sending: it is on its way, not waiting for a network.
+        body: result.online ? clock.sendingBody(result.waiting) : clock.savedBody(result.waiting),
         stub: stub("queued", submission.clock.occurredAt),
       });
     case "sent": {
@@ -154,10 +158,11 @@ function submissionCopy(
         });
       }
       if (event.status === "rejected") {
-        const reasons =
-          event.flags.length > 0
-            ? flagReasons(texts, event.flags)
-            : flagReason(texts, event.reason ?? "");
+        // Placed inside a sentence: the phrases keep their lower case.
+        const reasons = flagPhrases(
+          texts,
+          event.flags.length > 0 ? event.flags : [event.reason ?? ""],
+        );
         return copy({
           ...closing,
           title: clock.notCountedTitle,
@@ -169,7 +174,7 @@ function submissionCopy(
       if (event.status === "flagged") {
         return copy({
           title: clock.flaggedTitle,
-          body: clock.flaggedBecause(flagReasons(texts, event.flags)),
+          body: clock.flaggedBecause(flagPhrases(texts, event.flags)),
           action: ResultAction.openHistory,
           actionLabel: clock.seeHistory,
           stub: stub("flagged", event.occurredAt),

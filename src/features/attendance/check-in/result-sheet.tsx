@@ -48,6 +48,16 @@ export function ResultSheet({ result, onAction }: ResultSheetProps) {
         </div>
       }
       actions={[
+        ...(copy.other === null
+          ? []
+          : [
+              <ClayButton
+                key="other"
+                label={copy.other.label}
+                variant="secondary"
+                onPressed={() => copy.other && onAction(copy.other.action)}
+              />,
+            ]),
         <ClayButton
           key="action"
           label={copy.actionLabel}

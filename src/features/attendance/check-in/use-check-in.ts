@@ -12,6 +12,7 @@ import type { Container } from "../../../core/state/index.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import { showLocationHelp } from "../geofence/location-help-sheet.tsx";
 import { reloadDay } from "../home/reload-day.ts";
 import type { ClockDirection } from "../rules/clock-direction.ts";
 import { showBusySheet } from "./busy-sheet.tsx";
@@ -19,6 +20,7 @@ import { type AttemptWarning, type CheckInPhase, checkInProvider } from "./check
 import { ResultAction } from "./clock-outcome.ts";
 import { showRegisterDeviceSheet } from "./register-device-sheet.tsx";
 import { showResultSheet } from "./result-sheet.tsx";
+import { setUpThisPhoneAgain } from "./this-phone.ts";
 
 function warningTexts(texts: AppLocalizations, warning: AttemptWarning) {
   return warning === "fakeLocation"
@@ -84,6 +86,9 @@ export function useCheckIn(selectedSiteId: string | null) {
   const press = useCallback(
     (direction: ClockDirection) => {
       const { texts } = latest.current;
+      const again = () => {
+        if (stillShown()) press(direction);
+      };
       void container
         .read(checkInProvider.notifier)
         .press(direction, {
@@ -93,8 +98,25 @@ export function useCheckIn(selectedSiteId: string | null) {
           stillShown,
           reloadDay: () => reloadDay(container),
         })
-        .then((action) => {
-          if (action === ResultAction.openHistory && stillShown()) navigate(paths.history);
+        .then(async (action) => {
+          if (!stillShown()) return;
+          switch (action) {
+            case ResultAction.openHistory:
+              navigate(paths.history);
+              return;
+            case ResultAction.openLocationSettings:
+            case ResultAction.openAppSettings: {
+              const help = action === ResultAction.openLocationSettings ? "turnOn" : "allow";
+              if ((await showLocationHelp(container, help)) === "retry") again();
+              return;
+            }
+            case ResultAction.setUpAgain:
+              // Set up with a new credential, the check-in the person wanted is tried again.
+              if (await setUpThisPhoneAgain(container)) again();
+              return;
+            default:
+              return;
+          }
         });
     },
     [container, navigate, stillShown],

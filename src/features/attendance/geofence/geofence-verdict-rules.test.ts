@@ -59,6 +59,9 @@ describe("the verdict chip", () => {
     expect(chip(AsyncValue.error(new Error("x"), earlier))).toBe(
       "checkCircle Inside the area success",
     );
+    // Location turned blocked since: the last position no longer stands.
+    const blocked = new LocationProblemException(LocationProblem.permissionDeniedForever);
+    expect(chip(AsyncValue.error(blocked, earlier))).toMatch(/Location blocked/);
     expect(chip(AsyncValue.loading())).toBe("myLocation Checking location neutral");
     expect(verdictFor(en, AsyncValue.loading()).details).toEqual({
       kind: "plain",

@@ -114,6 +114,11 @@ function problemVerdict(texts: AppLocalizations, error: unknown): Verdict {
 }
 
 export function verdictFor(texts: AppLocalizations, state: AsyncValue<GeofenceReading>): Verdict {
+  // A position that can no longer be read outweighs the last one read: the chip must not say
+  // "Inside the area" while location is blocked. Other failures keep the last reading on screen.
+  if (state.kind === "error" && state.error instanceof LocationProblemException) {
+    return problemVerdict(texts, state.error);
+  }
   if (state.hasValue && state.value !== undefined) return readingVerdict(texts, state.value);
   if (state.kind === "error") return problemVerdict(texts, state.error);
   return {

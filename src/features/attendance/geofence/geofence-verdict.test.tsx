@@ -1,13 +1,15 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import type { AppLifecycle } from "../../../platform/lifecycle.ts";
-import { geofenceProvider } from "../providers.ts";
+import { geofenceProvider, locationSourceProvider } from "../providers.ts";
 import { GeofenceReading } from "../rules/geofence-reading.ts";
 import { LocationFix } from "../rules/location-fix.ts";
 import { appLifecycleProvider } from "../shell/app-lifecycle-provider.ts";
 import { headOffice } from "../test/records.ts";
+import { attemptReadingProvider } from "./attempt-reading.ts";
 import { GeofenceVerdict } from "./geofence-verdict.tsx";
 import { LocationProblem, LocationProblemException } from "./location-source.ts";
 
@@ -95,6 +97,35 @@ describe("the geofence verdict", () => {
     await verdict.resume();
     await settle();
     expect(verdict.reads()).toBe(3);
+    expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
+  });
+
+  it("follows the check-in attempt's reading until refreshed: blocked there, blocked here", async () => {
+    const user = userEvent.setup();
+    const fix = new LocationFix(headOffice.lat, headOffice.lng, 12, false);
+    const kit = renderKit(<GeofenceVerdict site={headOffice} />, {
+      overrides: [
+        mySitesProvider.overrideWith(async () => [headOffice]),
+        locationSourceProvider.overrideWithValue({
+          ensureAccess: async () => undefined,
+          currentFix: async () => fix,
+          openLocationSettings: async () => undefined,
+          openAppSettings: async () => undefined,
+        }),
+      ],
+    });
+    await settle();
+    expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
+    const blocked = new LocationProblemException(LocationProblem.permissionDeniedForever);
+    act(() =>
+      kit.container
+        .read(attemptReadingProvider(headOffice.id).notifier)
+        .report({ kind: "problem", error: blocked }),
+    );
+    await settle();
+    expect(screen.getByRole("button", { name: "Location blocked" })).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Refresh location" }));
+    await settle();
     expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
   });
 });

@@ -27,6 +27,7 @@ import {
 } from "../home/attendance-icons.tsx";
 import { geofenceProvider } from "../providers.ts";
 import type { GeofenceReading } from "../rules/geofence-reading.ts";
+import { attemptReadingProvider } from "./attempt-reading.ts";
 import styles from "./geofence-verdict.module.css";
 import {
   readingDetailsOf,
@@ -111,7 +112,12 @@ export function GeofenceVerdict({ site }: { site: Site }) {
   const verdict = verdictFor(l10n, state);
   const colors = toneRoles[verdict.tone];
 
-  const readAgain = () => container.invalidate(holder);
+  const readAgain = () => {
+    const attempt = container.read(attemptReadingProvider(site.id).notifier);
+    // The attempt's reading gives way to a fresh one of the verdict's own.
+    if (attempt.state !== null) attempt.report(null);
+    else container.invalidate(holder);
+  };
   const runAction = () => {
     switch (verdict.action) {
       case "retry":

@@ -5,6 +5,7 @@ import { id } from "../../../l10n/id/index.ts";
 import {
   directionLabel,
   firstNameOf,
+  flagPhrases,
   flagReason,
   flagReasons,
   memberErrorText,
@@ -19,6 +20,13 @@ describe("flag wording", () => {
     );
     expect(flagReasons(id, codes)).toBe(
       "Anda berada di luar area lokasi, sinyal GPS lemah sehingga lokasi kurang tepat",
+    );
+  });
+
+  it("keeps the phrases in lower case for a place inside a sentence", () => {
+    expect(flagPhrases(en, ["outside_geofence"])).toBe("you were outside the site area");
+    expect(flagPhrases(id, ["outside_geofence", "mock_location"])).toBe(
+      "Anda berada di luar area lokasi, lokasi palsu terdeteksi di ponsel",
     );
   });
 

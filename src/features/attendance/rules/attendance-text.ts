@@ -50,10 +50,19 @@ export function flagReason(texts: AppLocalizations, code: string): string {
   return sentenceCase(phraseOf(texts, code));
 }
 
-/** One sentence of every flag's phrase, each phrase once, in the order of first appearance. */
+/**
+ * Every flag's phrase, each once, in the order of first appearance, as they read inside a
+ * sentence ("flagged because you were outside the site area"): in lower case, as written.
+ */
+export function flagPhrases(texts: AppLocalizations, codes: readonly string[]): string {
+  return [...new Set(codes.map((code) => phraseOf(texts, code)))].join(
+    texts.attendance.flagSeparator,
+  );
+}
+
+/** The flags' phrases as a sentence of their own. */
 export function flagReasons(texts: AppLocalizations, codes: readonly string[]): string {
-  const phrases = [...new Set(codes.map((code) => phraseOf(texts, code)))];
-  return sentenceCase(phrases.join(texts.attendance.flagSeparator));
+  return sentenceCase(flagPhrases(texts, codes));
 }
 
 export function memberErrorText(texts: AppLocalizations, error: unknown): string {

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
+import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
 
@@ -26,8 +27,58 @@ const routerProductionBuild = fileURLToPath(
   new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
 );
 
+/**
+ * The installed app: its manifest and the service worker that keeps the app's own files. The
+ * worker is registered by the app itself (src/platform/service-worker.ts), after the first screen.
+ */
+const installableApp = {
+  strategies: "injectManifest",
+  srcDir: "src",
+  filename: "service-worker.ts",
+  injectRegister: false,
+  manifest: {
+    name: "Kelvaro",
+    short_name: "Kelvaro",
+    description: "Check in and out at work, also without a network.",
+    start_url: "/me",
+    scope: "/",
+    id: "/me",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#FEF1CC",
+    background_color: "#FEF1CC",
+    icons: [
+      { src: "/icons/app-icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "/icons/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      {
+        src: "/icons/app-icon-maskable-192.png",
+        sizes: "192x192",
+        type: "image/png",
+        purpose: "maskable",
+      },
+      {
+        src: "/icons/app-icon-maskable-512.png",
+        sizes: "512x512",
+        type: "image/png",
+        purpose: "maskable",
+      },
+    ],
+  },
+  injectManifest: {
+    rollupFormat: "iife",
+    // The shell, its fonts and pictures, the legal documents and the welcome animation; the kit
+    // gallery of test builds is no part of the app.
+    globPatterns: ["**/*.{html,js,css,woff2,svg,png,webp,json,md}"],
+    globIgnores: ["gallery.html", "**/gallery-*.js"],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Only Vite's own output carries its content hash in its name; the files copied from public/
+    // (legal documents, pictures, the animation) are checked by revision.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+  },
+} satisfies Partial<VitePWAOptions>;
+
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), VitePWA(installableApp)],
   define: buildInfo,
   resolve: {
     alias:

@@ -6,7 +6,12 @@ export function paintDocument(background: string, colorScheme: "light" | "dark")
   const root = document.documentElement;
   root.style.backgroundColor = background;
   root.style.colorScheme = colorScheme;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  // The page carries one colour per system theme until the app runs; from then the app's own
+  // theme, which may be the organisation's, is the only one.
+  const [first, ...others] = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
+  for (const extra of others) extra.remove();
+  let meta = first;
+  meta?.removeAttribute("media");
   if (!meta) {
     meta = document.createElement("meta");
     meta.name = "theme-color";

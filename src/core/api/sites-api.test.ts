@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InTabLock } from "../../platform/lock.ts";
-import { FakeServer } from "../../test/fake-server.ts";
+import { errorAnswer, FakeServer } from "../../test/fake-server.ts";
 import { session, signedInAt } from "../../test/sessions.ts";
 import { Container } from "../state/index.ts";
 import { SessionVault } from "../storage/secret-store.ts";
@@ -9,7 +9,7 @@ import {
   sessionLockProvider,
   sessionRefreshedProvider,
 } from "./client-providers.ts";
-import { mySitesProvider } from "./sites-api.ts";
+import { mySitesProvider, type Site } from "./sites-api.ts";
 
 const base = "https://api.test";
 
@@ -38,5 +38,27 @@ describe("mySitesProvider", () => {
     await vault.adoptStored();
     await container.read(mySitesProvider.future);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it("keeps the last list for a start without a network, never over an answer of the server", async () => {
+    let answer: "sites" | "offline" | "forbidden" = "sites";
+    const server = new FakeServer(() => {
+      if (answer === "offline") throw new TypeError("Failed to fetch");
+      if (answer === "forbidden") return errorAnswer(403, "forbidden");
+      return { body: [{ id: "s1", name: "Head office", lat: -6.1, lng: 106.8, radius_m: 150 }] };
+    });
+    const { container } = await app(server);
+    const online = await container.read(mySitesProvider.future);
+
+    answer = "offline";
+    container.invalidate(mySitesProvider);
+    const offline = await container.read(mySitesProvider.future);
+    expect(offline.map((site: Site) => site.toJson())).toEqual(online.map((site) => site.toJson()));
+
+    answer = "forbidden";
+    container.invalidate(mySitesProvider);
+    await expect(container.read(mySitesProvider.future)).rejects.toMatchObject({
+      code: "forbidden",
+    });
   });
 });

@@ -1,7 +1,9 @@
 /** The sites of the signed-in person: where they may check in, each with its circular area. */
-import { accountScopeProvider } from "../domain/account-scope.ts";
+import { type AccountScope, accountScopeProvider } from "../domain/account-scope.ts";
 import { asyncProvider, provider } from "../state/index.ts";
+import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
+import { ApiException } from "./api-exception.ts";
 import { apiClientProvider } from "./client-providers.ts";
 import { asJson, asJsonList, type JsonMap, jDouble, jString, jStringOr } from "./json.ts";
 
@@ -27,6 +29,17 @@ export class Site {
       jStringOr(map, "timezone", "UTC"),
     );
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      lat: this.lat,
+      lng: this.lng,
+      radius_m: this.radiusM,
+      timezone: this.timezone,
+    };
+  }
 }
 
 export class SitesApi {
@@ -45,11 +58,47 @@ export const sitesApiProvider = provider((ref) => new SitesApi(ref.watch(apiClie
   name: "sitesApiProvider",
 });
 
-/** Asynchronous and kept for the container's life: the home screen and the geofence need it. */
+/** Where the account's last list of sites is kept on the phone. */
+export function keptSitesKey(scope: AccountScope): string {
+  return `sites.v1.${scope.key}`;
+}
+
+function keptSites(text: string | null): Site[] | null {
+  if (text === null) return null;
+  try {
+    return asJsonList(JSON.parse(text)).map(Site.fromJson);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Asynchronous and kept for the container's life: the home screen and the geofence need it. The
+ * last list the server gave is kept per account, so an app started without a network can still
+ * check in (the record waits in the queue); any answer of the server itself is shown as it is.
+ */
 export const mySitesProvider = asyncProvider(
-  (ref) => {
-    ref.watch(accountScopeProvider);
-    return ref.watch(sitesApiProvider).mySites();
+  async (ref) => {
+    const scope = ref.watch(accountScopeProvider);
+    const api = ref.watch(sitesApiProvider);
+    const preferences = ref.read(sharedPreferencesProvider);
+    try {
+      const sites = await api.mySites();
+      if (scope !== null) {
+        preferences.setString(
+          keptSitesKey(scope),
+          JSON.stringify(sites.map((site) => site.toJson())),
+        );
+      }
+      return sites;
+    } catch (error) {
+      const kept =
+        scope !== null && error instanceof ApiException && error.isNetwork
+          ? keptSites(preferences.getString(keptSitesKey(scope)))
+          : null;
+      if (kept === null) throw error;
+      return kept;
+    }
   },
   { name: "mySitesProvider" },
 );

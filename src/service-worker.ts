@@ -1,0 +1,58 @@
+/**
+ * The app's service worker. It keeps the app's own files (the page, scripts, styles, fonts,
+ * pictures, the legal documents and the welcome animation) so the app opens with no network at
+ * any of its addresses. It never answers for the API, wherever that lives: requests it does not
+ * know go to the network untouched.
+ *
+ * A new version waits until every window of the old one has closed: the next start takes it, and
+ * a check-in in progress never runs on a mix of two builds.
+ */
+import {
+  cleanupOutdatedCaches,
+  matchPrecache,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+import {
+  type FirstPaintLanguage,
+  firstPaintLanguage,
+  firstPaintPage,
+  languageCookie,
+} from "../contract/first-paint-pages.ts";
+
+interface WorkerScope {
+  /** The list of the build's files, written in by the build. */
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly navigator: { readonly language?: string };
+  readonly cookieStore?: { get(name: string): Promise<{ value: string } | null> };
+}
+
+const worker = self as unknown as WorkerScope;
+
+// Spelled out in full: the build looks for this very text to write the list in.
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+/** The same language the server would choose: the app's cookie, else the phone's language. */
+async function language(): Promise<FirstPaintLanguage> {
+  const stored = await worker.cookieStore?.get(languageCookie).catch(() => null);
+  return firstPaintLanguage(
+    stored ? `${languageCookie}=${stored.value}` : undefined,
+    worker.navigator.language,
+  );
+}
+
+// The server's own addresses are never pages of the app.
+const serverPaths = /^\/(v1|android|__test|healthz)(\/|$)/;
+
+registerRoute(
+  new NavigationRoute(
+    async ({ url }) => {
+      const page = firstPaintPage(url.pathname, await language());
+      const answer = (page && (await matchPrecache(page))) || (await matchPrecache("index.html"));
+      return answer ?? fetch(url);
+    },
+    { denylist: [serverPaths] },
+  ),
+);

@@ -37,9 +37,10 @@ function LegalText({ text }: { text: string }) {
   // Runs never move within a block, so their position is their identity.
   for (let index = 0; index < runs.length; index++) {
     const run = runs[index]!;
-    const next = runs[index + 1];
-    const head = next && next.kind !== "fillIn" ? gluedHead.exec(next.text)?.[0] : undefined;
-    if (run.kind !== "fillIn" || next === undefined || head === undefined) {
+    const after = runs[index + 1];
+    const tail = after !== undefined && after.kind !== "fillIn" ? after : undefined;
+    const head = tail === undefined ? undefined : gluedHead.exec(tail.text)?.[0];
+    if (run.kind !== "fillIn" || tail === undefined || head === undefined) {
       views.push(runView(run, run.kind === "fillIn" ? "" : run.text, index));
       continue;
     }
@@ -47,11 +48,12 @@ function LegalText({ text }: { text: string }) {
     views.push(
       <span key={index} className={styles.keepTogether}>
         {run.content}
-        {runView(next, head, index + 1)}
+        {runView(tail, head, index + 1)}
       </span>,
     );
-    if (head.length < next.text.length)
-      views.push(runView(next, next.text.slice(head.length), -index - 1));
+    if (head.length < tail.text.length) {
+      views.push(runView(tail, tail.text.slice(head.length), -index - 1));
+    }
     index++;
   }
   return views;

@@ -12,7 +12,8 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.goto("/welcome");
   await page.evaluate(() => localStorage.setItem("welcome.seen.v1", "true"));
   await page.goto("/login");
-  await expect(page.getByRole("heading", { name: "Sign in to Kelvaro" })).toBeVisible();
+  // "Sign in to Kelvaro", or the organisation's name once a sign-in has brought its branding.
+  await expect(page.getByRole("heading", { level: 1, name: /^Sign in to / })).toBeVisible();
 }
 
 export async function signIn(page: Page, account: { email: string; password: string }) {

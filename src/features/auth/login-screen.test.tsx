@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-exception.ts";
+import { Branding } from "../../core/branding/branding.ts";
 import { apiBaseUrlProvider } from "../../core/config/app-config.ts";
 import { AccessGateInfo, accessGateProvider } from "../../core/session/access-gate.ts";
 import { sessionEndNoticeProvider } from "../../core/session/session-end-notice.ts";
@@ -156,5 +157,18 @@ describe("LoginScreen", () => {
     await login.user.click(screen.getByRole("button", { name: "Sign in" }));
     await login.settle(new ApiException("unauthorized", "bad", 401));
     expect(screen.getByRole("alert")).toHaveTextContent("Wrong email or password.");
+  });
+  it("names the organisation in its title once the organisation's branding is known", () => {
+    const login = renderLogin();
+    expect(screen.getByRole("heading", { level: 1, name: "Sign in to Kelvaro" })).toBeVisible();
+    const org = {
+      ...Branding.defaults(),
+      orgId: "org-1",
+      orgName: "PT Demo",
+      appName: "Demo Hadir",
+    };
+    act(() => login.branding.show(new Branding(org)));
+    expect(screen.getByRole("heading", { level: 1, name: "Sign in to Demo Hadir" })).toBeVisible();
+    expect(screen.getByRole("heading", { level: 2, name: "Demo Hadir" })).toBeVisible();
   });
 });

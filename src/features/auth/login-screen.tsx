@@ -45,6 +45,10 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const stillShown = useStillShown();
   const texts = editionTexts(useWatch(appVariantProvider), l10n);
+  const branding = useWatch(brandingProvider);
+  // The brand block names the organisation once its branding is known; the title names it too.
+  const title =
+    branding.orgId === "" ? texts.signInTitle : l10n.auth.signInToOrganisation(branding.appName);
   const low = useWatch(isLow);
   const serverGate = useWatch(accessGateProvider);
   const [fields, setFields] = useState<LoginFields>({ email: "", password: "" });
@@ -104,7 +108,7 @@ export function LoginScreen() {
   if ((localGate ?? serverGate) !== null) {
     return (
       <AccessGateView
-        title={texts.signInTitle}
+        title={title}
         brand={brand}
         onBack={leaveGate}
         onTryAgain={() => {
@@ -122,7 +126,7 @@ export function LoginScreen() {
   const email = fields.email.trim();
   return (
     <AuthScaffold
-      title={texts.signInTitle}
+      title={title}
       brand={brand}
       illustration={texts.illustration}
       body={

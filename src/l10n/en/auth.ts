@@ -5,6 +5,8 @@ export const auth = {
   productNameKiosk: "Kelvaro Kiosk",
   signInTitleUser: "Sign in to Kelvaro",
   signInTitleManager: "Sign in to Kelvaro Manager",
+  /** The title once an organisation's branding is known, so the screen names one brand. */
+  signInToOrganisation: (appName: string) => `Sign in to ${appName}`,
   taglineUser: "Check in and out from your phone.",
   taglineManager: "Track team attendance, approve corrections, and read reports.",
   audienceUser: "For employees",

@@ -7,6 +7,7 @@ export const auth = {
   productNameKiosk: "Kelvaro Kiosk",
   signInTitleUser: "Masuk ke Kelvaro",
   signInTitleManager: "Masuk ke Kelvaro Manager",
+  signInToOrganisation: (appName: string) => `Masuk ke ${appName}`,
   taglineUser: "Absen masuk dan pulang dari ponsel Anda.",
   taglineManager: "Pantau kehadiran tim, setujui koreksi, dan baca laporan.",
   audienceUser: "Untuk karyawan",

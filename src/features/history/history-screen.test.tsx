@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterAll, describe, expect, it } from "vitest";
@@ -39,6 +39,10 @@ class FixedSync extends PendingSync {
   }
 
   override async flush(): Promise<void> {}
+
+  show(state: PendingSyncState): void {
+    this.state = state;
+  }
 }
 
 type Load<T> = T | Error | "pending";
@@ -97,6 +101,7 @@ interface World {
 
 function renderHistory(world: World = {}) {
   const summaryRanges: DayRange[] = [];
+  const sync = new FixedSync({ pending: world.pending ?? [], notices: [], refused: [] });
   const router = createMemoryRouter(
     [
       { path: paths.history, element: <HistoryScreen /> },
@@ -108,9 +113,7 @@ function renderHistory(world: World = {}) {
     locale: world.locale ?? "en",
     overrides: [
       currentTimeProvider.overrideWithValue(() => now),
-      pendingSyncProvider.overrideWith(
-        () => new FixedSync({ pending: world.pending ?? [], notices: [], refused: [] }),
-      ),
+      pendingSyncProvider.overrideWith(() => sync),
       mySitesProvider.overrideWith(async () => [
         Site.fromJson({ id: "demo-site-hq", name: "Head office" }),
       ]),
@@ -122,7 +125,7 @@ function renderHistory(world: World = {}) {
       historyEventsProvider.overrideWith(() => settle(world.events ?? events)),
     ],
   });
-  return { ...view, router, summaryRanges, user: userEvent.setup() };
+  return { ...view, router, summaryRanges, sync, user: userEvent.setup() };
 }
 
 const dayList = () => screen.getByRole("list", { name: "This month" });
@@ -199,6 +202,15 @@ describe("HistoryScreen", () => {
       "Check in · 8:01 AMWaiting to be sent",
     ]);
     expect(screen.queryByText("No records yet")).toBeNull();
+  });
+
+  it("reads the days again once a waiting record has left the phone", async () => {
+    const view = renderHistory({ pending: [pendingClock("a", 0)] });
+    await screen.findByRole("list", { name: "Waiting to be sent" });
+    const loads = view.summaryRanges.length;
+    act(() => view.sync.show({ pending: [], notices: [], refused: [] }));
+    expect(screen.queryByRole("list", { name: "Waiting to be sent" })).toBeNull();
+    await waitFor(() => expect(view.summaryRanges.length).toBe(loads + 1));
   });
 
   it("shows the empty state for a range with no days and nothing waiting", async () => {

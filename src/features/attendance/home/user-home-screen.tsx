@@ -175,6 +175,11 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           />
         ),
       })}
+    </>
+  );
+
+  const monthSection = (
+    <>
       <SectionHeader title={l10n.home.thisMonth} />
       {AsyncValue.when(month, {
         loading: () => <SkeletonStats />,
@@ -203,7 +208,10 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
     return (
       <div className={styles.compact}>
         <BottomEdgeFade fadeHeight={fadeHeight} className={styles.scroll}>
-          <div className={styles.list}>{content}</div>
+          <div className={styles.list}>
+            {content}
+            {monthSection}
+          </div>
         </BottomEdgeFade>
         <AppSafeArea className={styles.actions} top={false} bottom={false}>
           {actions}
@@ -216,7 +224,11 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
       <BottomEdgeFade fadeHeight={fadeHeight} className={styles.scroll}>
         <div className={styles.list}>{content}</div>
       </BottomEdgeFade>
-      <div className={`${styles.scroll} ${styles.sideList}`}>{actions}</div>
+      {/* Today on the left; what to do next and the month beside it, so both columns carry weight. */}
+      <div className={`${styles.scroll} ${styles.sideList}`}>
+        {actions}
+        {monthSection}
+      </div>
     </div>
   );
 }

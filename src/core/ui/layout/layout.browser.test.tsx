@@ -34,7 +34,42 @@ function Scaffold({ initial }: { initial: number }) {
   );
 }
 
+/** A page with a form of its own: what the person typed lives only in its state. */
+function DraftPage() {
+  const [note, setNote] = useState("");
+  return <ClayTextField label="Note" value={note} onChange={setNote} />;
+}
+
 describe("responsive scaffold", () => {
+  it("keeps the page, and what was typed in it, when the window crosses a window class", async () => {
+    await page.viewport(390, 800);
+    const kit = renderKit(
+      <ResponsiveScaffold
+        destinations={destinations}
+        selectedIndex={2}
+        onSelect={() => {}}
+        body={<DraftPage />}
+      />,
+      { width: 390 },
+    );
+    const field = screen.getByLabelText("Note");
+    await userEvent.type(field, "Half day");
+    for (const [width, chrome] of [
+      [700, "medium"],
+      [1100, "expanded"],
+      [390, null],
+      [1100, "expanded"],
+    ] as const) {
+      await page.viewport(width, 800);
+      act(() => kit.windowSize.set({ width, height: 800 }));
+      const rail = screen.getByTestId("responsive-navigation").closest("[data-class]");
+      expect(rail?.getAttribute("data-class") ?? null).toBe(chrome);
+      expect(screen.getByTestId("responsive-selected-tablet")).toHaveAccessibleName("Enroll");
+      expect(screen.getByLabelText("Note")).toBe(field);
+      expect(field).toHaveValue("Half day");
+    }
+  });
+
   it("floats a 133.2-wide tile over its slot on a 390-wide phone with five destinations", async () => {
     await page.viewport(390, 800);
     renderKit(<Scaffold initial={0} />, { width: 390, reduceMotion: true });

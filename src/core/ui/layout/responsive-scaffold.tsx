@@ -28,7 +28,12 @@ export interface ResponsiveScaffoldProps {
   appBar?: ReactNode;
 }
 
-/** The signed-in frame: a floating bottom bar on phones, a navigation rail on wider windows. */
+/**
+ * The signed-in frame: a floating bottom bar on phones, a navigation rail on wider windows.
+ *
+ * Only the navigation changes with the window class: the body keeps its place in the tree, so a
+ * rotated phone or a resized window keeps the page's state (a half-typed form, a loaded card).
+ */
 export function ResponsiveScaffold({
   destinations,
   selectedIndex,
@@ -37,37 +42,32 @@ export function ResponsiveScaffold({
   appBar,
 }: ResponsiveScaffoldProps) {
   const windowClass = useWindowClass();
-  if (windowClass === "compact") {
-    return (
-      <div className={styles.page}>
-        {appBar}
-        <AppSafeArea className={styles.body} top={false} bottom={false}>
+  const compact = windowClass === "compact";
+  return (
+    <div className={styles.page}>
+      {appBar}
+      <div className={compact ? styles.stack : styles.row}>
+        {compact ? null : (
+          <div className={styles.railColumn} data-class={windowClass}>
+            <NavigationRail
+              destinations={destinations}
+              selectedIndex={selectedIndex}
+              onSelect={onSelect}
+              expanded={windowClass === "expanded"}
+            />
+          </div>
+        )}
+        <AppSafeArea className={styles.body} top={!compact} bottom={!compact} left={compact}>
           {body}
         </AppSafeArea>
+      </div>
+      {compact ? (
         <ClayBottomBar
           destinations={destinations}
           selectedIndex={selectedIndex}
           onSelect={onSelect}
         />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.page}>
-      {appBar}
-      <div className={styles.row}>
-        <div className={styles.railColumn} data-class={windowClass}>
-          <NavigationRail
-            destinations={destinations}
-            selectedIndex={selectedIndex}
-            onSelect={onSelect}
-            expanded={windowClass === "expanded"}
-          />
-        </div>
-        <AppSafeArea className={styles.body} left={false}>
-          {body}
-        </AppSafeArea>
-      </div>
+      ) : null}
     </div>
   );
 }

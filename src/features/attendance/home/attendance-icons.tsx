@@ -4,6 +4,13 @@
  */
 import { Icon, type IconProps } from "../../../core/ui/kit/icons.tsx";
 
+// Checking out is drawn as leaving: the kit's logout arrow.
+export {
+  BlockIcon,
+  FlagIcon,
+  LogoutIcon as CheckOutIcon,
+} from "../../../core/ui/kit/icons.tsx";
+
 export function CheckInIcon(props: IconProps) {
   return (
     <Icon {...props}>
@@ -14,38 +21,10 @@ export function CheckInIcon(props: IconProps) {
   );
 }
 
-export function CheckOutIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4" />
-      <path d="M9 12h11" />
-      <path d="m16 8 4 4-4 4" />
-    </Icon>
-  );
-}
-
 export function CheckIcon(props: IconProps) {
   return (
     <Icon {...props}>
       <path d="m5 12.5 4.5 4.5L19 7.5" />
-    </Icon>
-  );
-}
-
-export function FlagIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M5 21V4" />
-      <path d="M5 4h11l-2 4 2 4H5" />
-    </Icon>
-  );
-}
-
-export function BlockIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="m5.6 5.6 12.8 12.8" />
     </Icon>
   );
 }

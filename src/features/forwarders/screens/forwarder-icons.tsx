@@ -27,15 +27,6 @@ export function CheckCircleOutlineIcon(props: IconProps) {
   );
 }
 
-export function BlockIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="m5.6 5.6 12.8 12.8" />
-    </Icon>
-  );
-}
-
 export function HelpOutlineIcon(props: IconProps) {
   return (
     <Icon {...props}>
@@ -56,31 +47,12 @@ export function LoginIcon(props: IconProps) {
   );
 }
 
-export function LogoutIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4" />
-      <path d="M9 12h11" />
-      <path d="m16 8 4 4-4 4" />
-    </Icon>
-  );
-}
-
 export function EventBusyIcon(props: IconProps) {
   return (
     <Icon {...props}>
       <rect x="4" y="5" width="16" height="15" rx="2" />
       <path d="M4 9.5h16M8.5 3v4M15.5 3v4" />
       <path d="m10 12.5 4 4M14 12.5l-4 4" />
-    </Icon>
-  );
-}
-
-export function FlagOutlineIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M5 21V4" />
-      <path d="M5 4h11l-2 4 2 4H5" />
     </Icon>
   );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import { ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
+import { FlagIcon, LogoutIcon, ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
 import { ForwarderKind } from "../rules/forwarder.ts";
 import { forwarderKindLabel } from "../rules/forwarder-labels.ts";
-import { EventBusyIcon, FlagOutlineIcon, LoginIcon, LogoutIcon } from "./forwarder-icons.tsx";
+import { EventBusyIcon, LoginIcon } from "./forwarder-icons.tsx";
 import styles from "./forwarders.module.css";
 
 function kindIcon(kind: ForwarderKind, size: number): ReactNode {
@@ -18,7 +18,7 @@ function kindIcon(kind: ForwarderKind, size: number): ReactNode {
     case "absent":
       return <EventBusyIcon size={size} />;
     case "flagged":
-      return <FlagOutlineIcon size={size} />;
+      return <FlagIcon size={size} />;
   }
 }
 

@@ -38,8 +38,10 @@ test("the three ranges each show their totals and their days", async ({ phone: {
     await expect(page.getByRole("heading", { name: range, level: 2 })).toBeVisible();
     await expect(page.getByTestId("history-totals")).toContainText(/Worked \d+:\d\d/);
   }
+  // Seven days, or six while today's work day has not ended and nothing is recorded yet.
   await page.getByRole("button", { name: "7 days", exact: true }).click();
-  await expect(dayRows(page, "7 days")).toHaveCount(7);
+  await expect(dayRows(page, "7 days").nth(5)).toBeVisible();
+  expect(await dayRows(page, "7 days").count()).toBeLessThanOrEqual(7);
 });
 
 test("a late day names its minutes, a flagged day its reasons, older days the window", async ({
@@ -66,8 +68,6 @@ test("a late day names its minutes, a flagged day its reasons, older days the wi
     await page.getByRole("button", { name: "Last month", exact: true }).click();
   }
   await expect(outside.first()).toBeVisible();
-  const lowAccuracy = page.getByText("The GPS signal was weak, so the location is less exact");
-  await expect(lowAccuracy.or(outside).first()).toBeVisible();
 });
 
 test("a record saved offline waits in History and leaves it once sent", async ({

@@ -1,3 +1,5 @@
+import { ApiClient } from "../core/api/api-client.ts";
+import type { FetchFunction } from "../core/api/http-client.ts";
 import { apiBaseUrlKey } from "../core/config/app-config.ts";
 import { AuthSession } from "../core/models/auth.ts";
 import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
@@ -6,6 +8,7 @@ import {
   secretStoreProvider,
   sessionVaultProvider,
 } from "../core/storage/secret-store.ts";
+import { InTabLock } from "../platform/lock.ts";
 import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import { MemorySecretStore } from "./memory-secret-store.ts";
 
@@ -41,4 +44,19 @@ export async function signedInAt(base: string) {
     sessionVaultProvider.overrideWithValue(vault),
   ];
   return { store, vault, overrides };
+}
+
+/** The API client of a phone signed in to `base`, reaching the server through `fetch`. */
+export async function signedInClient(base: string, fetch: FetchFunction) {
+  const signedIn = await signedInAt(base);
+  const client = new ApiClient({
+    baseUrl: base,
+    vault: signedIn.vault,
+    secretStore: signedIn.store,
+    lock: new InTabLock(),
+    onSessionEnded: () => undefined,
+    onSessionRefreshed: () => undefined,
+    fetch,
+  });
+  return { ...signedIn, client };
 }

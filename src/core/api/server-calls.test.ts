@@ -3,13 +3,10 @@ import { ConsentApi } from "../../features/consent/consent-api.ts";
 import { EnrollApi } from "../../features/consent/enroll-api.ts";
 import { CorrectionsApi } from "../../features/history/corrections-api.ts";
 import { DevicesApi } from "../../features/profile/devices-api.ts";
-import { InTabLock } from "../../platform/lock.ts";
 import { type Answer, FakeServer } from "../../test/fake-server.ts";
-import { MemorySecretStore } from "../../test/memory-secret-store.ts";
-import { session, sessionJson } from "../../test/sessions.ts";
+import { sessionJson, signedInClient } from "../../test/sessions.ts";
 import { FormatError } from "../errors/format-error.ts";
-import { SessionVault } from "../storage/secret-store.ts";
-import { ApiClient } from "./api-client.ts";
+import type { ApiClient } from "./api-client.ts";
 import { AttendanceApi, ClockRequest, EventLocation } from "./attendance-api.ts";
 import { AuthApi } from "./auth-api.ts";
 import { ScheduleApi } from "./schedule-api.ts";
@@ -23,21 +20,10 @@ const event = { id: "e1", direction: "in", occurred_at: "2025-01-09T07:05:03.004
 const correction = { id: "c1", event_id: "e1", note: "Forgot", status: "open" };
 
 async function apis(answer: Answer | ((path: string) => Answer) = { body: {} }) {
-  const store = new MemorySecretStore();
-  const vault = new SessionVault(store);
-  await vault.save(session(), base);
   const server = new FakeServer((request) =>
     typeof answer === "function" ? answer(request.path) : answer,
   );
-  const client = new ApiClient({
-    baseUrl: base,
-    vault,
-    secretStore: store,
-    lock: new InTabLock(),
-    onSessionEnded: () => undefined,
-    onSessionRefreshed: () => undefined,
-    fetch: server.fetch,
-  });
+  const { client, vault } = await signedInClient(base, server.fetch);
   return { auth: new AuthApi(client), user: resources(client), server, vault };
 }
 

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { FormatError } from "../../core/errors/format-error.ts";
-import { SessionVault } from "../../core/storage/secret-store.ts";
-import { InTabLock } from "../../platform/lock.ts";
 import { FakeServer, type Handler } from "../../test/fake-server.ts";
-import { MemorySecretStore } from "../../test/memory-secret-store.ts";
-import { session } from "../../test/sessions.ts";
+import { signedInClient } from "../../test/sessions.ts";
 import { ForwarderApi } from "./forwarders-api.ts";
 import { ForwarderDraft, ForwarderPatch } from "./rules/forwarder.ts";
 
@@ -13,19 +9,8 @@ const base = "https://api.test";
 const item = (id: string) => ({ id, name: id, state: "verified", kinds: ["check_in"] });
 
 async function api(handler: Handler) {
-  const store = new MemorySecretStore();
-  const vault = new SessionVault(store);
-  await vault.save(session(), base);
   const server = new FakeServer(handler);
-  const client = new ApiClient({
-    baseUrl: base,
-    vault,
-    secretStore: store,
-    lock: new InTabLock(),
-    onSessionEnded: () => undefined,
-    onSessionRefreshed: () => undefined,
-    fetch: server.fetch,
-  });
+  const { client } = await signedInClient(base, server.fetch);
   return { forwarders: new ForwarderApi(client), server };
 }
 

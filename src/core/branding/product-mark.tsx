@@ -1,3 +1,5 @@
+import styles from "./brand-logo.module.css";
+
 /** The product's own mark: a deep green tile with a cream check mark and an amber dot. */
 export function ProductMark({ size }: { size: number }) {
   return (
@@ -8,6 +10,7 @@ export function ProductMark({ size }: { size: number }) {
       preserveAspectRatio="none"
       aria-hidden="true"
       focusable="false"
+      className={styles.productMark}
       style={{ display: "block", flex: "none" }}
     >
       <rect width="1024" height="1024" rx="230" ry="230" fill="#00351C" />

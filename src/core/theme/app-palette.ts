@@ -49,7 +49,7 @@ export type AppPalette = PaletteColors & { readonly brightness: Brightness };
 /** The only roles branding may replace. */
 export type BrandRoles = Pick<
   PaletteColors,
-  "brand" | "brandTint" | "brandText" | "onBrand" | "onBrandTint"
+  "brand" | "brandTint" | "brandText" | "onBrand" | "onBrandTint" | "success" | "onSuccess"
 >;
 
 function palette(brightness: Brightness, argb: { [R in PaletteRole]: number }): AppPalette {

@@ -148,6 +148,35 @@ describe("brandedPalette and the themes", () => {
     const brandRoles = ["brand", "brandText", "brandTint", "onBrand", "onBrandTint"];
     expect(changed.filter((role) => !brandRoles.includes(role))).toEqual([]);
     expect(changed).toContain("brand");
-    expect(p.brandTint.equals(Color.lerp(p.brand, p.surface, 0.84))).toBe(true);
+  });
+
+  it("tints with the brand's own hue at the theme tint's lightness, never toward olive", () => {
+    const teal = hex(0xff0b5d4b);
+    for (const base of [AppPalette.light, AppPalette.dark]) {
+      const p = brandedPalette(base, teal);
+      expect(Math.abs(toLab(p.brandTint).L - toLab(base.brandTint).L)).toBeLessThan(0.01);
+      expect(Math.abs(hue(p.brandTint) - hue(p.brand))).toBeLessThan(0.05);
+    }
+  });
+
+  it("keeps a teal brand's light tint teal, where a mix toward the cream turned it olive", () => {
+    const p = brandedPalette(AppPalette.light, hex(0xff0b5d4b));
+    expect(Math.abs(hue(Color.lerp(p.brand, p.surface, 0.84)) - hue(p.brand))).toBeGreaterThan(1);
+    expect(p.brandTint.value).toBe(0xffc9ece0);
+  });
+
+  it("turns the check-in green toward a neighbouring brand hue and leaves it for a far one", () => {
+    const teal = brandedPalette(AppPalette.light, hex(0xff0b5d4b));
+    const between = (x: number, low: number, high: number) =>
+      x > Math.min(low, high) && x < Math.max(low, high);
+    expect(between(hue(teal.success), hue(AppPalette.light.success), hue(teal.brand))).toBe(true);
+    const purple = brandedPalette(AppPalette.light, hex(0xff6a1b9a));
+    expect(purple.success).toBe(AppPalette.light.success);
+    for (const color of colors) {
+      for (const base of [AppPalette.light, AppPalette.dark]) {
+        const p = brandedPalette(base, color);
+        expect(contrastRatio(p.onSuccess, p.success)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

@@ -123,11 +123,55 @@ export function brandTextOnAll(text: Color, backgrounds: readonly Color[]): Colo
 }
 
 /** The palette with its five brand roles recoloured from the organisation's primary colour. */
+/**
+ * A wash of the brand's hue at the lightness and chroma of the theme's own tint. Mixing the fill
+ * toward the cream surface instead would pull every hue toward olive, since the cream is yellow.
+ */
+export function brandTintFor(palette: AppPalette, fill: Color): Color {
+  const own = toLab(palette.brandTint);
+  const brand = toLab(fill);
+  const brandChroma = chroma(brand);
+  if (brandChroma === 0) return colourAt(own.L, 0, 0);
+  const scale = Math.min(brandChroma, chroma(own)) / brandChroma;
+  return colourAt(own.L, brand.a * scale, brand.b * scale);
+}
+
+/** Hues closer than this to the brand's are drawn toward it; farther ones are another family. */
+const neighbourHue = Math.PI / 3;
+
+function hueOf(lab: { a: number; b: number }): number {
+  return Math.atan2(lab.b, lab.a);
+}
+
+/**
+ * The check-in green turned halfway toward a neighbouring brand hue (a teal or an olive brand),
+ * so the clock button and the selected tab read as one family; its lightness and chroma stay,
+ * and the fill is clamped again so its text stays readable.
+ */
+export function successFor(
+  palette: AppPalette,
+  fill: Color,
+): Pick<AppPalette, "success" | "onSuccess"> {
+  const own = toLab(palette.success);
+  const brand = toLab(fill);
+  const unchanged = { success: palette.success, onSuccess: palette.onSuccess };
+  if (chroma(brand) < 0.03) return unchanged;
+  const from = hueOf(own);
+  const gap = Math.atan2(Math.sin(hueOf(brand) - from), Math.cos(hueOf(brand) - from));
+  if (Math.abs(gap) > neighbourHue) return unchanged;
+  const hue = from + gap / 2;
+  const c = chroma(own);
+  const turned = colourAt(own.L, c * Math.cos(hue), c * Math.sin(hue));
+  const success = brandFillFor(palette.brightness, turned);
+  return { success, onSuccess: brandOnFill(success, palette.onSuccess) };
+}
+
 export function brandedPalette(palette: AppPalette, primary: Color): AppPalette {
   if (primary.sameRgb(productBrandPrimary)) return palette;
   const fill = brandFillFor(palette.brightness, primary);
-  const tint = Color.lerp(fill, palette.surface, 0.84);
+  const tint = brandTintFor(palette, fill);
   return AppPalette.copyWith(palette, {
+    ...successFor(palette, fill),
     brand: fill,
     brandTint: tint,
     brandText: brandTextOnAll(fill, [

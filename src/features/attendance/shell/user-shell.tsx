@@ -115,7 +115,11 @@ export function UserShell() {
           <span className={styles.title}>
             <TenantTitle />
           </span>
-          {waiting > 0 ? <StatusChip state="queued" /> : null}
+          {waiting > 0 ? (
+            <span className={styles.chip}>
+              <StatusChip state="queued" />
+            </span>
+          ) : null}
         </header>
       }
       body={

@@ -1,14 +1,12 @@
-import { useState } from "react";
 import { appLocalizationsProvider, useL10n } from "../../core/l10n/use-l10n.ts";
-import { useStillShown } from "../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { showMessage } from "../../core/ui/kit/clay-toast.tsx";
 import { showTypeToConfirmDialog } from "../../core/ui/kit/type-to-confirm-dialog.tsx";
-import { memberErrorText } from "../attendance/index.ts";
 import { consentApiProvider } from "../consent/index.ts";
 import { DeleteIcon } from "./profile-icons.tsx";
 import styles from "./profile-screen.module.css";
+import { useConfirmedTask } from "./use-confirmed-task.ts";
 
 /**
  * Deleting the face data on the server, after the person typed the word. Consent stays as it is:
@@ -17,33 +15,27 @@ import styles from "./profile-screen.module.css";
 export function DeleteFaceData() {
   const l10n = useL10n();
   const container = useContainer();
-  const stillShown = useStillShown();
   const texts = l10n.profile;
-  const [busy, setBusy] = useState(false);
+  const { busy, run, stillShown } = useConfirmedTask();
 
-  const remove = async () => {
-    const confirmed = await showTypeToConfirmDialog(container, {
-      title: texts.deleteTitle,
-      body: texts.deleteBody,
-      phrase: texts.deleteWord,
-      fieldLabel: texts.deletePrompt,
-      confirmLabel: texts.deleteAction,
-      cancelLabel: texts.cancel,
-    });
-    if (!confirmed || !stillShown()) return;
-    setBusy(true);
-    try {
-      await container.read(consentApiProvider).deleteMyFaceTemplates();
-      if (stillShown())
-        showMessage(container, container.read(appLocalizationsProvider).profile.deleted);
-    } catch (error) {
-      if (stillShown()) {
-        showMessage(container, memberErrorText(container.read(appLocalizationsProvider), error));
-      }
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+  const remove = () =>
+    run(
+      () =>
+        showTypeToConfirmDialog(container, {
+          title: texts.deleteTitle,
+          body: texts.deleteBody,
+          phrase: texts.deleteWord,
+          fieldLabel: texts.deletePrompt,
+          confirmLabel: texts.deleteAction,
+          cancelLabel: texts.cancel,
+        }),
+      async () => {
+        await container.read(consentApiProvider).deleteMyFaceTemplates();
+        if (stillShown()) {
+          showMessage(container, container.read(appLocalizationsProvider).profile.deleted);
+        }
+      },
+    );
 
   return (
     <div className={styles.deleteBlock}>

@@ -129,12 +129,21 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
       .send(stream);
   });
 
-  app.post("/__test/reset", async () => {
+  // "now" starts the server's clock there before the demo is seeded, so the demo's past days and
+  // every time the server gives are the same on each run.
+  // A reset may come with no body at all, so its one optional field is read by hand.
+  app.post("/__test/reset", async (request) => {
+    const now = (request.body as { now?: unknown } | null | undefined)?.now;
+    const at = typeof now === "string" ? parseInstant(now) : null;
+    if (now !== undefined && at === null) {
+      throw validation("now must be an ISO 8601 date-time with a zone.");
+    }
     manifestOverride = null;
     manifestBytesSent = 0;
     wipeDatabase(ctx.db);
     ctx.limiter.clear();
     clock.setOffset(0);
+    if (at !== null) clock.setNow(at);
     if (control.packagesAreThrowAway) await packages.clear();
     await seedDemo(ctx);
     return { ok: true };

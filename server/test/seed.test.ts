@@ -137,4 +137,22 @@ describe("the demo employee's past", () => {
     expect(open).toHaveLength(1);
     expect(Date.parse(at) - Date.parse(open[0].occurred_at)).toBeLessThan(7 * 86_400_000);
   });
+
+  it("is made around the instant a reset names, which the server's clock then starts from", async () => {
+    const server = await startServer();
+    const at = "2026-03-04T11:01:00+07:00";
+    const reset = await server.call("POST", "/__test/reset", { body: { now: at } });
+    expect(reset.status).toBe(200);
+    const now = Date.parse((await server.call("GET", "/__test/clock")).json.now);
+    expect(now - Date.parse(at)).toBeGreaterThanOrEqual(0);
+    expect(now - Date.parse(at)).toBeLessThan(5_000);
+    const session = await server.signIn();
+    const summary = await get(server, session, "/v1/me/summary", {
+      from: "2026-02-01",
+      to: "2026-03-04",
+    });
+    expect(summary.totals).toMatchObject({ on_time: 9, late: 3, incomplete: 2 });
+    const refused = await server.call("POST", "/__test/reset", { body: { now: "next tuesday" } });
+    expect(refused.status).toBe(400);
+  });
 });

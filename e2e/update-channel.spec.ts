@@ -95,6 +95,16 @@ async function openProfile(page: Page) {
   await expect(updateSection(page)).toContainText("Installed version 1.0.0 (build 1)");
 }
 
+/** Publishes 1.1.0 (build 2) of `content`, signs in and opens the profile's update section on its offer. */
+async function openOffer(page: Page, request: APIRequestContext, content: Buffer | number) {
+  await publish(request, "1.1.0", 2, content);
+  await signInAsEmployee(page);
+  await openProfile(page);
+  const section = updateSection(page);
+  await expect(section).toContainText("Version 1.1.0 (build 2) is available.");
+  return section;
+}
+
 test.describe("with a newer build published", () => {
   test("the home screen offers it and the profile downloads, verifies and saves it", async ({
     phone: { page },
@@ -153,10 +163,7 @@ test.describe("with a newer build published", () => {
     phone: { page },
     request,
   }) => {
-    await publish(request, "1.1.0", 2, 4096);
-    await signInAsEmployee(page);
-    await openProfile(page);
-    await expect(updateSection(page)).toContainText("Version 1.1.0 (build 2) is available.");
+    await openOffer(page, request, 4096);
     expect(await seriousViolations(page)).toEqual([]);
     await page.evaluate(() => {
       localStorage.setItem("app.locale", "id");
@@ -212,11 +219,7 @@ test.describe("with a newer build published", () => {
     request,
   }) => {
     const content = packageBytes(40_000);
-    await publish(request, "1.1.0", 2, content);
-    await signInAsEmployee(page);
-    await openProfile(page);
-    const section = updateSection(page);
-    await expect(section).toContainText("Version 1.1.0 (build 2) is available.");
+    const section = await openOffer(page, request, content);
 
     const tampered = Buffer.from(content);
     tampered[20_000] = (tampered[20_000] ?? 0) ^ 0xff;
@@ -234,11 +237,7 @@ test.describe("with a newer build published", () => {
     request,
   }) => {
     const content = packageBytes(40_000);
-    await publish(request, "1.1.0", 2, content);
-    await signInAsEmployee(page);
-    await openProfile(page);
-    const section = updateSection(page);
-    await expect(section).toContainText("Version 1.1.0 (build 2) is available.");
+    const section = await openOffer(page, request, content);
 
     await publish(request, "1.1.0", 2, content.subarray(0, 30_000));
     await section.getByRole("button", { name: "Download and install" }).click();

@@ -128,16 +128,19 @@ export async function historyRenderFigure(): Promise<HistoryFigure> {
         await page.evaluate(() => {
           window.longTasks = [];
         });
-        await page.getByRole("button", { name: "Last month" }).click();
-        // Asked in the page with a plain query, seldom: the test tool's own role and text
-        // queries would run long tasks of their own on the page's thread.
+        // Pressed and then asked in the page with plain queries, seldom: the test tool's own role
+        // and text queries would run long tasks of their own on the page's thread.
+        await page.evaluate(() =>
+          document.querySelector<HTMLButtonElement>('button[aria-label="Last month"]')?.click(),
+        );
         await page.waitForFunction(
           (reason) =>
             document.querySelector('ul[aria-label="Last month"]')?.textContent?.includes(reason),
           "You were outside the site area",
           { polling: 250, timeout: 60_000 },
         );
-        await page.waitForLoadState("networkidle");
+        // Long tasks reach the observer a moment after they end.
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
         history.push(await longest(page));
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       }

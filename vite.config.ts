@@ -5,6 +5,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
+import { firstPaintPages } from "./scripts/first-paint-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -77,8 +78,9 @@ const installableApp = {
   },
 } satisfies Partial<VitePWAOptions>;
 
-export default defineConfig(({ command }) => ({
-  plugins: [react(), VitePWA(installableApp)],
+export default defineConfig(({ command, isSsrBuild }) => ({
+  // The build that draws the first-paint pages is a step of the app's build, not an app of its own.
+  plugins: isSsrBuild ? [react()] : [react(), firstPaintPages(), VitePWA(installableApp)],
   define: buildInfo,
   resolve: {
     alias:

@@ -1,12 +1,14 @@
 /**
  * Serves a built page the way both pages of the sign-in budget are served: every text file gzip
- * compressed, unknown paths answered with `index.html` as a single-page app's host would.
+ * compressed, unknown paths answered with `index.html` as a single-page app's host would (or the
+ * app's built first-paint page, chosen as the reference server chooses it).
  */
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { firstPaintPage } from "../contract/first-paint-pages.ts";
 
 const types: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -50,7 +52,14 @@ export async function serveStatic(root: string): Promise<StaticSite> {
 
   const server = createServer(async (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    const file = path.join(root, path.extname(pathname) === "" ? "index.html" : pathname);
+    // A page address gets its built first-paint page where there is one, as the server does.
+    const page =
+      path.extname(pathname) === ""
+        ? (firstPaintPage(pathname, request.headers.cookie, request.headers["accept-language"]) ??
+          "index.html")
+        : pathname;
+    const built = await load(path.join(root, page));
+    const file = path.join(root, built === null && page !== pathname ? "index.html" : page);
     const found = file.startsWith(root + path.sep) ? await load(file) : null;
     if (!found) {
       response.writeHead(404).end();

@@ -66,8 +66,21 @@ export function firstPaintLanguage(
   );
 }
 
-/** The built page of an address in a language (a path inside the build), or null. */
-export function firstPaintPage(pathname: string, language: FirstPaintLanguage): string | null {
-  const screen = (firstPaintScreens as Record<string, string>)[pathname];
-  return screen === undefined ? null : `${firstPaintFolder}/${screen}.${language}.html`;
+/**
+ * The built page for a request of the app at `pathname` (a path inside the build), or null for
+ * the plain app page. The app writes its language cookie on every start, so a browser without it
+ * has never run the app: at the app's address it opens on the welcome screen.
+ */
+export function firstPaintPage(
+  pathname: string,
+  cookieHeader: string | undefined,
+  acceptLanguage: string | undefined,
+): string | null {
+  const firstVisit = cookieValue(cookieHeader, languageCookie) === null;
+  const screen =
+    pathname === "/" && firstVisit
+      ? firstPaintScreens["/welcome"]
+      : (firstPaintScreens as Record<string, string>)[pathname];
+  if (screen === undefined) return null;
+  return `${firstPaintFolder}/${screen}.${firstPaintLanguage(cookieHeader, acceptLanguage)}.html`;
 }

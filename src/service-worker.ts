@@ -14,12 +14,7 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import {
-  type FirstPaintLanguage,
-  firstPaintLanguage,
-  firstPaintPage,
-  languageCookie,
-} from "../contract/first-paint-pages.ts";
+import { firstPaintPage, languageCookie } from "../contract/first-paint-pages.ts";
 
 interface WorkerScope {
   /** The list of the build's files, written in by the build. */
@@ -34,13 +29,10 @@ const worker = self as unknown as WorkerScope;
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-/** The same language the server would choose: the app's cookie, else the phone's language. */
-async function language(): Promise<FirstPaintLanguage> {
+/** The app's language cookie, as a Cookie header would carry it. */
+async function cookies(): Promise<string | undefined> {
   const stored = await worker.cookieStore?.get(languageCookie).catch(() => null);
-  return firstPaintLanguage(
-    stored ? `${languageCookie}=${stored.value}` : undefined,
-    worker.navigator.language,
-  );
+  return stored ? `${languageCookie}=${stored.value}` : undefined;
 }
 
 // The server's own addresses are never pages of the app.
@@ -49,7 +41,8 @@ const serverPaths = /^\/(v1|android|__test|healthz)(\/|$)/;
 registerRoute(
   new NavigationRoute(
     async ({ url }) => {
-      const page = firstPaintPage(url.pathname, await language());
+      // The same page the server would choose, from what the worker can see of the request.
+      const page = firstPaintPage(url.pathname, await cookies(), worker.navigator.language);
       const answer = (page && (await matchPrecache(page))) || (await matchPrecache("index.html"));
       return answer ?? fetch(url);
     },

@@ -4,6 +4,7 @@ import path from "node:path";
 import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { firstPaintPage } from "../../contract/first-paint-pages.ts";
 import { demoSignIn } from "./admin/demo-sign-in.ts";
 import { hasAnyOrganisation, seedDemo } from "./admin/seed.ts";
 import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
@@ -136,7 +137,8 @@ export async function buildServer({
 
   const staticDir = settings.staticDir ? path.resolve(settings.staticDir) : null;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // No directory index: the app's address is a page address like any other (below).
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: false });
   }
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split("?")[0] ?? "";
@@ -146,7 +148,15 @@ export async function buildServer({
       request.method === "GET" &&
       !SERVER_PATHS.test(pathname)
     ) {
-      // The app routes by path, so any other page address answers the app's page.
+      // The app routes by path, so any other page address answers the app's page; the first
+      // screens have pages of their own per language, chosen as the app would choose.
+      const page = firstPaintPage(
+        pathname,
+        request.headers.cookie,
+        request.headers["accept-language"],
+      );
+      reply.header("vary", "Cookie, Accept-Language");
+      if (page !== null && existsSync(path.join(staticDir, page))) return reply.sendFile(page);
       return reply.sendFile("index.html");
     }
     return reply.code(404).send(notFoundAnswer());

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -154,6 +154,35 @@ describe("serving the app", () => {
       const answer = await server.call("GET", url);
       expect(answer.status, url).toBe(404);
       expect(answer.json.error.code).toBe("not_found");
+    }
+  });
+
+  it("answers the first screens with their built page in the person's language", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "kelvaro-app-"));
+    writeFileSync(path.join(dir, "index.html"), "app");
+    mkdirSync(path.join(dir, "first-paint"));
+    for (const page of ["welcome.en", "welcome.id", "login.en", "login.id"]) {
+      writeFileSync(path.join(dir, "first-paint", `${page}.html`), page);
+    }
+    const server = await startServer({ staticDir: dir });
+    const cases = [
+      { url: "/login", cookie: "app.locale=id", language: "en-US", body: "login.id" },
+      { url: "/login", cookie: "other=1", language: "en-GB,id;q=0.5", body: "login.en" },
+      { url: "/welcome", cookie: undefined, language: "fr-FR", body: "welcome.id" },
+      // A browser without the app's cookie has never run it: its start is the welcome screen.
+      { url: "/", cookie: undefined, language: "en", body: "welcome.en" },
+      { url: "/", cookie: "app.locale=en", language: "en", body: "app" },
+      { url: "/me", cookie: undefined, language: "en", body: "app" },
+      { url: "/login?next=1", cookie: "app.locale=en", language: "en", body: "login.en" },
+    ];
+    for (const { url, cookie, language, body } of cases) {
+      const answer = await server.app.inject({
+        method: "GET",
+        url,
+        headers: { "accept-language": language, ...(cookie ? { cookie } : {}) },
+      });
+      expect(answer.body, `${url} ${cookie} ${language}`).toBe(body);
+      expect(answer.headers.vary).toContain("Accept-Language");
     }
   });
 });

@@ -1,11 +1,14 @@
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { Container, noAutomaticRetry } from "../core/state/index.ts";
-import { ContainerScope } from "../core/state/react.tsx";
 import { debugLog } from "../platform/debug-log.ts";
 import { installPlatformErrorHook } from "../platform/error-hooks.ts";
-import { KelvaroApp } from "./app.tsx";
+import { adoptFirstPaintStyles } from "../platform/first-paint-styles.ts";
+import { KeyboardInsetValue } from "../platform/keyboard-inset.ts";
+import { MediaQueryValue } from "../platform/media-query.ts";
+import { WindowSizeValue } from "../platform/window-size.ts";
 import { bootstrapOverrides, type StartupPlatform } from "./bootstrap.ts";
 import { platformErrorLine, renderErrorLine, zoneErrorLine } from "./error-lines.ts";
+import { AppTree, firstFrameKey, firstPaintStyleAttribute, heldSources } from "./first-paint.tsx";
 import { appRoutesProvider } from "./router.tsx";
 import { userRoutes } from "./variants/user-routes.tsx";
 
@@ -24,20 +27,40 @@ export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement
   try {
     platform.ensureUiBinding();
     installPlatformErrorHook((error) => debugLog(platformErrorLine(error)));
+    // A page drawn at build time carries the key of the frame it shows (see first-paint.tsx).
+    const builtFrame = root.dataset.firstPaint ?? null;
+    const held =
+      builtFrame === null
+        ? null
+        : heldSources({
+            windowSize: new WindowSizeValue(),
+            darkScheme: new MediaQueryValue("(prefers-color-scheme: dark)"),
+            reduceMotion: new MediaQueryValue("(prefers-reduced-motion: reduce)"),
+            keyboardInset: new KeyboardInsetValue(),
+          });
     const overrides = [
       ...(await bootstrapOverrides(platform)),
       appRoutesProvider.overrideWithValue(userRoutes()),
+      ...(held?.overrides ?? []),
     ];
     const container = new Container({ overrides, retry: noAutomaticRetry });
-    createRoot(root, {
+    const takeOver = builtFrame !== null && (await firstFrameKey(container)) === builtFrame;
+    if (!takeOver) held?.release();
+    const options = {
       onUncaughtError: renderErrorHook("UncaughtError"),
       onCaughtError: renderErrorHook("CaughtError"),
       onRecoverableError: renderErrorHook("RecoverableError"),
-    }).render(
-      <ContainerScope container={container}>
-        <KelvaroApp />
-      </ContainerScope>,
-    );
+    };
+    const onCommit = () => {
+      if (takeOver) adoptFirstPaintStyles(root, firstPaintStyleAttribute);
+      root.removeAttribute("data-first-paint");
+      held?.release();
+    };
+    const tree = <AppTree container={container} onCommit={onCommit} />;
+    // Any other first frame (a session that goes home, another language or branding) is drawn
+    // afresh; React replaces the built page in the same frame.
+    if (takeOver) hydrateRoot(root, tree, options);
+    else createRoot(root, options).render(tree);
   } catch (error) {
     debugLog(zoneErrorLine(error));
   }

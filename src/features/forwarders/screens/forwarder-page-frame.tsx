@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useContainer } from "../../../core/state/react.tsx";
+import { PullToRefresh } from "../../../core/ui/layout/pull-to-refresh.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import { forwarderListProvider } from "../forwarders-api.ts";
 import { ForwarderOwner } from "../rules/forwarder.ts";
 import styles from "./forwarders.module.css";
-import { PullToRefresh } from "./pull-to-refresh.tsx";
 
 /** The list every forwarder page reads; this edition has one owner. */
 export const ownersList = forwarderListProvider(ForwarderOwner.signedIn);
@@ -23,7 +23,7 @@ export function ForwarderPage({ children }: { children: ReactNode }) {
   const reload = useReloadForwarders();
   const margin = useWindowClass() === "compact" ? 16 : 24;
   return (
-    <PullToRefresh onRefresh={reload} className={styles.page}>
+    <PullToRefresh onRefresh={reload} className={`${styles.page} ${styles.scroll}`}>
       <div className={styles.list} style={{ "--margin": `${margin}px` } as CSSProperties}>
         {children}
       </div>

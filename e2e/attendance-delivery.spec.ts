@@ -4,7 +4,7 @@
  * phone handed to someone else while its queue is being sent.
  */
 import type { Page } from "@playwright/test";
-import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, signIn } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
 import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
@@ -42,7 +42,7 @@ test("offline, Send now says so; back online the queue leaves at once, not at th
   await context.setOffline(true);
   await press(page, "Check out", "Saved on this phone");
   await press(page, "Check in again", "Saved on this phone");
-  await expect(waitingBanner(page)).toContainText("2 records not sent yet.");
+  await expect(waitingBanner(page)).toContainText(/2\srecords not sent yet\./);
 
   await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
   await expect(
@@ -179,7 +179,7 @@ test("a pass stops when the phone changes hands; the first person's records wait
   await page.unroute(attendance);
   await page.getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Sign out" }).click();
-  await openSignIn(page);
+  await expect(page).toHaveURL(/\/login$/);
   await signIn(page, EMPLOYEE);
   await expect(page).toHaveURL(/\/me$/);
   await waitingBanner(page).getByRole("button", { name: "Send now" }).click();

@@ -9,21 +9,28 @@
  */
 import type { Page, Route } from "@playwright/test";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
-import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, signIn } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
 import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
 const waitingBanner = (page: Page) => page.getByRole("status").filter({ hasText: /not sent yet/ });
 
-/** Presses whichever clock control the home screen offers and closes the sheet it opens. */
+/**
+ * Presses whichever clock control the home screen offers and closes the sheet it opens. The tap
+ * is dispatched to the control itself: only one tab of a window is painted, and a tab that is
+ * not gets no pointer hit-testing, while two people's taps in two tabs are what is played here.
+ */
 async function pressNext(page: Page): Promise<void> {
-  const again = page.getByRole("link", { name: "Check in again" });
-  const hero = page.getByRole("button", { name: /^Check (in|out)$/ });
-  await expect(again.or(hero).first()).toBeEnabled();
-  await ((await again.count()) > 0 ? again : hero).first().click();
+  // Whichever is there when tapped: the other tab's record may just have changed the offer.
+  const control = page
+    .getByRole("link", { name: "Check in again" })
+    .or(page.getByRole("button", { name: /^Check (in|out)$/ }))
+    .first();
+  await expect(control).toBeEnabled();
+  await control.dispatchEvent("click");
   const result = page.getByRole("dialog");
   await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
+  await result.getByRole("button", { name: "Close" }).dispatchEvent("click");
   await expect(result).toHaveCount(0);
 }
 
@@ -71,7 +78,9 @@ test("every record reaches the server exactly once through every fault of a deli
   await Promise.all([pressNext(page), pressNext(other)]);
   for (let press = 0; press < 3; press++) await pressNext(page);
   const recorded = 1 + 2 + 3;
-  await expect(waitingBanner(page)).toContainText(`${recorded - 1} records not sent yet.`);
+  await expect(waitingBanner(page)).toContainText(
+    new RegExp(`${recorded - 1}\\srecords not sent yet\\.`),
+  );
 
   let posts = 0;
   let serverDown = false;
@@ -97,8 +106,14 @@ test("every record reaches the server exactly once through every fault of a deli
   await context.route("**/v1/me/attendance", faults);
   await context.setOffline(false);
 
+  // A record that got no answer waits its first step; Send now tries everything at once.
+  await expect(async () => {
+    if ((await waitingBanner(page).count()) > 0) {
+      await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+    }
+    expect(posts).toBeGreaterThanOrEqual(5);
+  }).toPass({ timeout: 20_000 });
   // The server goes away mid-pass and comes back.
-  await expect.poll(() => posts).toBeGreaterThanOrEqual(5);
   serverDown = true;
   await page.waitForTimeout(1_500);
   serverDown = false;
@@ -117,7 +132,7 @@ test("every record reaches the server exactly once through every fault of a deli
   await page.waitForTimeout(1_000);
   await page.getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Sign out" }).click();
-  await openSignIn(page);
+  await expect(page).toHaveURL(/\/login$/);
   await signIn(page, EMPLOYEE);
   await expect(page).toHaveURL(/\/me$/);
 

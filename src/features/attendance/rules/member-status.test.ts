@@ -132,7 +132,7 @@ describe("today's records", () => {
     // 09:45 in Jakarta is 02:45 on a phone set to UTC: before the start there, late here.
     const checkIn = "2026-03-02T02:45:00.000Z";
     expect(stateLine([at(checkIn)], [], utc("2026-03-02T03:00:00.000Z"), jakarta())).toBe(
-      `Checked in ${jakartaTime(checkIn)}, 45 minutes late`,
+      en.home.checkedInLate(jakartaTime(checkIn), 45),
     );
     // 01:00 on Tuesday in Jakarta: Monday's check-in is no longer today's.
     expect(stateLine([at(checkIn)], [], utc("2026-03-02T18:00:00.000Z"), jakarta())).toBe(
@@ -150,7 +150,7 @@ describe("today's records", () => {
   it("has no lateness on a day that is not a workday", () => {
     const sunday = "2026-03-01T05:01:00.000Z";
     expect(stateLine([at(sunday)], [], utc("2026-03-01T06:00:00.000Z"), jakarta())).toBe(
-      `Checked in ${jakartaTime(sunday)}`,
+      en.home.checkedInAt(jakartaTime(sunday)),
     );
   });
 
@@ -163,12 +163,12 @@ describe("today's records", () => {
       next: ClockDirection.outbound,
     });
     expect(stateLine([at(checkIn)], [], morning, night())).toBe(
-      `Checked in ${jakartaTime(checkIn)} yesterday, on time`,
+      en.home.checkedInOnTime(en.home.yesterdayAt(jakartaTime(checkIn))),
     );
     // 00:30 is still Monday's shift, two and a half hours after its start.
     const late = "2026-03-02T17:30:00.000Z";
     expect(stateLine([at(late)], [], morning, night())).toBe(
-      `Checked in ${jakartaTime(late)}, 150 minutes late`,
+      en.home.checkedInLate(jakartaTime(late), 150),
     );
   });
 

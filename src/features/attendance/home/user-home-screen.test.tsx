@@ -94,6 +94,30 @@ describe("the home screen", () => {
     expect(home.sync.flushes).toContain(true);
   });
 
+  it("says the phone is offline on 'Send now' without a network, and sends nothing", async () => {
+    const home = renderHome({
+      sites: [headOffice],
+      pending: [pendingClock(monday(8))],
+      now: monday(9),
+      online: false,
+    });
+    await settle();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Send now" }));
+    expect(await screen.findByText(/^This phone is offline\./)).toBeVisible();
+    expect(home.sync.flushes).toEqual([]);
+  });
+
+  it("keeps a refused record listed with its reason until it is dismissed", async () => {
+    const refused = pendingClock(monday(8)).refused("outside the allowed hours");
+    const home = renderHome({ sites: [headOffice], refused: [refused], now: monday(9) });
+    await settle();
+    const banner = screen.getByText(/was not accepted: outside the allowed hours$/);
+    expect(banner).toBeVisible();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Dismiss" }));
+    expect(home.sync.dismissed).toEqual([refused.id]);
+    expect(screen.queryByText(/was not accepted/)).toBeNull();
+  });
+
   it("reads today again once a record leaves the queue", async () => {
     const clock = pendingClock(monday(8));
     const home = renderHome({ sites: [headOffice], pending: [clock], now: monday(9) });

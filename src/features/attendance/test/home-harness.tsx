@@ -26,11 +26,13 @@ import { paths } from "../../../core/navigation/paths.ts";
 import { SessionController, sessionProvider } from "../../../core/session/session-controller.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import type { AppLifecycle } from "../../../platform/lifecycle.ts";
+import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import { session } from "../../../test/sessions.ts";
 import type { ClockService } from "../check-in/clock-service.ts";
 import { UserHomeScreen } from "../home/user-home-screen.tsx";
 import { todayEventsProvider } from "../member-providers.ts";
 import { clockServiceProvider, currentTimeProvider, geofenceProvider } from "../providers.ts";
+import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
 import type { GeofenceReading } from "../rules/geofence-reading.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
@@ -139,6 +141,8 @@ export interface HomeWorld {
   pending?: readonly PendingClock[];
   notices?: readonly string[];
   refused?: readonly PendingClock[];
+  /** Whether the browser has a network; it has by default. */
+  online?: boolean;
 }
 
 export function renderHome(world: HomeWorld = {}) {
@@ -158,6 +162,7 @@ export function renderHome(world: HomeWorld = {}) {
     assetSourceProvider.overrideWithValue({ readText: async () => "" }),
     appLifecycleProvider.overrideWithValue(lifecycle),
     pendingSyncProvider.overrideWith(() => sync),
+    connectivityProvider.overrideWithValue(new MemoryLiveValue(world.online ?? true)),
     currentTimeProvider.overrideWithValue(() => world.now ?? new Date(2026, 2, 2, 9, 0)),
     mySitesProvider.overrideWith(() => settle(world.sites ?? [])),
     todayEventsProvider.overrideWith(() => {

@@ -2,7 +2,6 @@ import { type FormEvent, type KeyboardEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
-import { useStillShown } from "../../core/navigation/use-still-shown.ts";
 import { sessionProvider } from "../../core/session/session-controller.ts";
 import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
@@ -14,7 +13,7 @@ import { PasswordPair, type PasswordPairValue, passwordPairValid } from "./passw
 import styles from "./password-screens.module.css";
 import { describeAuthError } from "./rules/auth-errors.ts";
 import { normalizeInviteCode } from "./rules/auth-validators.ts";
-import { useAttemptFailure } from "./use-attempt-failure.ts";
+import { useAuthAttempt } from "./use-auth-attempt.ts";
 
 /** Activates an invited account with its code and a new password; the session then opens home. */
 export function AcceptInviteScreen() {
@@ -22,34 +21,23 @@ export function AcceptInviteScreen() {
   const texts = l10n.passwordReset;
   const container = useContainer();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
   const [code, setCode] = useState("");
   const [passwords, setPasswords] = useState<PasswordPairValue>({ password: "", repeat: "" });
   const [showErrors, setShowErrors] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useAttemptFailure();
+  const { busy, failure, running, run } = useAuthAttempt();
   const form = useRef<HTMLFormElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const submitting = useRef(false);
 
   const codeError = showErrors && normalizeInviteCode(code) === "" ? texts.required : undefined;
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (running()) return;
     setShowErrors(true);
     const issued = normalizeInviteCode(code);
     if (issued === "" || !passwordPairValid(passwords)) return;
-    submitting.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await container.read(sessionProvider.notifier).acceptInvite(issued, passwords.password);
-    } catch (error) {
-      if (stillShown()) setFailure({ error });
-    } finally {
-      submitting.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    await run(() =>
+      container.read(sessionProvider.notifier).acceptInvite(issued, passwords.password),
+    );
   };
 
   const onSubmit = (event: FormEvent) => {

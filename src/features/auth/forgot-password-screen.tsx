@@ -3,7 +3,6 @@ import { useNavigate, useSearchParams } from "react-router";
 import { authApiProvider } from "../../core/api/client-providers.ts";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
-import { useStillShown } from "../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
@@ -14,7 +13,7 @@ import { AuthErrorLine, AuthTextLink } from "./auth-widgets.tsx";
 import styles from "./password-screens.module.css";
 import { isValidEmail } from "./rules/auth-validators.ts";
 import { forgotErrorText } from "./rules/reset-error-text.ts";
-import { useAttemptFailure } from "./use-attempt-failure.ts";
+import { useAuthAttempt } from "./use-auth-attempt.ts";
 
 /** Asks the server to e-mail a reset link; it answers the same whether the account exists or not. */
 export function ForgotPasswordScreen() {
@@ -22,34 +21,23 @@ export function ForgotPasswordScreen() {
   const texts = l10n.passwordReset;
   const container = useContainer();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
   const [query] = useSearchParams();
   const [email, setEmail] = useState(() => query.get("email") ?? "");
   const [touched, setTouched] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
-  const [failure, setFailure] = useAttemptFailure();
+  const { busy, failure, running, run, stillShown } = useAuthAttempt();
   const form = useRef<HTMLFormElement>(null);
-  const submitting = useRef(false);
 
   const emailError = touched && !isValidEmail(email) ? l10n.auth.invalidEmail : undefined;
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (running()) return;
     setTouched(true);
     if (!isValidEmail(email)) return;
-    submitting.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
+    await run(async () => {
       await container.read(authApiProvider).forgotPassword(email.trim());
       if (stillShown()) setSent(true);
-    } catch (error) {
-      if (stillShown()) setFailure({ error });
-    } finally {
-      submitting.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   const onSubmit = (event: FormEvent) => {

@@ -2,7 +2,6 @@ import { type FormEvent, type KeyboardEvent, useRef, useState } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
-import { useStillShown } from "../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
@@ -15,7 +14,7 @@ import { passwordResetProvider } from "./password-reset.ts";
 import styles from "./password-screens.module.css";
 import { extractResetToken, tokenFromFragment } from "./rules/auth-validators.ts";
 import { linkIsSpent, resetErrorText } from "./rules/reset-error-text.ts";
-import { useAttemptFailure } from "./use-attempt-failure.ts";
+import { useAuthAttempt } from "./use-auth-attempt.ts";
 
 /** The token the screen starts with: the link's query, else its fragment, else none. */
 function initialToken(query: URLSearchParams, hash: string): string {
@@ -30,39 +29,28 @@ export function ResetPasswordScreen() {
   const texts = l10n.passwordReset;
   const container = useContainer();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
   const [query] = useSearchParams();
   const { hash } = useLocation();
   const [token, setToken] = useState(() => initialToken(query, hash));
   const [passwords, setPasswords] = useState<PasswordPairValue>({ password: "", repeat: "" });
   const [showErrors, setShowErrors] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const [failure, setFailure] = useAttemptFailure();
+  const { busy, failure, running, run, stillShown } = useAuthAttempt();
   const form = useRef<HTMLFormElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const submitting = useRef(false);
 
   const tokenError = showErrors && extractResetToken(token) === "" ? texts.tokenMissing : undefined;
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (running()) return;
     setShowErrors(true);
     const code = extractResetToken(token);
     if (code === "" || !passwordPairValid(passwords)) return;
-    submitting.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
+    await run(async () => {
       // Exactly as typed: a password may begin or end with a blank.
       await container.read(passwordResetProvider).reset(passwords.password, code);
       if (stillShown()) setDone(true);
-    } catch (error) {
-      if (stillShown()) setFailure({ error });
-    } finally {
-      submitting.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   const onSubmit = (event: FormEvent) => {

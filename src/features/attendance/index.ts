@@ -28,5 +28,6 @@ export {
 } from "./rules/attendance-days.ts";
 export { directionLabel, flagReasons, memberErrorText } from "./rules/attendance-text.ts";
 export { ClockDirection } from "./rules/clock-direction.ts";
+export { notYetListed } from "./rules/member-status.ts";
 export type { PendingClock } from "./rules/pending-clock.ts";
 export { tabLabel, type UserTab } from "./rules/user-tabs.ts";

@@ -30,10 +30,9 @@ import { todayEventsProvider } from "../member-providers.ts";
 import { currentTimeProvider } from "../providers.ts";
 import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
-import { HistoryRange, rangeFor } from "../rules/attendance-days.ts";
 import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
 import { type DayClock, zoneNote } from "../rules/day-times.ts";
-import { firstInOf, todayCue } from "../rules/member-day.ts";
+import { firstInOf, thisMonthOf, todayCue } from "../rules/member-day.ts";
 import { recentRecordRows, summarizeToday, todayRecords } from "../rules/member-status.ts";
 import { ClockActions } from "./clock-actions.tsx";
 import { GreetingLine } from "./greeting-line.tsx";
@@ -80,7 +79,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   const schedule = useWatch(myScheduleProvider);
   const session = useWatch(sessionProvider);
   const now = container.read(currentTimeProvider)();
-  const month = useWatch(attendanceSummaryProvider(rangeFor(HistoryRange.thisMonth, now)));
+  const month = useWatch(attendanceSummaryProvider(thisMonthOf(now, schedule.value ?? null)));
 
   const sites = sitesState.value ?? [];
   const site = pickSite(sites, selectedSiteId);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { WorkSchedule } from "../../../core/api/schedule-api.ts";
 import { ClockDirection } from "./clock-direction.ts";
-import { type DayRecord, firstInOf, minutesLateAt, todayCue, workSpan } from "./member-day.ts";
+import {
+  type DayRecord,
+  firstInOf,
+  minutesLateAt,
+  thisMonthOf,
+  todayCue,
+  workSpan,
+} from "./member-day.ts";
 
 /** Records on Monday 2 March 2026, local time, written as "in 08:00" or "out 17:30". */
 function day(...entries: string[]): DayRecord[] {
@@ -108,5 +115,15 @@ describe("todayCue", () => {
       startsAt: null,
       offDay: false,
     });
+  });
+});
+
+describe("thisMonthOf", () => {
+  it("is the month of the schedule's clocks: 1 April in Jakarta is still March in UTC", () => {
+    const jakarta = schedule({ timezone: "Asia/Jakarta" });
+    const aprilInJakarta = new Date("2026-03-31T18:30:00.000Z");
+    const range = thisMonthOf(aprilInJakarta, jakarta);
+    expect([range.from.getMonth(), range.from.getDate()]).toEqual([3, 1]);
+    expect([range.to.getMonth(), range.to.getDate()]).toEqual([3, 1]);
   });
 });

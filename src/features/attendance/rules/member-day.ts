@@ -6,6 +6,8 @@
  * whatever zone the phone is set to.
  */
 import type { WorkSchedule } from "../../../core/api/schedule-api.ts";
+import type { DayRange } from "../../../core/api/summary-api.ts";
+import { HistoryRange, rangeFor } from "./attendance-days.ts";
 import { ClockDirection } from "./clock-direction.ts";
 import { instantOf, isKnownZone, wallClock, type Zone } from "./zoned-time.ts";
 
@@ -73,6 +75,11 @@ function handoverMinutes(schedule: WorkSchedule | null): number {
 
 const wallAt = (date: Date, minutes: number) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, minutes);
+
+/** This month's calendar days as the schedule's clocks count them, as the month totals do. */
+export function thisMonthOf(now: Date, schedule: WorkSchedule | null): DayRange {
+  return rangeFor(HistoryRange.thisMonth, wallClock(now, zoneOf(schedule)));
+}
 
 /** The work day that `instant` falls in. */
 export function workDayAt(instant: Date, schedule: WorkSchedule | null): WorkDay {

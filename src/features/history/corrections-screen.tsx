@@ -16,6 +16,7 @@ import { BackIcon } from "../../core/ui/kit/icons.tsx";
 import { MemberChip } from "../../core/ui/kit/member-chip.tsx";
 import { SkeletonRows } from "../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../core/ui/kit/state-views.tsx";
+import { PullToRefresh } from "../../core/ui/layout/pull-to-refresh.tsx";
 import { useWindowClass } from "../../core/ui/layout/size-class.ts";
 import { memberErrorText } from "../attendance/index.ts";
 import {
@@ -25,7 +26,6 @@ import {
 } from "./corrections-api.ts";
 import styles from "./history.module.css";
 import { statusIcon } from "./history-icons.tsx";
-import { PullToRefresh } from "./pull-to-refresh.tsx";
 import { RowsCard } from "./rows-card.tsx";
 import { requestRecordLine, requestStatusLook } from "./rules/correction-rules.ts";
 

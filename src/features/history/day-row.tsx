@@ -4,10 +4,11 @@ import { formatDate, formatHoursMinutes } from "../../core/l10n/formatters.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
 import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
+import { FlagIcon } from "../../core/ui/kit/icons.tsx";
 import { MemberChip } from "../../core/ui/kit/member-chip.tsx";
 import { showCorrectionSheet } from "./correction-sheet.tsx";
 import styles from "./history.module.css";
-import { FlagIcon, statusIcon } from "./history-icons.tsx";
+import { statusIcon } from "./history-icons.tsx";
 import {
   correctionEntry,
   dayFlagReasons,

@@ -44,15 +44,6 @@ export function HelpIcon(props: IconProps) {
   );
 }
 
-export function FlagIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M5 21V4" />
-      <path d="M5 4h11l-2 4 2 4H5" />
-    </Icon>
-  );
-}
-
 const chipIconSize = 18;
 
 export function statusIcon(icon: DayStatusIcon | RequestStatusIcon): ReactNode {

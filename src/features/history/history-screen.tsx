@@ -19,6 +19,7 @@ import { SectionHeader } from "../../core/ui/kit/section-header.tsx";
 import { SkeletonGroup, SkeletonStats } from "../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../core/ui/kit/state-views.tsx";
 import visuallyHidden from "../../core/ui/kit/visually-hidden.module.css";
+import { PullToRefresh } from "../../core/ui/layout/pull-to-refresh.tsx";
 import { useWindowClass } from "../../core/ui/layout/size-class.ts";
 import type { AppLocalizations } from "../../l10n/app-localizations.ts";
 import {
@@ -33,7 +34,6 @@ import {
 import { DayRow } from "./day-row.tsx";
 import styles from "./history.module.css";
 import { PendingRow } from "./pending-row.tsx";
-import { PullToRefresh } from "./pull-to-refresh.tsx";
 import { RowsCard } from "./rows-card.tsx";
 import { summarySection } from "./rules/history-sections.ts";
 import { TotalsCard } from "./totals-card.tsx";

@@ -10,6 +10,7 @@ import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
 import { type Builds, buildPages } from "./builds.ts";
 import { type CheckinFigure, checkinWork } from "./checkin-work.ts";
+import { firstVisit, repeatVisit, signedInHome } from "./first-paint.ts";
 import { loadPage, type PageLoad } from "./page-load.ts";
 import { median } from "./pass-figure.ts";
 import { serveStatic } from "./static-server.ts";
@@ -22,6 +23,12 @@ export interface PageFigure extends PageLoad {
 export interface AppFigures {
   readonly bare: PageFigure;
   readonly login: PageFigure;
+  /** A first visit at the app's address, which shows the welcome screen. */
+  readonly welcome: PageFigure;
+  /** "/login" again on a phone whose service worker keeps the app. */
+  readonly repeat: PageFigure;
+  /** "/me" of a person signed in on an earlier visit. */
+  readonly home: PageFigure;
   readonly checkin: readonly CheckinFigure[];
 }
 
@@ -37,6 +44,7 @@ function medianLoad(loads: readonly PageLoad[]): PageFigure {
     ...middle,
     jsBytes: median(loads.map((load) => load.jsBytes)),
     jsFiles: median(loads.map((load) => load.jsFiles)),
+    cls: median(loads.map((load) => load.cls)),
     runs: loads.length,
   };
 }
@@ -69,6 +77,9 @@ async function measure(builds: Builds, loads: number, presses: number): Promise<
     try {
       const bareLoads: PageLoad[] = [];
       const loginLoads: PageLoad[] = [];
+      const welcomeLoads: PageLoad[] = [];
+      const repeatLoads: PageLoad[] = [];
+      const homeLoads: PageLoad[] = [];
       // Taken in turns, so a slow moment of the machine falls on both pages alike.
       for (let run = 0; run < loads; run++) {
         bareLoads.push(await loadPage(browser, `${bare.url}/`, bareHeading));
@@ -78,10 +89,16 @@ async function measure(builds: Builds, loads: number, presses: number): Promise<
             context.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true")),
           ),
         );
+        welcomeLoads.push(await firstVisit(browser, app.url));
+        repeatLoads.push(await repeatVisit(browser, app.url));
+        homeLoads.push(await signedInHome(browser, app.url));
       }
       return {
         bare: medianLoad(bareLoads),
         login: medianLoad(loginLoads),
+        welcome: medianLoad(welcomeLoads),
+        repeat: medianLoad(repeatLoads),
+        home: medianLoad(homeLoads),
         checkin: await checkinWork(browser, app.url, builds.floor, [1, 4], presses),
       };
     } finally {

@@ -12,6 +12,8 @@ export interface PageLoad {
   readonly lcpMs: number;
   /** The element of the largest paint, so a figure can be checked against what was drawn. */
   readonly lcpElement: string;
+  /** Cumulative layout shift until the network went quiet (shifts after input excluded). */
+  readonly cls: number;
 }
 
 export const phone = devices["Pixel 7"];
@@ -85,6 +87,15 @@ export async function loadPage(
             .filter((entry): entry is PerformanceResourceTiming =>
               new URL(entry.name).pathname.endsWith(".js"),
             );
+          // Shifts right after a tap or a key are the page answering, not the page moving.
+          type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
+          let shifted = 0;
+          const shifts = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as Shift[]) {
+              if (!entry.hadRecentInput) shifted += entry.value;
+            }
+          });
+          shifts.observe({ type: "layout-shift", buffered: true });
           // Buffered, the observer is told at once of the paints that happened before it.
           const noPaint = setTimeout(() => reject(new Error("No contentful paint")), 5000);
           new PerformanceObserver((list) => {
@@ -97,7 +108,11 @@ export async function loadPage(
             const what = last.url
               ? new URL(last.url).pathname.split("/").at(-1)
               : `"${(last.element?.textContent ?? "").trim().slice(0, 24)}"`;
+            for (const entry of shifts.takeRecords() as Shift[]) {
+              if (!entry.hadRecentInput) shifted += entry.value;
+            }
             resolve({
+              cls: shifted,
               jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
               jsFiles: scripts.length,
               lcpMs: last.startTime,

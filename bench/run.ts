@@ -13,40 +13,64 @@ import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
 
 const jsBudget = 1.5;
-const paintBudget = 1.2;
+/** Largest paints against the bare page's: "/login", the first visit, a visit the worker serves. */
+const loginPaintBudget = 1.0;
+const welcomePaintBudget = 1.2;
+const repeatPaintBudget = 0.7;
+const clsBudget = 0.05;
 /** The app's work for an offline check-in, at most this many times its bare floor. */
 const checkinBudget = 2;
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
-function printPages({ bare, login }: AppFigures): void {
+function printPages({ bare, login, welcome, repeat, home }: AppFigures): void {
   console.log(
-    '"/login" beside a bare React 19 sign-in page, both built by Vite and served gzipped',
+    "The app's first screens beside a bare React 19 sign-in page, both built by Vite and served gzipped",
   );
   console.log(
-    `(Chromium, 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} cold loads each)`,
+    `(Chromium, 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} loads each)`,
   );
-  console.log("page          JS kB gzip  JS files  LCP ms  largest paint");
-  const row = (name: string, page: PageFigure) =>
+  console.log(
+    "page                JS kB gzip  JS files  LCP ms  LCP / bare  budget   CLS  largest paint",
+  );
+  const verdict = (ratio: number, budget: number) => (ratio <= budget ? "within" : "over");
+  const row = (name: string, page: PageFigure, paintBudget: number | null) => {
+    const ratio = page.lcpMs / bare.lcpMs;
     console.log(
       [
-        name.padEnd(12),
+        name.padEnd(18),
         kb(page.jsBytes).padStart(10),
         String(page.jsFiles).padStart(8),
         page.lcpMs.toFixed(0).padStart(6),
+        `${ratio.toFixed(2)}×`.padStart(10),
+        (paintBudget === null ? "-" : `${paintBudget.toFixed(1)}×`).padStart(6),
+        page.cls.toFixed(3).padStart(5),
         ` ${page.lcpElement}`,
       ].join("  "),
     );
-  row("bare page", bare);
-  row('app "/login"', login);
+  };
+  row("bare page", bare, null);
+  row('"/login" returning', login, loginPaintBudget);
+  row("first visit", welcome, welcomePaintBudget);
+  row('"/login" by worker', repeat, repeatPaintBudget);
+  row('"/me" signed in', home, null);
   const jsRatio = login.jsBytes / bare.jsBytes;
-  const paintRatio = login.lcpMs / bare.lcpMs;
-  const verdict = (ratio: number, budget: number) => (ratio <= budget ? "within" : "over");
   console.log(
-    `JS:  ${jsRatio.toFixed(2)}× the bare page; budget ${jsBudget.toFixed(2)}× = ${kb(bare.jsBytes * jsBudget)} kB: ${verdict(jsRatio, jsBudget)}`,
+    `"/login" JS: ${jsRatio.toFixed(2)}× the bare page; budget ${jsBudget.toFixed(2)}× = ${kb(bare.jsBytes * jsBudget)} kB: ${verdict(jsRatio, jsBudget)}`,
   );
+  for (const [name, page, budget] of [
+    ['"/login" returning', login, loginPaintBudget],
+    ["first visit", welcome, welcomePaintBudget],
+    ['"/login" by worker', repeat, repeatPaintBudget],
+  ] as const) {
+    const ratio = page.lcpMs / bare.lcpMs;
+    console.log(
+      `${name} LCP: ${ratio.toFixed(2)}× the bare page; budget ${budget.toFixed(2)}× = ${(bare.lcpMs * budget).toFixed(0)} ms: ${verdict(ratio, budget)}`,
+    );
+  }
+  const worstShift = Math.max(login.cls, welcome.cls, repeat.cls, home.cls);
   console.log(
-    `LCP: ${paintRatio.toFixed(2)}× the bare page; budget ${paintBudget.toFixed(2)}× = ${(bare.lcpMs * paintBudget).toFixed(0)} ms: ${verdict(paintRatio, paintBudget)}`,
+    `CLS: at most ${worstShift.toFixed(3)} on the app's pages; budget ${clsBudget} each: ${worstShift <= clsBudget ? "within" : "over"}`,
   );
 }
 

@@ -79,6 +79,19 @@ test("the app takes the drawn sign-in page over without moving it or redrawing i
   expect((await page.context().cookies()).find((c) => c.name === "app.locale")?.value).toBe("id");
 });
 
+test("a first visit at the app's address takes the drawn welcome page over", async ({ page }) => {
+  await tagParsedHeading(page);
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.locator("#root")).not.toHaveAttribute("data-first-paint");
+  await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toHaveAttribute(
+    "data-parsed",
+    "yes",
+  );
+  await page.getByRole("button", { name: "Get started" }).click();
+  await expect(page.getByRole("heading", { name: "Sign in to Kelvaro" })).toBeVisible();
+});
+
 test("a page drawn for another first frame is replaced by the app's own", async ({ page }) => {
   // The welcome page, for a phone that has passed the welcome screen: the app goes to sign-in.
   await page.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true"));

@@ -88,6 +88,17 @@ function screenFiles(bundle: Rollup.OutputBundle, module: string, root: string) 
   };
 }
 
+/** The app's debug log (its redirect lines) is the running app's, not the build's output. */
+async function quietly<T>(run: () => Promise<T>): Promise<T> {
+  const debug = console.debug;
+  console.debug = () => undefined;
+  try {
+    return await run();
+  } finally {
+    console.debug = debug;
+  }
+}
+
 export function firstPaintPages(): Plugin {
   let root = "";
   let outDir = "";
@@ -133,7 +144,7 @@ export function firstPaintPages(): Plugin {
           if (!module) throw new Error(`No screen module is known for ${address}`);
           const files = screenFiles(bundle, module, root);
           for (const language of firstPaintLanguages) {
-            const page = await buildPage(address, language);
+            const page = await quietly(() => buildPage(address, language));
             // React puts the preloads of the pictures it drew first; they belong in the head.
             const preloads: string[] = [];
             const drawn = page.html.replace(/<link rel="preload"[^>]*\/>/g, (link) => {

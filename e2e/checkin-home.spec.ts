@@ -110,7 +110,7 @@ test.describe("when the location question is dismissed", () => {
   });
 });
 
-test("offline the record is saved on the phone, and 'Send now' sends it once online", async ({
+test("offline the record is saved on the phone, and it is sent as soon as the phone is online", async ({
   phone: { page },
   context,
 }) => {
@@ -138,8 +138,8 @@ test("offline the record is saved on the phone, and 'Send now' sends it once onl
   await expect(statusLine(page)).toHaveText(/^Checked out \d/);
   await expect(page.getByText("Waiting to be sent", { exact: true })).toBeVisible();
 
+  // Back online, the queue is sent at once, without waiting for "Send now".
   await context.setOffline(false);
-  await banner.getByRole("button", { name: "Send now" }).click();
   await expect(banner).toHaveCount(0);
   await expect(page.getByRole("banner").getByText("Queued")).toHaveCount(0);
   await expect(statusLine(page)).toHaveText(/^Checked out \d/);

@@ -12,25 +12,27 @@ interface PickerProps<T> {
   legend: string;
 }
 
-export function ForwarderLanguagePicker({
+/** One choice out of a few, each a button; the chosen one is pressed. */
+function ChoicePicker<T extends string>({
+  options,
+  label,
   value,
   onChange,
   disabled = false,
   legend,
-}: PickerProps<ForwarderLanguage>) {
-  const l10n = useL10n();
+}: PickerProps<T> & { options: readonly T[]; label: (option: T) => string }) {
   return (
     <fieldset className={styles.pickerBlock}>
       <legend className={styles.subheading}>{legend}</legend>
       <div className={styles.choices}>
-        {ForwarderLanguage.values.map((language) => (
+        {options.map((option) => (
           <ClayButton
-            key={language}
-            label={forwarderLanguageLabel(l10n, language)}
+            key={option}
+            label={label(option)}
             size="compact"
-            variant={language === value ? "primary" : "secondary"}
-            selected={language === value}
-            onPressed={disabled ? undefined : () => onChange(language)}
+            variant={option === value ? "primary" : "secondary"}
+            selected={option === value}
+            onPressed={disabled ? undefined : () => onChange(option)}
           />
         ))}
       </div>
@@ -38,31 +40,27 @@ export function ForwarderLanguagePicker({
   );
 }
 
+export function ForwarderLanguagePicker(props: PickerProps<ForwarderLanguage>) {
+  const l10n = useL10n();
+  return (
+    <ChoicePicker
+      {...props}
+      options={ForwarderLanguage.values}
+      label={(language) => forwarderLanguageLabel(l10n, language)}
+    />
+  );
+}
+
 /** The person themselves is not offered: a forwarder is someone else. */
 const offeredRelationships = ForwarderRelationship.values.filter((value) => value !== "self");
 
-export function ForwarderRelationshipPicker({
-  value,
-  onChange,
-  disabled = false,
-  legend,
-}: PickerProps<ForwarderRelationship>) {
+export function ForwarderRelationshipPicker(props: PickerProps<ForwarderRelationship>) {
   const l10n = useL10n();
   return (
-    <fieldset className={styles.pickerBlock}>
-      <legend className={styles.subheading}>{legend}</legend>
-      <div className={styles.choices}>
-        {offeredRelationships.map((relationship) => (
-          <ClayButton
-            key={relationship}
-            label={forwarderRelationshipLabel(l10n, relationship)}
-            size="compact"
-            variant={relationship === value ? "primary" : "secondary"}
-            selected={relationship === value}
-            onPressed={disabled ? undefined : () => onChange(relationship)}
-          />
-        ))}
-      </div>
-    </fieldset>
+    <ChoicePicker
+      {...props}
+      options={offeredRelationships}
+      label={(relationship) => forwarderRelationshipLabel(l10n, relationship)}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { type FormEvent, type KeyboardEvent, useRef, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
@@ -44,11 +44,6 @@ export function AcceptInviteScreen() {
     event.preventDefault();
     void submit();
   };
-  const onCodeKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    passwordInput.current?.focus();
-  };
 
   return (
     <AuthScaffold
@@ -62,7 +57,7 @@ export function AcceptInviteScreen() {
               label={texts.inviteCode}
               value={code}
               onChange={setCode}
-              onKeyDown={onCodeKey}
+              onEnter={() => passwordInput.current?.focus()}
               name="invite-code"
               autoComplete="off"
               enterKeyHint="next"

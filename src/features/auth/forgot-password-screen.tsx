@@ -1,4 +1,4 @@
-import { type FormEvent, type KeyboardEvent, useRef, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { authApiProvider } from "../../core/api/client-providers.ts";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
@@ -44,11 +44,6 @@ export function ForgotPasswordScreen() {
     event.preventDefault();
     void submit();
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    form.current?.requestSubmit();
-  };
   const toReset = busy ? undefined : () => navigate(paths.resetPassword);
   const toLogin = busy ? undefined : () => navigate(paths.login);
   const brand = <AuthBrand logoSize={64} />;
@@ -82,7 +77,7 @@ export function ForgotPasswordScreen() {
               value={email}
               onChange={setEmail}
               onBlur={() => setTouched(true)}
-              onKeyDown={onKey}
+              onEnter={() => form.current?.requestSubmit()}
               type="email"
               name="email"
               autoComplete="email"

@@ -1,4 +1,4 @@
-import { type FormEvent, type KeyboardEvent, type RefObject, useRef, useState } from "react";
+import { type FormEvent, type RefObject, useRef, useState } from "react";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { ClayPasswordField } from "../../core/ui/kit/clay-password-field.tsx";
 import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
@@ -51,16 +51,8 @@ export function LoginForm({
     onSubmit();
   };
   // The e-mail's "next" key moves on; the password's "done" key submits.
-  const onEmailKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    passwordInput.current?.focus();
-  };
-  const onPasswordKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    formRef.current?.requestSubmit();
-  };
+  const toPassword = () => passwordInput.current?.focus();
+  const requestSubmit = () => formRef.current?.requestSubmit();
 
   return (
     <form ref={formRef} className={styles.form} noValidate onSubmit={submitForm}>
@@ -69,7 +61,7 @@ export function LoginForm({
         value={fields.email}
         onChange={(email) => onChange({ ...fields, email })}
         onBlur={() => setTouchedEmail(true)}
-        onKeyDown={onEmailKey}
+        onEnter={toPassword}
         type="email"
         name="email"
         autoComplete="username"
@@ -86,7 +78,7 @@ export function LoginForm({
         value={fields.password}
         onChange={(password) => onChange({ ...fields, password })}
         onBlur={() => setTouchedPassword(true)}
-        onKeyDown={onPasswordKey}
+        onEnter={requestSubmit}
         name="password"
         autoComplete="current-password"
         enterKeyHint="done"

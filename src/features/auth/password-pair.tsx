@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type Ref, useState } from "react";
+import { type Ref, useState } from "react";
 import { ClayIconButton } from "../../core/ui/kit/clay-icon-button.tsx";
 import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
 import { EyeIcon, EyeOffIcon } from "../../core/ui/kit/icons.tsx";
@@ -60,17 +60,6 @@ export function PasswordPair({
     (touchedRepeat || showErrors) && value.repeat !== value.password ? texts.differ : undefined;
   const type = shown ? "text" : "password";
 
-  const onPasswordKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    repeatInput?.focus();
-  };
-  const onRepeatKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    onDone();
-  };
-
   return (
     <>
       <ClayTextField
@@ -78,7 +67,7 @@ export function PasswordPair({
         value={value.password}
         onChange={(password) => onChange({ ...value, password })}
         onBlur={() => setTouchedPassword(true)}
-        onKeyDown={onPasswordKey}
+        onEnter={() => repeatInput?.focus()}
         type={type}
         name="new-password"
         autoComplete="new-password"
@@ -103,7 +92,7 @@ export function PasswordPair({
         value={value.repeat}
         onChange={(repeat) => onChange({ ...value, repeat })}
         onBlur={() => setTouchedRepeat(true)}
-        onKeyDown={onRepeatKey}
+        onEnter={onDone}
         type={type}
         name="repeat-password"
         autoComplete="new-password"

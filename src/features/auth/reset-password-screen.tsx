@@ -1,4 +1,4 @@
-import { type FormEvent, type KeyboardEvent, useRef, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
@@ -57,11 +57,6 @@ export function ResetPasswordScreen() {
     event.preventDefault();
     void submit();
   };
-  const onTokenKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    passwordInput.current?.focus();
-  };
   const brand = <AuthBrand logoSize={64} />;
 
   if (done) {
@@ -94,7 +89,7 @@ export function ResetPasswordScreen() {
               label={texts.tokenField}
               value={token}
               onChange={setToken}
-              onKeyDown={onTokenKey}
+              onEnter={() => passwordInput.current?.focus()}
               name="reset-token"
               autoComplete="off"
               enterKeyHint="next"

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useState } from "react";
+import { useState } from "react";
 import { AppConfig, apiBaseUrlProvider } from "../../core/config/app-config.ts";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { useContainer, useWatch } from "../../core/state/react.tsx";
@@ -56,11 +56,6 @@ export function ServerAddressDialog({ close }: { close: CloseDialog<void> }) {
     container.read(apiBaseUrlProvider.notifier).reset();
     close();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    save();
-  };
 
   return (
     <ClayDialogFrame
@@ -72,7 +67,7 @@ export function ServerAddressDialog({ close }: { close: CloseDialog<void> }) {
             label={l10n.auth.serverAddressTitle}
             value={text}
             onChange={setText}
-            onKeyDown={onKeyDown}
+            onEnter={save}
             type="url"
             inputMode="url"
             enterKeyHint="done"

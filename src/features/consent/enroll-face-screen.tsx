@@ -3,7 +3,7 @@
  * code, after which the kiosk records the face. Without consent it only offers the way to the
  * consent screen. Its state lives as long as the tab is shown: coming back starts again.
  */
-import { type KeyboardEvent, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
@@ -81,12 +81,6 @@ export function EnrollFaceScreen() {
     setRefused(null);
   };
 
-  const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    submitTyped();
-  };
-
   const frame = windowClass === "compact" ? "compact" : "wide";
   if (claim !== null) {
     return (
@@ -121,7 +115,7 @@ export function EnrollFaceScreen() {
                   label={l10n.enroll.codeLabel}
                   value={typed}
                   onChange={(text) => setTyped(codeFieldText(text))}
-                  onKeyDown={onFieldKey}
+                  onEnter={submitTyped}
                   inputMode="numeric"
                   enterKeyHint="done"
                   autoComplete="off"

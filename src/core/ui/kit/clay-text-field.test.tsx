@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { ClayTextField } from "./clay-text-field.tsx";
 
 describe("ClayTextField", () => {
@@ -16,5 +16,16 @@ describe("ClayTextField", () => {
     const input = screen.getByRole("textbox", { name: "Note" });
     expect(input).toHaveAccessibleDescription(description);
     expect(input.hasAttribute("aria-describedby")).toBe(description !== "");
+  });
+
+  it("hands the action key to onEnter in place of the browser's own, and no other key", () => {
+    const onEnter = vi.fn();
+    render(<ClayTextField label="Code" value="" onChange={() => {}} onEnter={onEnter} />);
+    const input = screen.getByRole("textbox", { name: "Code" });
+    expect(fireEvent.keyDown(input, { key: "a" })).toBe(true);
+    expect(onEnter).not.toHaveBeenCalled();
+    // fireEvent answers false when the handler prevented the default.
+    expect(fireEvent.keyDown(input, { key: "Enter" })).toBe(false);
+    expect(onEnter).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,8 +14,11 @@ export interface ClayTextFieldProps {
   value: string;
   onChange: (value: string) => void;
   onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
-  /** The keyboard's action key arrives here as Enter: submit, or move to the next field. */
-  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /**
+   * The keyboard's action key, which arrives as Enter: submit, or move to the next field. It
+   * replaces what the browser would do with it.
+   */
+  onEnter?: () => void;
   /** Shown under the field, which then takes the danger outline. */
   errorText?: string;
   /** A supporting line under the field, read with it by screen readers. */
@@ -51,7 +54,7 @@ export function ClayTextField({
   value,
   onChange,
   onBlur,
-  onKeyDown,
+  onEnter,
   errorText,
   helperText,
   trailing,
@@ -123,7 +126,14 @@ export function ClayTextField({
               value={value}
               onChange={(event) => onChange(event.target.value)}
               onBlur={onBlur}
-              onKeyDown={onKeyDown}
+              onKeyDown={
+                onEnter &&
+                ((event: KeyboardEvent<HTMLInputElement>) => {
+                  if (event.key !== "Enter") return;
+                  event.preventDefault();
+                  onEnter();
+                })
+              }
               // A blank placeholder lets the style tell an empty field from a filled one.
               placeholder=" "
               type={type}

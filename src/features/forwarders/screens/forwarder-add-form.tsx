@@ -85,11 +85,7 @@ export function ForwarderAddForm({ count, limit, onAdded }: ForwarderAddFormProp
           autoComplete="off"
           autoCapitalize="words"
           enterKeyHint="next"
-          onKeyDown={(event) => {
-            if (event.key !== "Enter") return;
-            event.preventDefault();
-            phoneField.current?.focus();
-          }}
+          onEnter={() => phoneField.current?.focus()}
         />
         <ClayTextField
           label={l10n.forwarders.phoneLabel}
@@ -104,11 +100,7 @@ export function ForwarderAddForm({ count, limit, onAdded }: ForwarderAddFormProp
           autoComplete="off"
           enterKeyHint="done"
           inputRef={phoneField}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter") return;
-            event.preventDefault();
-            void sendCode();
-          }}
+          onEnter={() => void sendCode()}
         />
         <ForwarderRelationshipPicker
           value={relationship}

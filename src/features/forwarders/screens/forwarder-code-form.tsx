@@ -112,9 +112,7 @@ export function ForwarderCodeForm({ forwarderId }: { forwarderId: string }) {
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          onKeyDown={(event) => {
-            if (event.key !== "Enter") return;
-            event.preventDefault();
+          onEnter={() => {
             if (canVerify) void verify(code);
           }}
         />

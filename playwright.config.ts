@@ -6,12 +6,24 @@ const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
   testDir: "e2e",
+  // Runs on other ports keep their own results: a run clears its folder when it starts.
+  outputDir: `test-results/${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // The visual regression references: one folder per spec file, one picture per screen and look.
+  snapshotPathTemplate: "e2e/screenshots/{testFileName}/{arg}{ext}",
+  expect: {
+    timeout: 10_000,
+    toHaveScreenshot: {
+      maxDiffPixelRatio: 0.01,
+      animations: "disabled",
+      caret: "hide",
+      scale: "css",
+    },
+  },
   use: {
     baseURL,
     trace: "retain-on-failure",

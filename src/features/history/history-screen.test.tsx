@@ -204,6 +204,31 @@ describe("HistoryScreen", () => {
     expect(screen.queryByText("No records yet")).toBeNull();
   });
 
+  it("leaves out a waiting record the server already lists, by its id or else its time", async () => {
+    renderHistory({
+      pending: [
+        pendingClock("answer-lost", 0),
+        pendingClock("old-server", 60),
+        pendingClock("still-waiting", 120),
+      ],
+      events: [
+        ...events,
+        ev("server-1", { occurred_at: "2026-03-02T01:00:00Z", client_id: "answer-lost" }),
+        // A server that sends no "client_id": the same direction at the same millisecond.
+        ev("server-2", { occurred_at: "2026-03-02T01:01:00.000Z" }),
+        ev("server-3", { direction: "out", occurred_at: "2026-03-02T01:02:00.000Z" }),
+      ],
+    });
+    const waiting = await screen.findByRole("list", { name: "Waiting to be sent" });
+    await waitFor(() =>
+      expect(
+        within(waiting)
+          .getAllByRole("listitem")
+          .map((item) => item.textContent),
+      ).toEqual(["Check in · 8:02 AMHead officeWaiting to be sent"]),
+    );
+  });
+
   it("reads the days again once a waiting record has left the phone", async () => {
     const view = renderHistory({ pending: [pendingClock("a", 0)] });
     await screen.findByRole("list", { name: "Waiting to be sent" });

@@ -28,6 +28,7 @@ import {
   HistoryRange,
   historyEventsProvider,
   memberErrorText,
+  notYetListed,
   pendingSyncProvider,
   rangeFor,
 } from "../attendance/index.ts";
@@ -111,13 +112,14 @@ export function HistoryScreen() {
   const summaryState = useWatch(attendanceSummaryProvider(dayRange));
   const eventsState = useWatch(historyEventsProvider(dayRange));
   const schedule = useWatch(myScheduleProvider);
-  const pending = useWatch(pendingClocksProvider);
+  const queued = useWatch(pendingClocksProvider);
   const sites = useWatch(mySitesProvider).value ?? [];
 
+  const events = eventsState.value ?? [];
+  // A record whose answer was lost is on the server already: it shows in its day, not twice.
+  const pending = notYetListed(queued, events);
   const section = summarySection(summaryState, pending.length);
-  const eventsOfDay = new Map(
-    eventsByDay(eventsState.value ?? []).map((day) => [day.day.getTime(), day.events]),
-  );
+  const eventsOfDay = new Map(eventsByDay(events).map((day) => [day.day.getTime(), day.events]));
   const windowDays = schedule.value?.correctionWindowDays ?? null;
   const siteName = (siteId: string | null) => sites.find((site) => site.id === siteId)?.name ?? "";
   const days = section.kind === "totals" ? section.summary.days : [];

@@ -38,7 +38,14 @@ class FixedSync extends PendingSync {
     return this.initial;
   }
 
+  readonly dismissed: string[] = [];
+
   override async flush(): Promise<void> {}
+
+  override async dismiss(id: string): Promise<void> {
+    this.dismissed.push(id);
+    this.state = { ...this.state, refused: this.state.refused.filter((clock) => clock.id !== id) };
+  }
 
   show(state: PendingSyncState): void {
     this.state = state;
@@ -96,12 +103,17 @@ interface World {
   events?: Load<readonly AttendanceEvent[]>;
   schedule?: Load<WorkSchedule>;
   pending?: PendingSyncState["pending"];
+  refused?: PendingSyncState["refused"];
   locale?: string;
 }
 
 function renderHistory(world: World = {}) {
   const summaryRanges: DayRange[] = [];
-  const sync = new FixedSync({ pending: world.pending ?? [], notices: [], refused: [] });
+  const sync = new FixedSync({
+    pending: world.pending ?? [],
+    notices: [],
+    refused: world.refused ?? [],
+  });
   const router = createMemoryRouter(
     [
       { path: paths.history, element: <HistoryScreen /> },
@@ -227,6 +239,36 @@ describe("HistoryScreen", () => {
           .map((item) => item.textContent),
       ).toEqual(["Check in · 8:02 AMHead officeWaiting to be sent"]),
     );
+  });
+
+  it("lists a refused record with its reason among the waiting ones until it is dismissed", async () => {
+    const view = renderHistory({
+      pending: [pendingClock("a", 0)],
+      refused: [pendingClock("r", 60).refused("Outside the allowed hours")],
+      summary: summaryOf([]),
+    });
+    const waiting = await screen.findByRole("list", { name: "Waiting to be sent" });
+    const rows = within(waiting).getAllByRole("listitem");
+    expect(rows.map((item) => item.textContent)).toEqual([
+      "Check in · 8:00 AMHead officeWaiting to be sent",
+      "Check in · 8:01 AMHead officeOutside the allowed hoursNot acceptedDismiss",
+    ]);
+    expect(within(rows[0] as HTMLElement).queryByRole("button")).toBeNull();
+    await view.user.click(within(rows[1] as HTMLElement).getByRole("button", { name: "Dismiss" }));
+    expect(view.sync.dismissed).toEqual(["r"]);
+    await waitFor(() => expect(within(waiting).getAllByRole("listitem")).toHaveLength(1));
+  });
+
+  it("counts a refused record as something to show, not an empty range", async () => {
+    renderHistory({
+      refused: [pendingClock("r", 0).refused("Outside the allowed hours")],
+      summary: summaryOf([]),
+      locale: "id",
+    });
+    const waiting = await screen.findByRole("list", { name: "Menunggu dikirim" });
+    expect(within(waiting).getByText("Tidak diterima")).toBeVisible();
+    expect(within(waiting).getByRole("button", { name: "Tutup" })).toBeVisible();
+    expect(screen.queryByText("Belum ada catatan")).toBeNull();
   });
 
   it("reads the days again once a waiting record has left the phone", async () => {

@@ -41,6 +41,8 @@ import { TotalsCard } from "./totals-card.tsx";
 
 /** Only the waiting list: drop notices coming and going do not redraw the days. */
 const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
+/** Records the server refused, kept with their reason until the person dismisses them. */
+const refusedClocksProvider = pendingSyncProvider.select((state) => state.refused);
 
 const ranges: readonly HistoryRange[] = [
   HistoryRange.thisMonth,
@@ -113,12 +115,14 @@ export function HistoryScreen() {
   const eventsState = useWatch(historyEventsProvider(dayRange));
   const schedule = useWatch(myScheduleProvider);
   const queued = useWatch(pendingClocksProvider);
+  const refused = useWatch(refusedClocksProvider);
   const sites = useWatch(mySitesProvider).value ?? [];
 
   const events = eventsState.value ?? [];
   // A record whose answer was lost is on the server already: it shows in its day, not twice.
   const pending = notYetListed(queued, events);
-  const section = summarySection(summaryState, pending.length);
+  const waitingCount = pending.length + refused.length;
+  const section = summarySection(summaryState, waitingCount);
   const eventsOfDay = new Map(eventsByDay(events).map((day) => [day.day.getTime(), day.events]));
   const windowDays = schedule.value?.correctionWindowDays ?? null;
   const siteName = (siteId: string | null) => sites.find((site) => site.id === siteId)?.name ?? "";
@@ -160,12 +164,25 @@ export function HistoryScreen() {
             illustrationLabel={l10n.history.emptyIllustration}
           />
         ) : null}
-        {pending.length > 0 ? (
+        {waitingCount > 0 ? (
           <>
             <SectionHeader title={l10n.history.waitingToBeSent} />
             <RowsCard label={l10n.history.waitingToBeSent}>
               {pending.map((clock) => (
                 <PendingRow key={clock.id} clock={clock} siteName={siteName(clock.siteId)} />
+              ))}
+              {refused.map((clock) => (
+                <PendingRow
+                  key={clock.id}
+                  clock={clock}
+                  siteName={siteName(clock.siteId)}
+                  onDismiss={() => {
+                    container
+                      .read(pendingSyncProvider.notifier)
+                      .dismiss(clock.id)
+                      .catch(() => undefined);
+                  }}
+                />
               ))}
             </RowsCard>
           </>

@@ -1,28 +1,55 @@
 import { formatTime } from "../../core/l10n/formatters.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
-import { ScheduleIcon } from "../../core/ui/kit/icons.tsx";
+import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
+import { BlockIcon, ScheduleIcon } from "../../core/ui/kit/icons.tsx";
 import { MemberChip } from "../../core/ui/kit/member-chip.tsx";
 import { directionLabel, type PendingClock } from "../attendance/index.ts";
 import styles from "./history.module.css";
 
-/** A check-in or check-out saved on this phone that the server has not had yet. */
-export function PendingRow({ clock, siteName }: { clock: PendingClock; siteName: string }) {
+export interface PendingRowProps {
+  clock: PendingClock;
+  siteName: string;
+  /** Given for a record the server refused: the person lets it go from the phone. */
+  onDismiss?: () => void;
+}
+
+/**
+ * A check-in or check-out saved on this phone that the server has not had yet, or that it refused
+ * for good, which then says why and stays until the person dismisses it.
+ */
+export function PendingRow({ clock, siteName, onDismiss }: PendingRowProps) {
   const l10n = useL10n();
+  const words = l10n.history;
   const title = [
     directionLabel(l10n, clock.direction.wire),
     formatTime(l10n.localeName, clock.occurredAt),
-  ].join(l10n.history.separator);
+  ].join(words.separator);
   return (
     <div className={styles.pendingRow}>
       <div className={styles.pendingText}>
         <p className={styles.pendingTitle}>{title}</p>
         {siteName ? <p className={styles.line}>{siteName}</p> : null}
+        {clock.isRefused && clock.refusal ? <p className={styles.line}>{clock.refusal}</p> : null}
       </div>
-      <MemberChip
-        label={l10n.history.waitingToBeSent}
-        icon={<ScheduleIcon size={18} />}
-        tone="brand"
-      />
+      <div className={styles.pendingEnd}>
+        {clock.isRefused ? (
+          <MemberChip label={words.notAccepted} icon={<BlockIcon size={18} />} tone="danger" />
+        ) : (
+          <MemberChip
+            label={words.waitingToBeSent}
+            icon={<ScheduleIcon size={18} />}
+            tone="brand"
+          />
+        )}
+        {onDismiss ? (
+          <ClayButton
+            label={words.dismissRefused}
+            variant="secondary"
+            size="compact"
+            onPressed={onDismiss}
+          />
+        ) : null}
+      </div>
     </div>
   );
 }

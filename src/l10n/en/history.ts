@@ -14,6 +14,8 @@ export const history = {
   emptyBody: "Your check-ins and check-outs appear here after the first one.",
   emptyIllustration: "Illustration of an empty record book for attendance history",
   waitingToBeSent: "Waiting to be sent",
+  notAccepted: "Not accepted",
+  dismissRefused: "Dismiss",
   needsReview: "Needs review",
   checkIn: "Check in",
   checkOut: "Check out",

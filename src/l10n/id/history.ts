@@ -16,6 +16,8 @@ export const history = {
   emptyBody: "Catatan masuk dan pulang Anda muncul di sini setelah absensi pertama.",
   emptyIllustration: "Ilustrasi buku catatan kosong untuk riwayat absensi",
   waitingToBeSent: "Menunggu dikirim",
+  notAccepted: "Tidak diterima",
+  dismissRefused: "Tutup",
   needsReview: "Perlu tinjauan",
   checkIn: "Masuk",
   checkOut: "Pulang",

@@ -91,6 +91,8 @@ export interface ShotOptions {
   /** Waited for before each picture, so no placeholder is photographed. */
   ready?: Locator;
   mask?: Locator[];
+  /** Photographs only this part of the page (a section far down a long page). */
+  part?: Locator;
 }
 
 /**
@@ -108,9 +110,10 @@ export async function shootAll(
     for (const theme of themes) {
       await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
       if (options.ready) await expect(options.ready).toBeVisible();
-      await expect(page).toHaveScreenshot(`${name}-${language}-${size.name}-${theme}.png`, {
-        mask: [...portMasks(page), ...(options.mask ?? [])],
-      });
+      const picture = `${name}-${language}-${size.name}-${theme}.png`;
+      const mask = [...portMasks(page), ...(options.mask ?? [])];
+      if (options.part) await expect(options.part).toHaveScreenshot(picture, { mask });
+      else await expect(page).toHaveScreenshot(picture, { mask });
     }
   }
   await page.setViewportSize(sizes[0].viewport);

@@ -10,6 +10,10 @@ const texts = {
     late: /minutes late/,
     done: "Done for today",
     sendNow: "Send now",
+    updateReady: "Version 1.1.0 (build 2) is ready to install.",
+    view: "View",
+    updates: "App updates",
+    updateAvailable: "Version 1.1.0 (build 2) is available.",
   },
   id: {
     sending: "Mengirim",
@@ -19,6 +23,10 @@ const texts = {
     late: /terlambat/,
     done: "Selesai hari ini",
     sendNow: "Kirim sekarang",
+    updateReady: "Versi 1.1.0 (build 2) siap dipasang.",
+    view: "Lihat",
+    updates: "Pembaruan aplikasi",
+    updateAvailable: "Versi 1.1.0 (build 2) tersedia.",
   },
 } as const;
 
@@ -94,6 +102,25 @@ for (const language of languages) {
         ready: page.getByRole("button", { name: t.sendNow }),
       });
       await page.context().setOffline(false);
+    });
+
+    test("a newer build: the banner on home and the offer in the profile", async ({
+      page,
+      request,
+    }) => {
+      await freshDemo(page, request);
+      const published = await request.post("/__test/updates", {
+        data: { channel: "release", flavor: "user", version: "1.1.0", version_code: 2, size: 4096 },
+      });
+      expect(published.status()).toBe(201);
+      await signInAsEmployee(page, w);
+      const banner = page.getByRole("status").filter({ hasText: t.updateReady });
+      await shootAll(page, "home-update-banner", language, { ready: banner });
+
+      await banner.getByRole("button", { name: t.view }).click();
+      const section = page.getByRole("region", { name: t.updates });
+      await expect(section).toContainText(t.updateAvailable);
+      await shootAll(page, "profile-update-row", language, { ready: section, part: section });
     });
   });
 }

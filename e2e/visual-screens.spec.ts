@@ -24,6 +24,8 @@ const texts = {
     version: /Version \d/,
     terms: "Terms of Service",
     notFound: "Page not found",
+    deleteFaceData: "Delete my face data",
+    deleteTitle: "Delete your face data",
   },
   id: {
     correctionRequests: "Permintaan koreksi",
@@ -38,6 +40,8 @@ const texts = {
     version: /Versi \d/,
     terms: "Ketentuan Layanan",
     notFound: "Halaman tidak ditemukan",
+    deleteFaceData: "Hapus data wajah saya",
+    deleteTitle: "Hapus data wajah Anda",
   },
 } as const;
 
@@ -117,6 +121,11 @@ for (const language of languages) {
       await shootAll(page, "about-dialog", language, { ready: about });
       await page.keyboard.press("Escape");
       await expect(about).toHaveCount(0);
+      await page.getByRole("button", { name: t.deleteFaceData }).click();
+      const deleting = page.getByRole("dialog", { name: t.deleteTitle });
+      await shootAll(page, "delete-face-data-dialog", language, { ready: deleting });
+      await page.keyboard.press("Escape");
+      await expect(deleting).toHaveCount(0);
 
       await open(page, "/me/legal/terms", page.getByRole("heading", { level: 1, name: t.terms }));
       await shootAll(page, "legal-terms", language, {

@@ -28,6 +28,9 @@ export {
 } from "./rules/attendance-days.ts";
 export { directionLabel, flagReasons, memberErrorText } from "./rules/attendance-text.ts";
 export { ClockDirection } from "./rules/clock-direction.ts";
+export { clockTime, zoneNote } from "./rules/day-times.ts";
+export { zoneOf } from "./rules/member-day.ts";
 export { notYetListed } from "./rules/member-status.ts";
 export type { PendingClock } from "./rules/pending-clock.ts";
 export { tabLabel, type UserTab } from "./rules/user-tabs.ts";
+export { instantOf, wallClock, type Zone } from "./rules/zoned-time.ts";

@@ -6,6 +6,7 @@ import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { FlagIcon } from "../../core/ui/kit/icons.tsx";
 import { MemberChip } from "../../core/ui/kit/member-chip.tsx";
+import type { Zone } from "../attendance/index.ts";
 import { showCorrectionSheet } from "./correction-sheet.tsx";
 import styles from "./history.module.css";
 import { statusIcon } from "./history-icons.tsx";
@@ -24,16 +25,18 @@ export interface DayRowProps {
   /** Absent while the schedule is not loaded. */
   correctionWindowDays: number | null;
   now: Date;
+  /** The clocks the day's times and "today" are read on. */
+  zone: Zone;
 }
 
-export function DayRow({ day, events, siteName, correctionWindowDays, now }: DayRowProps) {
+export function DayRow({ day, events, siteName, correctionWindowDays, now, zone }: DayRowProps) {
   const l10n = useL10n();
   const container = useContainer();
   const words = l10n.history;
   const look = dayStatusLook(l10n, day.status, day.minutesLate);
-  const times = timesLine(l10n, day);
+  const times = timesLine(l10n, day, zone);
   const reasons = dayFlagReasons(l10n, day, events);
-  const entry = correctionEntry(day, events, correctionWindowDays, now);
+  const entry = correctionEntry(day, events, correctionWindowDays, now, zone);
   return (
     <div className={styles.dayRow}>
       <h3 className={styles.dayDate}>{formatDate(l10n.localeName, day.date)}</h3>

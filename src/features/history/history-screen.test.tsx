@@ -63,7 +63,9 @@ function settle<T>(load: Load<T>): Promise<T> {
 const totals = { on_time: 3, late: 1, incomplete: 1, absent: 0, worked_seconds: 97_200 };
 const summaryOf = (days: unknown[]) =>
   AttendanceSummary.fromJson({ from: "2026-03-01", to: "2026-03-17", days, totals });
-const schedule = WorkSchedule.fromJson({ workdays: [1, 2, 3, 4, 5], correction_window_days: 7 });
+const scheduleIn = (timezone: string) =>
+  WorkSchedule.fromJson({ workdays: [1, 2, 3, 4, 5], correction_window_days: 7, timezone });
+const schedule = scheduleIn("Asia/Jakarta");
 const ev = (id: string, fields: Record<string, unknown>) =>
   AttendanceEvent.fromJson({ id, ...fields });
 
@@ -109,6 +111,7 @@ interface World {
 
 function renderHistory(world: World = {}) {
   const summaryRanges: DayRange[] = [];
+  const eventRanges: DayRange[] = [];
   const sync = new FixedSync({
     pending: world.pending ?? [],
     notices: [],
@@ -134,10 +137,13 @@ function renderHistory(world: World = {}) {
         summaryRanges.push(range);
         return settle(world.summary ?? summaryOf([lateDay, flaggedOldDay]));
       }),
-      historyEventsProvider.overrideWith(() => settle(world.events ?? events)),
+      historyEventsProvider.overrideWith((_ref, range: DayRange) => {
+        eventRanges.push(range);
+        return settle(world.events ?? events);
+      }),
     ],
   });
-  return { ...view, router, summaryRanges, sync, user: userEvent.setup() };
+  return { ...view, router, summaryRanges, eventRanges, sync, user: userEvent.setup() };
 }
 
 const dayList = () => screen.getByRole("list", { name: "This month" });
@@ -174,6 +180,40 @@ describe("HistoryScreen", () => {
       within(old).getByText("Corrections can be asked up to 7 days after the date of the record."),
     ).toBeVisible();
     expect(within(old).queryByRole("button", { name: "Request a correction" })).toBeNull();
+  });
+
+  it("reads days and times on the schedule's clocks, naming its zone when the phone's differs", async () => {
+    const view = renderHistory({
+      schedule: scheduleIn("UTC"),
+      pending: [pendingClock("a", 0)],
+      events: [
+        ...events,
+        // 17 March in Jakarta, still 16 March in UTC: its flag belongs to the 16th.
+        ev("late-night", {
+          occurred_at: "2026-03-16T20:00:00Z",
+          status: "flagged",
+          flags: ["mock_location"],
+        }),
+      ],
+      summary: summaryOf([{ ...lateDay, flagged: 1 }, flaggedOldDay]),
+    });
+    expect(await screen.findByText("Times in UTC time")).toBeVisible();
+    const late = row("Mar 16, 2026");
+    expect(within(late).getByText("Check in 2:27 AM · Check out 10:31 AM")).toBeVisible();
+    expect(within(late).getByText("A fake location was detected on the phone")).toBeVisible();
+    const waiting = screen.getByRole("list", { name: "Waiting to be sent" });
+    expect(within(waiting).getByText("Check in · 1:00 AM")).toBeVisible();
+    // The events are asked for over the schedule's days, up to the end of its 17 March.
+    expect(view.eventRanges.at(-1)).toEqual({
+      from: new Date("2026-03-01T00:00:00.000Z"),
+      to: new Date("2026-03-17T23:59:59.999Z"),
+    });
+  });
+
+  it("names no zone when the phone reads the schedule's time", async () => {
+    renderHistory();
+    await screen.findByRole("list", { name: "This month" });
+    expect(screen.queryByText(/Times in/)).toBeNull();
   });
 
   it("opens the correction sheet for the day's candidates", async () => {

@@ -24,19 +24,21 @@ import { useWindowClass } from "../../core/ui/layout/size-class.ts";
 import type { AppLocalizations } from "../../l10n/app-localizations.ts";
 import {
   currentTimeProvider,
-  eventsByDay,
   HistoryRange,
   historyEventsProvider,
   memberErrorText,
   notYetListed,
   pendingSyncProvider,
-  rangeFor,
+  type Zone,
+  zoneNote,
+  zoneOf,
 } from "../attendance/index.ts";
 import { DayRow } from "./day-row.tsx";
 import styles from "./history.module.css";
 import { PendingRow } from "./pending-row.tsx";
 import { RowsCard } from "./rows-card.tsx";
 import { summarySection } from "./rules/history-sections.ts";
+import { eventsByScheduleDay, eventsWindow, scheduleRange } from "./rules/schedule-days.ts";
 import { TotalsCard } from "./totals-card.tsx";
 
 /** Only the waiting list: drop notices coming and going do not redraw the days. */
@@ -62,9 +64,9 @@ function rangeLabel(texts: AppLocalizations, range: HistoryRange): string {
 }
 
 /** Both per-range holders load again; settles when both have, whatever their outcome. */
-async function refreshRange(container: Container, range: DayRange): Promise<void> {
+async function refreshRange(container: Container, range: DayRange, zone: Zone): Promise<void> {
   const summary = attendanceSummaryProvider(range);
-  const events = historyEventsProvider(range);
+  const events = historyEventsProvider(eventsWindow(range, zone));
   container.invalidate(summary);
   container.invalidate(events);
   await Promise.allSettled([container.read(summary.future), container.read(events.future)]);
@@ -102,18 +104,20 @@ export function HistoryScreen() {
   const [range, setRange] = useState(HistoryRange.thisMonth);
   // Read at every build, so a screen left open past midnight moves to the new day.
   const now = container.read(currentTimeProvider)();
-  const dayRange = rangeFor(range, now);
+  const schedule = useWatch(myScheduleProvider);
+  // Days and times are the organisation's, read on its schedule's clocks.
+  const zone = zoneOf(schedule.value ?? null);
+  const dayRange = scheduleRange(range, now, zone);
 
   // A record that left the queue was sent (or refused): the days are read again so it shows
   // there, and is never in neither list.
   useListen(pendingClocksProvider, (previous, next) => {
     const left = previous?.some((clock) => !next.some((still) => still.id === clock.id)) ?? false;
-    if (left) void refreshRange(container, dayRange);
+    if (left) void refreshRange(container, dayRange, zone);
   });
 
   const summaryState = useWatch(attendanceSummaryProvider(dayRange));
-  const eventsState = useWatch(historyEventsProvider(dayRange));
-  const schedule = useWatch(myScheduleProvider);
+  const eventsState = useWatch(historyEventsProvider(eventsWindow(dayRange, zone)));
   const queued = useWatch(pendingClocksProvider);
   const refused = useWatch(refusedClocksProvider);
   const sites = useWatch(mySitesProvider).value ?? [];
@@ -123,17 +127,24 @@ export function HistoryScreen() {
   const pending = notYetListed(queued, events);
   const waitingCount = pending.length + refused.length;
   const section = summarySection(summaryState, waitingCount);
-  const eventsOfDay = new Map(eventsByDay(events).map((day) => [day.day.getTime(), day.events]));
+  const eventsOfDay = new Map(
+    eventsByScheduleDay(events, zone).map((day) => [day.day.getTime(), day.events]),
+  );
   const windowDays = schedule.value?.correctionWindowDays ?? null;
   const siteName = (siteId: string | null) => sites.find((site) => site.id === siteId)?.name ?? "";
   const days = section.kind === "totals" ? section.summary.days : [];
   const label = rangeLabel(l10n, range);
+  const zoneName = zoneNote({ zone, now });
 
   return (
-    <PullToRefresh className={styles.page} onRefresh={() => refreshRange(container, dayRange)}>
+    <PullToRefresh
+      className={styles.page}
+      onRefresh={() => refreshRange(container, dayRange, zone)}
+    >
       <div className={styles.list} data-window={windowClass}>
         <h1 className={visuallyHidden.hidden}>{l10n.shell.tabHistory}</h1>
         <RangePicker selected={range} onSelect={setRange} />
+        {zoneName === null ? null : <p className={styles.zone}>{l10n.history.timesIn(zoneName)}</p>}
         <div className={styles.end}>
           <ClayButton
             label={l10n.history.correctionRequests}
@@ -169,13 +180,19 @@ export function HistoryScreen() {
             <SectionHeader title={l10n.history.waitingToBeSent} />
             <RowsCard label={l10n.history.waitingToBeSent}>
               {pending.map((clock) => (
-                <PendingRow key={clock.id} clock={clock} siteName={siteName(clock.siteId)} />
+                <PendingRow
+                  key={clock.id}
+                  clock={clock}
+                  siteName={siteName(clock.siteId)}
+                  zone={zone}
+                />
               ))}
               {refused.map((clock) => (
                 <PendingRow
                   key={clock.id}
                   clock={clock}
                   siteName={siteName(clock.siteId)}
+                  zone={zone}
                   onDismiss={() => {
                     container
                       .read(pendingSyncProvider.notifier)
@@ -199,6 +216,7 @@ export function HistoryScreen() {
                   siteName={day.siteName ?? ""}
                   correctionWindowDays={windowDays}
                   now={now}
+                  zone={zone}
                 />
               ))}
             </RowsCard>

@@ -1,14 +1,15 @@
-import { formatTime } from "../../core/l10n/formatters.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { BlockIcon, ScheduleIcon } from "../../core/ui/kit/icons.tsx";
 import { MemberChip } from "../../core/ui/kit/member-chip.tsx";
-import { directionLabel, type PendingClock } from "../attendance/index.ts";
+import { clockTime, directionLabel, type PendingClock, type Zone } from "../attendance/index.ts";
 import styles from "./history.module.css";
 
 export interface PendingRowProps {
   clock: PendingClock;
   siteName: string;
+  /** The clocks its time is read on. */
+  zone: Zone;
   /** Given for a record the server refused: the person lets it go from the phone. */
   onDismiss?: () => void;
 }
@@ -17,12 +18,12 @@ export interface PendingRowProps {
  * A check-in or check-out saved on this phone that the server has not had yet, or that it refused
  * for good, which then says why and stays until the person dismisses it.
  */
-export function PendingRow({ clock, siteName, onDismiss }: PendingRowProps) {
+export function PendingRow({ clock, siteName, zone, onDismiss }: PendingRowProps) {
   const l10n = useL10n();
   const words = l10n.history;
   const title = [
     directionLabel(l10n, clock.direction.wire),
-    formatTime(l10n.localeName, clock.occurredAt),
+    clockTime(l10n, clock.occurredAt, zone),
   ].join(words.separator);
   return (
     <div className={styles.pendingRow}>

@@ -13,6 +13,7 @@ export const history = {
   emptyTitle: "No records yet",
   emptyBody: "Your check-ins and check-outs appear here after the first one.",
   emptyIllustration: "Illustration of an empty record book for attendance history",
+  timesIn: (zone: string) => `Times in ${zone} time`,
   waitingToBeSent: "Waiting to be sent",
   notAccepted: "Not accepted",
   dismissRefused: "Dismiss",

@@ -15,6 +15,7 @@ export const history = {
   emptyTitle: "Belum ada catatan",
   emptyBody: "Catatan masuk dan pulang Anda muncul di sini setelah absensi pertama.",
   emptyIllustration: "Ilustrasi buku catatan kosong untuk riwayat absensi",
+  timesIn: (zone: string) => `Waktu menurut zona ${zone}`,
   waitingToBeSent: "Menunggu dikirim",
   notAccepted: "Tidak diterima",
   dismissRefused: "Tutup",

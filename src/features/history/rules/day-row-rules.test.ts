@@ -39,13 +39,20 @@ describe("dayStatusLook", () => {
 describe("timesLine", () => {
   it("names the first check-in and the last check-out, or that there was none", () => {
     const both = day({ first_in: "2026-03-10T01:55:00Z", last_out: "2026-03-10T10:02:00Z" });
-    expect(timesLine(en, both)).toBe("Check in 8:55 AM · Check out 5:02 PM");
-    expect(timesLine(id, both)).toBe("Masuk 8.55 · Pulang 17.02");
-    expect(timesLine(en, day({ first_in: "2026-03-10T01:55:00Z" }))).toBe(
+    expect(timesLine(en, both, null)).toBe("Check in 8:55 AM · Check out 5:02 PM");
+    expect(timesLine(id, both, null)).toBe("Masuk 8.55 · Pulang 17.02");
+    expect(timesLine(en, day({ first_in: "2026-03-10T01:55:00Z" }), null)).toBe(
       "Check in 8:55 AM · Not checked out",
     );
-    expect(timesLine(en, day({ last_out: "2026-03-10T10:02:00Z" }))).toBe("Check out 5:02 PM");
-    expect(timesLine(en, day())).toBe("");
+    expect(timesLine(en, day({ last_out: "2026-03-10T10:02:00Z" }), null)).toBe(
+      "Check out 5:02 PM",
+    );
+    expect(timesLine(en, day(), null)).toBe("");
+  });
+
+  it("reads the times on the schedule's clocks, not the phone's", () => {
+    const both = day({ first_in: "2026-03-10T01:55:00Z", last_out: "2026-03-10T10:02:00Z" });
+    expect(timesLine(en, both, "UTC")).toBe("Check in 1:55 AM · Check out 10:02 AM");
   });
 });
 
@@ -85,7 +92,7 @@ describe("correctionEntry", () => {
     ["8 days old", "2026-03-09", "windowText"],
     ["dated tomorrow", "2026-03-18", "windowText"],
   ])("a late day %s offers the %s", (_name, date, kind) => {
-    expect(correctionEntry(lateOn(date), inOn(date), 7, now).kind).toBe(kind);
+    expect(correctionEntry(lateOn(date), inOn(date), 7, now, null).kind).toBe(kind);
   });
 
   it("gives the candidates flagged first and the window's length once it has closed", () => {
@@ -94,13 +101,13 @@ describe("correctionEntry", () => {
       event("flag", { occurred_at: "2026-03-16T00:30:00Z", status: "flagged" }),
       event("late", { occurred_at: "2026-03-16T10:00:00Z", direction: "out" }),
     ];
-    const entry = correctionEntry(day({ date: "2026-03-16", flagged: 1 }), events, 7, now);
+    const entry = correctionEntry(day({ date: "2026-03-16", flagged: 1 }), events, 7, now, null);
     expect(entry.kind === "button" && entry.candidates.map((e) => e.id)).toEqual([
       "flag",
       "late",
       "early",
     ]);
-    expect(correctionEntry(lateOn("2026-03-01"), inOn("2026-03-01"), 7, now)).toEqual({
+    expect(correctionEntry(lateOn("2026-03-01"), inOn("2026-03-01"), 7, now, null)).toEqual({
       kind: "windowText",
       windowDays: 7,
     });
@@ -118,13 +125,21 @@ describe("correctionEntry", () => {
     ["an absent day without events", day({ date: "2026-03-16", status: "absent" }), [], 7],
     ["a late day while the schedule is unknown", lateOn("2026-03-16"), inOn("2026-03-16"), null],
   ])("%s offers nothing", (_name, summary, events, window) => {
-    expect(correctionEntry(summary, events, window, now)).toEqual({ kind: "none" });
+    expect(correctionEntry(summary, events, window, now, null)).toEqual({ kind: "none" });
+  });
+
+  it("counts the window's days to today on the schedule's calendar", () => {
+    // 03:00 on 18 March in Jakarta, still 17 March on the schedule's clocks.
+    const evening = new Date("2026-03-17T20:00:00Z");
+    const weekOld = lateOn("2026-03-10");
+    expect(correctionEntry(weekOld, inOn("2026-03-10"), 7, evening, null).kind).toBe("windowText");
+    expect(correctionEntry(weekOld, inOn("2026-03-10"), 7, evening, "UTC").kind).toBe("button");
   });
 
   it("offers a flagged on-time day and an incomplete day", () => {
     const flagged = day({ date: "2026-03-16", flagged: 1 });
     const incomplete = day({ date: "2026-03-16", status: "incomplete" });
-    expect(correctionEntry(flagged, inOn("2026-03-16"), 7, now).kind).toBe("button");
-    expect(correctionEntry(incomplete, inOn("2026-03-16"), 7, now).kind).toBe("button");
+    expect(correctionEntry(flagged, inOn("2026-03-16"), 7, now, null).kind).toBe("button");
+    expect(correctionEntry(incomplete, inOn("2026-03-16"), 7, now, null).kind).toBe("button");
   });
 });

@@ -4,13 +4,15 @@
  */
 import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
 import type { DaySummary, DaySummaryStatus } from "../../../core/api/summary-api.ts";
-import { formatTime } from "../../../core/l10n/formatters.ts";
 import type { ClayTone } from "../../../core/theme/app-palette.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import {
+  clockTime,
   correctionCandidates,
   flagReasons,
+  wallClock,
   withinCorrectionWindow,
+  type Zone,
 } from "../../attendance/index.ts";
 
 export type DayStatusIcon =
@@ -46,12 +48,15 @@ export function dayStatusLook(
   }
 }
 
-/** "Check in 08:55 · Check out 17:02"; a check-in without a check-out says so; empty without either. */
-export function timesLine(texts: AppLocalizations, day: DaySummary): string {
+/**
+ * "Check in 08:55 · Check out 17:02" on the zone's clocks; a check-in without a check-out says
+ * so; empty without either.
+ */
+export function timesLine(texts: AppLocalizations, day: DaySummary, zone: Zone): string {
   const words = texts.history;
   const parts: string[] = [];
-  if (day.firstIn) parts.push(`${words.checkIn} ${formatTime(texts.localeName, day.firstIn)}`);
-  if (day.lastOut) parts.push(`${words.checkOut} ${formatTime(texts.localeName, day.lastOut)}`);
+  if (day.firstIn) parts.push(`${words.checkIn} ${clockTime(texts, day.firstIn, zone)}`);
+  if (day.lastOut) parts.push(`${words.checkOut} ${clockTime(texts, day.lastOut, zone)}`);
   else if (day.firstIn) parts.push(words.notCheckedOut);
   return parts.join(words.separator);
 }
@@ -88,10 +93,13 @@ export function correctionEntry(
   events: readonly AttendanceEvent[],
   windowDays: number | null,
   now: Date,
+  zone: Zone,
 ): CorrectionEntry {
   const candidates = correctionCandidates(events);
   const needsCorrection = day.flagged >= 1 || correctableStatuses.has(day.status);
   if (!needsCorrection || candidates.length === 0 || windowDays === null) return { kind: "none" };
-  if (withinCorrectionWindow(day.date, now, windowDays)) return { kind: "button", candidates };
+  // The day is a date of the zone's calendar, so today is too.
+  if (withinCorrectionWindow(day.date, wallClock(now, zone), windowDays))
+    return { kind: "button", candidates };
   return { kind: "windowText", windowDays };
 }

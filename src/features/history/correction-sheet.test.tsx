@@ -47,7 +47,7 @@ function openSheet(candidates = [checkIn], locale = "en") {
   });
   let closed = false;
   act(() => {
-    void showCorrectionSheet(kit.container, day, candidates).then(() => {
+    void showCorrectionSheet(kit.container, day, candidates, null).then(() => {
       closed = true;
     });
   });

@@ -15,6 +15,7 @@ import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
 import { type CloseDialog, showClayDialog } from "../../core/ui/kit/dialog-controller.ts";
 import { CheckCircleIcon, EditIcon } from "../../core/ui/kit/icons.tsx";
 import { InlineBanner } from "../../core/ui/kit/inline-banner.tsx";
+import type { Zone } from "../attendance/index.ts";
 import styles from "./correction-sheet.module.css";
 import { requestCorrectionProvider } from "./corrections-api.ts";
 import {
@@ -26,12 +27,14 @@ import {
 
 export interface CorrectionSheetProps {
   day: Date;
+  /** The clocks the records' times are read on. */
+  zone: Zone;
   /** At least one, in the order they are offered. */
   candidates: readonly AttendanceEvent[];
   close: CloseDialog<void>;
 }
 
-export function CorrectionSheet({ day, candidates, close }: CorrectionSheetProps) {
+export function CorrectionSheet({ day, zone, candidates, close }: CorrectionSheetProps) {
   const l10n = useL10n();
   const container = useContainer();
   const stillShown = useStillShown();
@@ -89,14 +92,14 @@ export function CorrectionSheet({ day, candidates, close }: CorrectionSheetProps
       content={
         <form className={styles.form} noValidate onSubmit={submit}>
           {candidates.length === 1 && chosen ? (
-            <p className={styles.target}>{targetLine(l10n, chosen, day)}</p>
+            <p className={styles.target}>{targetLine(l10n, chosen, day, zone)}</p>
           ) : (
             <fieldset className={styles.choices}>
               <legend className={styles.text}>{words.choosePrompt}</legend>
               {candidates.map((event) => (
                 <ClayButton
                   key={event.id}
-                  label={targetLine(l10n, event, day)}
+                  label={targetLine(l10n, event, day, zone)}
                   size="compact"
                   expand
                   variant={event === chosen ? "primary" : "secondary"}
@@ -142,8 +145,9 @@ export async function showCorrectionSheet(
   container: Container,
   day: Date,
   candidates: readonly AttendanceEvent[],
+  zone: Zone,
 ): Promise<void> {
   await showClayDialog<void>(container, (close) => (
-    <CorrectionSheet day={day} candidates={candidates} close={close} />
+    <CorrectionSheet day={day} zone={zone} candidates={candidates} close={close} />
   ));
 }

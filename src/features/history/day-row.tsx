@@ -61,7 +61,7 @@ export function DayRow({ day, events, siteName, correctionWindowDays, now, zone 
             label={words.requestCorrection}
             variant="secondary"
             size="compact"
-            onPressed={() => void showCorrectionSheet(container, day.date, entry.candidates)}
+            onPressed={() => void showCorrectionSheet(container, day.date, entry.candidates, zone)}
           />
         </div>
       ) : null}

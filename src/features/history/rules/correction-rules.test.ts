@@ -43,13 +43,14 @@ describe("targetLine", () => {
       // The previous evening: the line still carries the sheet's date.
       occurred_at: "2026-03-09T10:02:00Z",
     });
-    expect(targetLine(en, out, day)).toBe("Check out at 5:02 PM, Mar 10, 2026");
-    expect(targetLine(id, out, day)).toBe("Pulang pukul 17.02, 10 Mar 2026");
+    expect(targetLine(en, out, day, null)).toBe("Check out at 5:02 PM, Mar 10, 2026");
+    expect(targetLine(id, out, day, null)).toBe("Pulang pukul 17.02, 10 Mar 2026");
+    expect(targetLine(en, out, day, "UTC")).toBe("Check out at 10:02 AM, Mar 10, 2026");
   });
 
   it("shows a dash for a record without its own time", () => {
     const received = AttendanceEvent.fromJson({ id: "e", received_at: "2026-03-10T02:00:00Z" });
-    expect(targetLine(en, received, day)).toBe("Check in at -, Mar 10, 2026");
+    expect(targetLine(en, received, day, null)).toBe("Check in at -, Mar 10, 2026");
   });
 
   it("words the corrected record of a request with its own date", () => {

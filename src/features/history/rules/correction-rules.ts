@@ -7,7 +7,7 @@ import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
 import { formatDate, formatTime } from "../../../core/l10n/formatters.ts";
 import type { ClayTone } from "../../../core/theme/app-palette.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
-import { directionLabel, memberErrorText } from "../../attendance/index.ts";
+import { clockTime, directionLabel, memberErrorText, type Zone } from "../../attendance/index.ts";
 
 /** Counted after leading and trailing white space is removed, as the server counts it. */
 export const noteMinLength = 10;
@@ -18,11 +18,21 @@ export function noteProblem(texts: AppLocalizations, note: string): string | nul
   return note.trim().length < noteMinLength ? texts.corrections.noteTooShort : null;
 }
 
-/** "Check in at 08:55, 2 Mar 2026": the record's own time on the day the sheet was opened for. */
-export function targetLine(texts: AppLocalizations, event: AttendanceEvent, day: Date): string {
+/**
+ * "Check in at 08:55, 2 Mar 2026": the record's own time, on the zone's clocks, on the day the
+ * sheet was opened for.
+ */
+export function targetLine(
+  texts: AppLocalizations,
+  event: AttendanceEvent,
+  day: Date,
+  zone: Zone,
+): string {
   return texts.corrections.targetLine(
     directionLabel(texts, event.direction),
-    formatTime(texts.localeName, event.occurredAt),
+    event.occurredAt === null
+      ? formatTime(texts.localeName, null)
+      : clockTime(texts, event.occurredAt, zone),
     formatDate(texts.localeName, day),
   );
 }

@@ -58,7 +58,7 @@ test("outside the site the person is asked, and 'Record and flag' keeps a flagge
 }) => {
   await moveTo(SOUTH_OF_HEAD_OFFICE);
   await signInAsEmployee(page);
-  await expect(page.getByRole("button", { name: /^Outside, \d+ m$/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Outside, \d+\sm$/ })).toBeVisible();
 
   await page.getByRole("button", { name: "Check in", exact: true }).click();
   const warning = sheet(page, "You are outside the site area");

@@ -72,6 +72,6 @@ export async function optOut(request: APIRequestContext, forwarderId: string): P
 export async function resendSecondsLeft(page: Page): Promise<number | null> {
   const label =
     (await page.getByRole("button", { name: /^Send a new code/ }).getAttribute("aria-label")) ?? "";
-  const match = /in (\d+) s$/.exec(label);
+  const match = /in (\d+)\ss$/.exec(label);
   return match ? Number(match[1]) : null;
 }

@@ -77,7 +77,7 @@ test("the resend wait counts down and survives leaving the page and a reload", a
   await page.getByRole("button", { name: "Send a new code" }).click();
   await expect(page.getByText("We sent a new code.")).toBeVisible();
   expect(await sentCodes(request, forwarder.id)).toHaveLength(2);
-  const resend = page.getByRole("button", { name: /^Send a new code in \d+ s$/ });
+  const resend = page.getByRole("button", { name: /^Send a new code in \d+\ss$/ });
   await expect(resend).toBeDisabled();
   expect(await resendSecondsLeft(page)).toBeGreaterThanOrEqual(59);
   await expect.poll(() => resendSecondsLeft(page), { timeout: 4000 }).toBeLessThanOrEqual(57);

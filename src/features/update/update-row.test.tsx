@@ -72,9 +72,9 @@ describe("the update row", () => {
       "available",
       null,
       0,
-      "Version 1.4.0 (build 140) is available.Download size 4 KB",
+      "Version 1.4.0 (build 140) is available.Download size 4\u00a0KB",
       "Download and install",
-      "Versi 1.4.0 (build 140) tersedia.Ukuran unduhan 4 KB",
+      "Versi 1.4.0 (build 140) tersedia.Ukuran unduhan 4\u00a0KB",
       "Unduh dan pasang",
     ],
     [

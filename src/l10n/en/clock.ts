@@ -1,3 +1,5 @@
+import { withUnit } from "../with-unit.ts";
+
 /** One check-in or check-out: warnings, the confirmation prompt, the busy sheet, results, registration. */
 export const clock = {
   cancel: "Cancel",
@@ -40,16 +42,16 @@ export const clock = {
   savedTitle: "Saved on this phone",
   savedBody: (waiting: number) =>
     waiting === 1
-      ? "It will be sent when you are online. 1 record is waiting."
-      : `It will be sent when you are online. ${waiting} records are waiting.`,
+      ? "It will be sent when you are online. 1\u00a0record is waiting."
+      : `It will be sent when you are online. ${withUnit(waiting, "records")} are waiting.`,
   checkInRecorded: "Check-in recorded",
   checkOutRecorded: "Check-out recorded",
   recordedAt: (time: string) => `At ${time}`,
   stubWaiting: "Waiting to be sent",
   sendingBody: (waiting: number) =>
     waiting === 1
-      ? "It is being sent and is tried again until the server has it. 1 record is waiting."
-      : `It is being sent and is tried again until the server has it. ${waiting} records are waiting.`,
+      ? "It is being sent and is tried again until the server has it. 1\u00a0record is waiting."
+      : `It is being sent and is tried again until the server has it. ${withUnit(waiting, "records")} are waiting.`,
   registerTitle: "Register this phone",
   registerExplanation:
     "Enter your account password to turn on check-in with your fingerprint or face on this phone.",

@@ -1,3 +1,5 @@
+import { withUnit } from "../with-unit.ts";
+
 /** The forwarder pages: the list, the add form, the detail with its code entry, and their words. */
 export const forwarders = {
   relationship: {
@@ -25,7 +27,7 @@ export const forwarders = {
     en: "English",
   },
   limitReached: (limit: number) =>
-    `You can add up to ${limit} forwarders. Remove one to add another.`,
+    `You can add up to ${withUnit(limit, "forwarders")}. Remove one to add another.`,
   wrongCode: "That code is not right. Check the 6 digits and try again.",
   organisationLimit: "Your organisation has reached its forwarder limit.",
   title: "Forwarders",
@@ -63,7 +65,7 @@ export const forwarders = {
   verify: "Verify",
   verified: "Number confirmed.",
   resend: "Send a new code",
-  resendIn: (seconds: number) => `Send a new code in ${seconds} s`,
+  resendIn: (seconds: number) => `Send a new code in ${withUnit(seconds, "s")}`,
   resent: "We sent a new code.",
   back: "Back",
   rowLabel: (name: string, relationship: string, phone: string, state: string) =>

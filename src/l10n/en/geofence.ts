@@ -1,3 +1,5 @@
+import { withUnit } from "../with-unit.ts";
+
 /** The live verdict on the home screen: the chip, its actions and its details dialog. */
 export const geofence = {
   checking: "Checking location",
@@ -5,14 +7,14 @@ export const geofence = {
   fakeLocation: "Fake location",
   weakGps: "Weak GPS",
   insideArea: "Inside the area",
-  outsideBy: (meters: number) => `Outside, ${meters} m`,
+  outsideBy: (meters: number) => `Outside, ${withUnit(meters, "m")}`,
   gpsOff: "GPS is off",
   noPermission: "No location permission",
   blocked: "Location blocked",
   unavailable: "Location unavailable",
   outsideArea: "Outside the area",
-  distanceFrom: (meters: number, siteName: string) => `${meters} m from ${siteName}`,
-  accuracy: (meters: number) => `Accuracy ±${meters} m`,
+  distanceFrom: (meters: number, siteName: string) => `${withUnit(meters, "m")} from ${siteName}`,
+  accuracy: (meters: number) => `Accuracy ±${withUnit(meters, "m")}`,
   readingSpoken: (title: string, distance: string, accuracy: string) =>
     `${title}. ${distance}. ${accuracy}`,
   outsideNote: "Outside the area. A record is still saved and flagged for review.",

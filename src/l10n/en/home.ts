@@ -1,3 +1,5 @@
+import { withUnit } from "../with-unit.ts";
+
 /** The home screen: greeting, site, waiting records, today's status, the month and the clock button. */
 export const home = {
   greeting: (firstName: string) => `Hi, ${firstName}`,
@@ -6,8 +8,8 @@ export const home = {
   noSite: "No site is assigned to you yet. Contact your administrator.",
   pendingRecords: (count: number) =>
     count === 1
-      ? "1 record not sent yet. Saved on this phone."
-      : `${count} records not sent yet. Saved on this phone.`,
+      ? "1\u00a0record not sent yet. Saved on this phone."
+      : `${withUnit(count, "records")} not sent yet. Saved on this phone.`,
   sendNow: "Send now",
   sendOffline:
     "This phone is offline. Your records stay saved on this phone and are sent when it is back online.",
@@ -21,8 +23,8 @@ export const home = {
   checkedInOnTime: (time: string) => `Checked in ${time}, on time`,
   checkedInLate: (time: string, minutes: number) =>
     minutes === 1
-      ? `Checked in ${time}, 1 minute late`
-      : `Checked in ${time}, ${minutes} minutes late`,
+      ? `Checked in ${time}, 1\u00a0minute late`
+      : `Checked in ${time}, ${withUnit(minutes, "minutes")} late`,
   checkedInAt: (time: string) => `Checked in ${time}`,
   yesterdayAt: (time: string) => `${time} yesterday`,
   timesIn: (zone: string) => `Times in ${zone} time`,

@@ -6,7 +6,7 @@ export const passwordReset = {
   haveLink: "I have a reset link or code",
   backToSignIn: "Back to sign in",
   sendLink: "Send reset link",
-  sent: "If the account exists, we sent instructions to that email address. The link works for 30 minutes.",
+  sent: "If the account exists, we sent instructions to that email address. The link works for 30\u00a0minutes.",
   tooManyRequests: "Too many requests. Wait a few minutes before trying again.",
   notAvailable:
     "Password reset by email is not available on this server. Ask your manager for help.",

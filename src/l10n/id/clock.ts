@@ -1,5 +1,6 @@
 import type { clock as en } from "../en/clock.ts";
 import type { MessageShape } from "../message-shape.ts";
+import { withUnit } from "../with-unit.ts";
 
 export const clock = {
   cancel: "Batal",
@@ -40,13 +41,14 @@ export const clock = {
     `Catatan ditandai karena ${reasons}, dan pengelola akan meninjaunya.`,
   seeHistory: "Lihat riwayat",
   savedTitle: "Tersimpan di ponsel ini",
-  savedBody: (waiting: number) => `Akan dikirim saat Anda online. ${waiting} catatan menunggu.`,
+  savedBody: (waiting: number) =>
+    `Akan dikirim saat Anda online. ${withUnit(waiting, "catatan")} menunggu.`,
   checkInRecorded: "Masuk tercatat",
   checkOutRecorded: "Pulang tercatat",
   recordedAt: (time: string) => `Pukul ${time}`,
   stubWaiting: "Menunggu dikirim",
   sendingBody: (waiting: number) =>
-    `Catatan sedang dikirim dan dicoba lagi sampai server menerimanya. ${waiting} catatan menunggu.`,
+    `Catatan sedang dikirim dan dicoba lagi sampai server menerimanya. ${withUnit(waiting, "catatan")} menunggu.`,
   registerTitle: "Daftarkan perangkat ini",
   registerExplanation:
     "Masukkan kata sandi Anda untuk mengaktifkan absensi dengan sidik jari atau wajah di perangkat ini.",

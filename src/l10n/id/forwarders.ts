@@ -1,5 +1,6 @@
 import type { forwarders as en } from "../en/forwarders.ts";
 import type { MessageShape } from "../message-shape.ts";
+import { withUnit } from "../with-unit.ts";
 
 export const forwarders = {
   relationship: {
@@ -27,7 +28,7 @@ export const forwarders = {
     en: "English",
   },
   limitReached: (limit: number) =>
-    `Anda dapat menambah hingga ${limit} penerus. Hapus salah satu untuk menambah yang lain.`,
+    `Anda dapat menambah hingga ${withUnit(limit, "penerus")}. Hapus salah satu untuk menambah yang lain.`,
   wrongCode: "Kode itu belum benar. Periksa 6 digit lalu coba lagi.",
   organisationLimit: "Organisasi Anda sudah mencapai batas penerus.",
   title: "Penerus notifikasi",
@@ -67,7 +68,7 @@ export const forwarders = {
   verify: "Verifikasi",
   verified: "Nomor sudah dikonfirmasi.",
   resend: "Kirim kode baru",
-  resendIn: (seconds: number) => `Kirim kode baru dalam ${seconds} dtk`,
+  resendIn: (seconds: number) => `Kirim kode baru dalam ${withUnit(seconds, "dtk")}`,
   resent: "Kami sudah mengirim kode baru.",
   back: "Kembali",
   rowLabel: (name: string, relationship: string, phone: string, state: string) =>

@@ -1,12 +1,14 @@
 import type { home as en } from "../en/home.ts";
 import type { MessageShape } from "../message-shape.ts";
+import { withUnit } from "../with-unit.ts";
 
 export const home = {
   greeting: (firstName: string) => `Halo, ${firstName}`,
   siteLabel: "Lokasi",
   siteSpoken: (name: string) => `Lokasi: ${name}`,
   noSite: "Belum ada lokasi untuk Anda. Hubungi pengelola.",
-  pendingRecords: (count: number) => `${count} catatan belum terkirim. Tersimpan di ponsel ini.`,
+  pendingRecords: (count: number) =>
+    `${withUnit(count, "catatan")} belum terkirim. Tersimpan di ponsel ini.`,
   sendNow: "Kirim sekarang",
   sendOffline:
     "Ponsel ini sedang offline. Catatan Anda tetap tersimpan di ponsel ini dan dikirim saat kembali online.",
@@ -20,8 +22,8 @@ export const home = {
   checkedInOnTime: (time: string) => `Masuk ${time}, tepat waktu`,
   checkedInLate: (time: string, minutes: number) =>
     minutes === 1
-      ? `Masuk ${time}, terlambat 1 menit`
-      : `Masuk ${time}, terlambat ${minutes} menit`,
+      ? `Masuk ${time}, terlambat 1\u00a0menit`
+      : `Masuk ${time}, terlambat ${withUnit(minutes, "menit")}`,
   checkedInAt: (time: string) => `Masuk ${time}`,
   yesterdayAt: (time: string) => `${time} kemarin`,
   timesIn: (zone: string) => `Waktu menurut zona ${zone}`,

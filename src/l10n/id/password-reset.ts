@@ -8,7 +8,7 @@ export const passwordReset = {
   haveLink: "Saya punya tautan atau kode atur ulang",
   backToSignIn: "Kembali ke masuk",
   sendLink: "Kirim tautan atur ulang",
-  sent: "Jika akunnya ada, kami sudah mengirim petunjuk ke alamat email tersebut. Tautannya berlaku 30 menit.",
+  sent: "Jika akunnya ada, kami sudah mengirim petunjuk ke alamat email tersebut. Tautannya berlaku 30\u00a0menit.",
   tooManyRequests: "Terlalu banyak permintaan. Tunggu beberapa menit sebelum mencoba lagi.",
   notAvailable:
     "Atur ulang kata sandi lewat email belum tersedia di server ini. Minta bantuan manajer Anda.",

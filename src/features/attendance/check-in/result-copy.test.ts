@@ -149,7 +149,7 @@ describe("the result of a recorded clock", () => {
       result(new ClockQueued(pendingClock(at)), inbound, 1),
       {
         title: "Saved on this phone",
-        body: "It will be sent when you are online. 1 record is waiting.",
+        body: "It will be sent when you are online. 1\u00a0record is waiting.",
         button: "Close → close",
         stub: "queued CHECK IN Waiting to be sent/Dewi",
         look: "- -",
@@ -160,7 +160,7 @@ describe("the result of a recorded clock", () => {
       result(new ClockQueued(pendingClock(at)), inbound, 3),
       {
         title: "Saved on this phone",
-        body: "It will be sent when you are online. 3 records are waiting.",
+        body: "It will be sent when you are online. 3\u00a0records are waiting.",
         button: "Close → close",
         stub: "queued CHECK IN Waiting to be sent/Dewi",
         look: "- -",
@@ -171,7 +171,7 @@ describe("the result of a recorded clock", () => {
       result(new ClockQueued(pendingClock(at)), inbound, 2, true),
       {
         title: "Saved on this phone",
-        body: "It is being sent and is tried again until the server has it. 2 records are waiting.",
+        body: "It is being sent and is tried again until the server has it. 2\u00a0records are waiting.",
         button: "Close → close",
         stub: "queued CHECK IN Waiting to be sent/Dewi",
         look: "- -",
@@ -184,7 +184,7 @@ describe("the result of a recorded clock", () => {
   it("is worded in Indonesian from the Indonesian set", () => {
     expect(shown(result(new ClockQueued(pendingClock(at)), outbound, 1), id)).toMatchObject({
       title: "Tersimpan di ponsel ini",
-      body: "Akan dikirim saat Anda online. 1 catatan menunggu.",
+      body: "Akan dikirim saat Anda online. 1\u00a0catatan menunggu.",
       stub: "queued PULANG Menunggu dikirim/Dewi",
     });
     expect(shown(sent({ status: "rejected", flags: ["mock_location", "sequence"] }), id).body).toBe(

@@ -28,7 +28,11 @@ const chip = (state: AsyncValue<GeofenceReading>) => {
 describe("the verdict chip", () => {
   it.each<[string, GeofenceReading, string]>([
     ["inside and accurate", reading(40, 12), "checkCircle Inside the area success"],
-    ["outside, rounded to whole metres", reading(130.5, 30), "locationOff Outside, 131 m warning"],
+    [
+      "outside, rounded to whole metres",
+      reading(130.5, 30),
+      "locationOff Outside, 131\u00a0m warning",
+    ],
     [
       "accuracy 100 exactly, which is not weak",
       reading(40, 100),
@@ -142,7 +146,7 @@ describe("the verdict chip", () => {
   });
 
   it("is worded in Indonesian", () => {
-    expect(verdictFor(id, AsyncValue.data(reading(130.5, 30))).label).toBe("Di luar, 131 m");
+    expect(verdictFor(id, AsyncValue.data(reading(130.5, 30))).label).toBe("Di luar, 131\u00a0m");
     expect(verdictFor(id, problem(LocationProblem.serviceDisabled)).label).toBe("GPS mati");
   });
 });
@@ -151,14 +155,14 @@ describe("the reading's details", () => {
   it("give title, distance and accuracy as one spoken line, and why a record now would be flagged", () => {
     expect(readingDetailsOf(en, reading(150.4, 120.6, { isMock: true }))).toEqual({
       title: "Inside the area",
-      distanceLine: "150 m from Head office",
-      accuracyLine: "Accuracy ±121 m",
+      distanceLine: "150\u00a0m from Head office",
+      accuracyLine: "Accuracy ±121\u00a0m",
       outsideNote: null,
       flagLines: [
         "Weak GPS signal. A check-in now would be flagged for review.",
         "Mock location detected. A check-in now would be flagged for review.",
       ],
-      spoken: "Inside the area. 150 m from Head office. Accuracy ±121 m",
+      spoken: "Inside the area. 150\u00a0m from Head office. Accuracy ±121\u00a0m",
     });
   });
 
@@ -166,7 +170,7 @@ describe("the reading's details", () => {
     const details = readingDetailsOf(id, reading(400, 10));
     expect([details.title, details.distanceLine, details.outsideNote, details.flagLines]).toEqual([
       "Di luar area",
-      "400 m dari Head office",
+      "400\u00a0m dari Head office",
       "Di luar area. Absensi tetap tersimpan dan ditandai untuk ditinjau.",
       [],
     ]);

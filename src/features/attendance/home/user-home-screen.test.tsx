@@ -39,7 +39,7 @@ describe("the home screen", () => {
     expect(screen.getByRole("button", { name: "Inside the area" })).toBeVisible();
     await userEvent.setup().selectOptions(picker, "Warehouse");
     await settle();
-    expect(screen.getByRole("button", { name: "Outside, 500 m" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Outside, 500\u00a0m" })).toBeVisible();
   });
 
   it("has no greeting line for a person without a name and with two sites", async () => {
@@ -66,7 +66,7 @@ describe("the home screen", () => {
     });
     await settle();
     expect(
-      screen.getByRole("heading", { level: 2, name: /^Checked in .+, 5 minutes late$/ }),
+      screen.getByRole("heading", { level: 2, name: /^Checked in .+, 5\u00a0minutes late$/ }),
     ).toBeVisible();
     expect(screen.getByRole("button", { name: "Check out" })).toBeEnabled();
   });

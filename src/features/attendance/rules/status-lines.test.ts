@@ -42,17 +42,17 @@ describe("the status card's lines", () => {
   it("name lateness from the work start, in minutes, and offer the check-out", () => {
     const checkIn = monday(8, 5);
     expect(lines(en, monday(9), [["in", checkIn]])).toEqual([
-      `Checked in ${time(en, checkIn)}, 5 minutes late`,
+      `Checked in ${time(en, checkIn)}, 5\u00a0minutes late`,
       "Not checked out",
     ]);
     expect(lines(id, monday(9), [["in", checkIn]])[0]).toBe(
-      `Masuk ${time(id, checkIn)}, terlambat 5 menit`,
+      `Masuk ${time(id, checkIn)}, terlambat 5\u00a0menit`,
     );
   });
 
   it.each<[string, AppLocalizations, Date, string]>([
-    ["one minute", en, monday(8, 1), "Checked in T, 1 minute late"],
-    ["one minute", id, monday(8, 1), "Masuk T, terlambat 1 menit"],
+    ["one minute", en, monday(8, 1), "Checked in T, 1\u00a0minute late"],
+    ["one minute", id, monday(8, 1), "Masuk T, terlambat 1\u00a0menit"],
     ["on the minute", en, monday(8, 0), "Checked in T, on time"],
     ["on the minute", id, monday(8, 0), "Masuk T, tepat waktu"],
   ])("a check-in %s after the start reads (%#)", (_case, texts, checkIn, expected) => {
@@ -65,7 +65,7 @@ describe("the status card's lines", () => {
     const grace = schedule("08:00", 15);
     expect(lines(en, monday(9), [["in", monday(8, 15, 0)]], grace)[0]).toMatch(/, on time$/);
     expect(lines(en, monday(9), [["in", monday(8, 15, 1)]], grace)[0]).toMatch(
-      /, 15 minutes late$/,
+      /, 15\u00a0minutes late$/,
     );
   });
 

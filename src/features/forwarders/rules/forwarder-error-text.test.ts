@@ -12,19 +12,19 @@ const wrongCode = new ApiException("validation", "That code is not right.", 422)
 describe("forwarderErrorText", () => {
   it("words the phone's own limit in both languages", () => {
     expect(forwarderErrorText(en, new ForwarderLimitReached(5))).toBe(
-      "You can add up to 5 forwarders. Remove one to add another.",
+      "You can add up to 5\u00a0forwarders. Remove one to add another.",
     );
     expect(forwarderErrorText(id, new ForwarderLimitReached(5))).toBe(
-      "Anda dapat menambah hingga 5 penerus. Hapus salah satu untuk menambah yang lain.",
+      "Anda dapat menambah hingga 5\u00a0penerus. Hapus salah satu untuk menambah yang lain.",
     );
   });
 
   it("takes the limit of a quota answer over the one the screen knew", () => {
     expect(forwarderErrorText(en, quota({ limit: 3 }), 5)).toBe(
-      "You can add up to 3 forwarders. Remove one to add another.",
+      "You can add up to 3\u00a0forwarders. Remove one to add another.",
     );
     expect(forwarderErrorText(en, quota({ limit: "x" }), 5)).toBe(
-      "You can add up to 5 forwarders. Remove one to add another.",
+      "You can add up to 5\u00a0forwarders. Remove one to add another.",
     );
     expect(forwarderErrorText(en, quota({}))).toBe(
       "Your organisation has reached its forwarder limit.",

@@ -83,15 +83,17 @@ describe("ForwarderCodeForm", () => {
     const w = world();
     const first = w.render();
     await userEvent.click(resendButton());
-    expect(await screen.findByRole("button", { name: "Send a new code in 60 s" })).toBeVisible();
+    expect(
+      await screen.findByRole("button", { name: "Send a new code in 60\u00a0s" }),
+    ).toBeVisible();
     expect(resendButton()).toBeDisabled();
     first.seconds(1);
-    expect(resendButton()).toHaveAccessibleName("Send a new code in 59 s");
+    expect(resendButton()).toHaveAccessibleName("Send a new code in 59\u00a0s");
     first.seconds(19);
     first.unmount();
 
     const second = w.render();
-    expect(resendButton()).toHaveAccessibleName("Send a new code in 40 s");
+    expect(resendButton()).toHaveAccessibleName("Send a new code in 40\u00a0s");
     second.seconds(40);
     expect(resendButton()).toHaveAccessibleName("Send a new code");
     expect(resendButton()).toBeEnabled();

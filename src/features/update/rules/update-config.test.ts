@@ -90,12 +90,12 @@ describe("channels and editions", () => {
 
 describe("size text", () => {
   it.each([
-    [100, "0 KB"],
-    [512, "1 KB"],
-    [1536, "2 KB"],
-    [1048575, "1024 KB"],
-    [1048576, "1.0 MB"],
-    [12_897_485, "12.3 MB"],
+    [100, "0\u00a0KB"],
+    [512, "1\u00a0KB"],
+    [1536, "2\u00a0KB"],
+    [1048575, "1024\u00a0KB"],
+    [1048576, "1.0\u00a0MB"],
+    [12_897_485, "12.3\u00a0MB"],
   ])("%d bytes read %s", (bytes, text) => {
     expect(formatUpdateSize(bytes)).toBe(text);
   });

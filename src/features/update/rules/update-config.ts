@@ -2,6 +2,7 @@
  * Where the release server publishes, which addresses the app may fetch from, and how the running
  * build is named: the small rules shared by the checker, the downloader and the screens.
  */
+import { withUnit } from "../../../l10n/with-unit.ts";
 
 /** A release channel; its name appears in the manifest's address and in its "channel" member. */
 export const UpdateChannel = {
@@ -99,6 +100,6 @@ export class UpdateConfig {
 /** "12.3 MB" from 1 MiB up, whole "KB" below (halves rounded up). */
 export function formatUpdateSize(bytes: number): string {
   const mib = 1024 * 1024;
-  if (bytes >= mib) return `${(bytes / mib).toFixed(1)} MB`;
-  return `${Math.round(bytes / 1024)} KB`;
+  if (bytes >= mib) return withUnit((bytes / mib).toFixed(1), "MB");
+  return withUnit(Math.round(bytes / 1024), "KB");
 }

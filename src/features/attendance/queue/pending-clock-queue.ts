@@ -128,6 +128,15 @@ export class PendingClockQueue {
     return this.running;
   }
 
+  /**
+   * A pass that starts once the one running in this tab has ended, for a trigger that must not be
+   * answered by a pass begun before it (the network came back while that pass was failing).
+   */
+  async flushAfterRunning(deliver: DeliverClock, force = false): Promise<PendingFlushReport> {
+    await this.running?.catch(() => undefined);
+    return this.flush(deliver, force);
+  }
+
   /** Resolves once no tab holds this account's delivery pass. */
   afterOtherPass(): Promise<void> {
     const owner = this.owner;

@@ -159,6 +159,30 @@ describe("PendingSync", () => {
     expect(tab.state().pending).toEqual([]);
   });
 
+  it("sends again when the network comes back during a pass that ran while it was gone", async () => {
+    const { open, server, network } = world();
+    const tab = open();
+    await tab.add("a1", 0);
+    let answerOffline!: () => void;
+    server.script.set(
+      "a1",
+      new Promise<"accepted">((_resolve, reject) => {
+        answerOffline = () => reject(new ApiException("network", "Cannot reach the server."));
+      }) as Promise<"accepted">,
+    );
+    network.set(false);
+    const offlinePass = tab.sync.flush(true);
+    await settle();
+    network.set(true);
+    server.script.delete("a1");
+    answerOffline();
+    await offlinePass;
+    await settle();
+    await settle();
+    expect(server.received).toEqual(["a1", "a1"]);
+    expect(tab.state().pending).toEqual([]);
+  });
+
   it("keeps a refused record, with its reason, until the person dismisses it", async () => {
     const { open, server } = world();
     const tab = open();

@@ -27,7 +27,11 @@ import {
 } from "../providers.ts";
 import type { PendingClock, PendingFlushReport } from "../rules/pending-clock.ts";
 import { connectivityProvider } from "./connectivity-provider.ts";
-import { earliestAttempt, type PendingClockQueue } from "./pending-clock-queue.ts";
+import {
+  type DeliverClock,
+  earliestAttempt,
+  type PendingClockQueue,
+} from "./pending-clock-queue.ts";
 
 export interface PendingSyncState {
   /** The signed-in account's queued records, oldest occurrence first. */
@@ -63,7 +67,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
     const connectivity = this.ref.watch(connectivityProvider);
     this.ref.onDispose(
       connectivity.subscribe(() => {
-        if (connectivity.current()) this.flush(true).catch(() => undefined);
+        if (connectivity.current()) this.flushAfterReconnect().catch(() => undefined);
       }),
     );
     void this.reload(queue);
@@ -72,12 +76,23 @@ export class PendingSync extends Notifier<PendingSyncState> {
 
   /** Delivers what is due, or everything when forced. */
   async flush(force = false): Promise<void> {
+    await this.runPass((queue, deliver) => queue.flush(deliver, force));
+  }
+
+  /**
+   * Delivers everything once the network is back. A pass still running began without it and will
+   * fail, so this one starts after it instead of joining it.
+   */
+  private async flushAfterReconnect(): Promise<void> {
+    await this.runPass((queue, deliver) => queue.flushAfterRunning(deliver, true));
+  }
+
+  private async runPass(
+    start: (queue: PendingClockQueue, deliver: DeliverClock) => Promise<PendingFlushReport>,
+  ): Promise<void> {
     const queue = this.ref.read(pendingClockQueueProvider);
     const service = this.ref.read(clockServiceProvider);
-    const report = await queue.flush(
-      async (clock) => (await service.deliver(clock)).outcome,
-      force,
-    );
+    const report = await start(queue, async (clock) => (await service.deliver(clock)).outcome);
     await this.absorb(queue, report, null);
   }
 

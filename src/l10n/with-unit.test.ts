@@ -29,6 +29,9 @@ describe("a figure and its unit", () => {
     ["the resend wait", id.forwarders.resendIn(59), "59", "dtk"],
     ["the forwarder limit", en.forwarders.limitReached(5), "5", "forwarders"],
     ["the forwarder limit", id.forwarders.limitReached(5), "5", "penerus"],
+    ["late in History", en.history.statusLate(27), "27", "minutes"],
+    ["late in History", id.history.statusLate(27), "27", "menit"],
+    ["the correction window", id.history.windowText(7), "7", "hari"],
     ["the reset link's life", en.passwordReset.sent, "30", "minutes"],
     ["the reset link's life", id.passwordReset.sent, "30", "menit"],
   ])("stay on one line: %s", (_case, text, figure, unit) => {

@@ -1,8 +1,10 @@
+import { withUnit } from "../with-unit.ts";
+
 /** The History tab: ranges, totals, waiting records and one row per day. */
 export const history = {
   rangeThisMonth: "This month",
   rangeLastMonth: "Last month",
-  range7Days: "7 days",
+  range7Days: "7\u00a0days",
   rangesLabel: "Range",
   correctionRequests: "Correction requests",
   statOnTime: "On time",
@@ -25,9 +27,10 @@ export const history = {
   leftEarly: "Left early",
   requestCorrection: "Request a correction",
   windowText: (days: number) =>
-    `Corrections can be asked up to ${days} days after the date of the record.`,
+    `Corrections can be asked up to ${withUnit(days, "days")} after the date of the record.`,
   statusOnTime: "On time",
-  statusLate: (minutes: number) => (minutes === 1 ? "Late 1 minute" : `Late ${minutes} minutes`),
+  statusLate: (minutes: number) =>
+    minutes === 1 ? "Late 1\u00a0minute" : `Late ${withUnit(minutes, "minutes")}`,
   statusIncomplete: "Incomplete",
   statusAbsent: "Absent",
   statusOff: "Day off",

@@ -1,10 +1,11 @@
 import type { history as en } from "../en/history.ts";
 import type { MessageShape } from "../message-shape.ts";
+import { withUnit } from "../with-unit.ts";
 
 export const history = {
   rangeThisMonth: "Bulan ini",
   rangeLastMonth: "Bulan lalu",
-  range7Days: "7 hari",
+  range7Days: "7\u00a0hari",
   rangesLabel: "Rentang",
   correctionRequests: "Permintaan koreksi",
   statOnTime: "Tepat waktu",
@@ -27,10 +28,10 @@ export const history = {
   leftEarly: "Pulang lebih awal",
   requestCorrection: "Ajukan koreksi",
   windowText: (days: number) =>
-    `Koreksi bisa diajukan sampai ${days} hari setelah tanggal catatan.`,
+    `Koreksi bisa diajukan sampai ${withUnit(days, "hari")} setelah tanggal catatan.`,
   statusOnTime: "Tepat waktu",
   // Indonesian has one plural form: "1 menit" and "5 menit" read alike.
-  statusLate: (minutes: number) => `Terlambat ${minutes} menit`,
+  statusLate: (minutes: number) => `Terlambat ${withUnit(minutes, "menit")}`,
   statusIncomplete: "Tidak lengkap",
   statusAbsent: "Tidak hadir",
   statusOff: "Libur",

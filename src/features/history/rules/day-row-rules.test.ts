@@ -21,9 +21,9 @@ const event = (eventId: string, fields: Record<string, unknown> = {}) =>
 describe("dayStatusLook", () => {
   it.each([
     ["on_time", 0, "On time", "Tepat waktu", "checkCircle", "success"],
-    ["late", 1, "Late 1 minute", "Terlambat 1 menit", "schedule", "warning"],
-    ["late", 12, "Late 12 minutes", "Terlambat 12 menit", "schedule", "warning"],
-    ["late", 0, "Late 0 minutes", "Terlambat 0 menit", "schedule", "warning"],
+    ["late", 1, "Late 1\u00a0minute", "Terlambat 1\u00a0menit", "schedule", "warning"],
+    ["late", 12, "Late 12\u00a0minutes", "Terlambat 12\u00a0menit", "schedule", "warning"],
+    ["late", 0, "Late 0\u00a0minutes", "Terlambat 0\u00a0menit", "schedule", "warning"],
     ["incomplete", 0, "Incomplete", "Tidak lengkap", "error", "warning"],
     ["absent", 0, "Absent", "Tidak hadir", "personOff", "danger"],
     ["off", 0, "Day off", "Libur", "eventBusy", "neutral"],

@@ -29,9 +29,13 @@ const worker = self as unknown as WorkerScope;
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-/** The app's language cookie, as a Cookie header would carry it. */
-async function cookies(): Promise<string | undefined> {
-  const stored = await worker.cookieStore?.get(languageCookie).catch(() => null);
+/**
+ * The app's language cookie as a Cookie header would carry it; null where a worker cannot read
+ * cookies.
+ */
+async function cookies(): Promise<string | undefined | null> {
+  if (!worker.cookieStore) return null;
+  const stored = await worker.cookieStore.get(languageCookie).catch(() => null);
   return stored ? `${languageCookie}=${stored.value}` : undefined;
 }
 
@@ -42,7 +46,12 @@ registerRoute(
   new NavigationRoute(
     async ({ url }) => {
       // The same page the server would choose, from what the worker can see of the request.
-      const page = firstPaintPage(url.pathname, await cookies(), worker.navigator.language);
+      // Without the cookie a worker cannot tell a first visit, so the app's address gets the app.
+      const cookie = await cookies();
+      const page =
+        cookie === null && url.pathname === "/"
+          ? null
+          : firstPaintPage(url.pathname, cookie ?? undefined, worker.navigator.language);
       const answer = (page && (await matchPrecache(page))) || (await matchPrecache("index.html"));
       return answer ?? fetch(url);
     },

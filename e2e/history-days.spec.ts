@@ -96,6 +96,30 @@ test("a record saved offline waits in History and leaves it once sent", async ({
   await expect(dayRows(page, "This month").first()).toContainText(/Check out \d/);
 });
 
+test("a record the server stored but whose answer was lost is shown once, in its day", async ({
+  phone: { page },
+}) => {
+  await signInAsEmployee(page);
+  await page.getByRole("button", { name: "Check in", exact: true }).click();
+  await registerPhone(page);
+  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+
+  const attendance = "**/v1/me/attendance";
+  await page.route(attendance, async (route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await page.getByRole("button", { name: "Check out", exact: true }).click();
+  await sheet(page, "Saved on this phone").getByRole("button", { name: "Close" }).click();
+  await page.unroute(attendance);
+
+  await page.reload();
+  await openHistory(page);
+  await expect(dayRows(page, "This month").first()).toContainText(/Check out \d/);
+  await expect(page.getByRole("list", { name: "Waiting to be sent" })).toBeHidden();
+});
+
 test("a reload that fails keeps the earlier days on screen", async ({ phone: { page, cdp } }) => {
   await signInAsEmployee(page);
   await openHistory(page);

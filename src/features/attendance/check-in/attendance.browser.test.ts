@@ -102,11 +102,14 @@ describe("a check-in in Chromium with the reference server", () => {
     const clock = await app.record();
     const sync = app.container.read(pendingSyncProvider.notifier);
     expect(await sync.deliverSaved(clock)).toBeInstanceOf(ClockQueued);
+    // A try that got no answer at all is no failure of the record: its wait does not grow.
     expect(app.container.read(pendingSyncProvider).pending.map((c) => [c.id, c.attempts])).toEqual([
-      [clock.id, 1],
+      [clock.id, 0],
     ]);
     const stored = await new IndexedDbPendingClocks(rows).list(clock.owner);
-    expect(stored.map((row) => row.value)).toEqual([clock.withFailure(clock.occurredAt).toJson()]);
+    expect(stored.map((row) => row.value)).toEqual([
+      clock.withoutAnswer(clock.occurredAt).toJson(),
+    ]);
     expect(app.timers.waiting).toEqual([30_000]);
 
     await offline.restore();

@@ -53,7 +53,8 @@ async function recordAtHeadOffice(container: Container, direction = ClockDirecti
   return service.record(direction, fix, prompt, site, "demo-employee");
 }
 
-describe("a signed check-in with the reference server", () => {
+// Each sign-in hashes the password at the real cost, which a loaded machine stretches.
+describe("a signed check-in with the reference server", { timeout: 30_000 }, () => {
   it("registers the phone with the password, then records, queues and delivers a verified clock", async () => {
     const { container } = await signedInApp(baseUrl, new WebCryptoSigner());
     container.listen(pendingSyncProvider, () => undefined);
@@ -132,7 +133,10 @@ describe("a signed check-in with the reference server", () => {
     server = await buildServer({ settings });
     await server.listen({ port: Number(new URL(address).port), host: "127.0.0.1" });
     timers.advance(30_000);
-    await vi.waitFor(() => expect(container.read(pendingSyncProvider).pending).toEqual([]));
+    // Patience for a loaded machine, not a time limit: the send is one request to a local server.
+    await vi.waitFor(() => expect(container.read(pendingSyncProvider).pending).toEqual([]), {
+      timeout: 10_000,
+    });
     const events = await container
       .read(attendanceApiProvider)
       .myAttendance(localDay(new Date()), new Date(Date.now() + 86_400_000), null);

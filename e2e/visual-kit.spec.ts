@@ -66,6 +66,22 @@ test.describe("kit gallery behaviour", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test("a tooltip beside the window's edge stays inside the window", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openGallery(page, "lang=en");
+    const button = page.getByRole("button", { name: "A tooltip at the window's edge" });
+    await button.scrollIntoViewIfNeeded();
+    await button.hover();
+    const tip = page.getByText("A tooltip at the window's edge", { exact: true });
+    await expect(tip).toBeVisible();
+    const box = await tip.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(8);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 8);
+    await page.mouse.move(0, 0);
+    await expect(tip).toBeHidden();
+  });
+
   test("plays the welcome animation, or shows its still frame with reduced motion", async ({
     page,
   }) => {

@@ -12,6 +12,7 @@ import {
 } from "../core/l10n/formatters.ts";
 import { LanguageSwitch } from "../core/l10n/language-switch.tsx";
 import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
+import { LegalBlockView } from "../core/legal/legal-block-view.tsx";
 import { useContainer, useWatch } from "../core/state/react.tsx";
 import type { Brightness } from "../core/theme/app-palette.ts";
 import { AppType } from "../core/theme/app-type.ts";
@@ -76,6 +77,7 @@ import { ContentMaxWidth } from "../core/ui/layout/content-max-width.tsx";
 import { KeyboardAwareForm } from "../core/ui/layout/keyboard-aware-form.tsx";
 import { type AppDestination, ResponsiveScaffold } from "../core/ui/layout/responsive-scaffold.tsx";
 import { WelcomeAnimation } from "../features/auth/welcome-animation.tsx";
+import { messageSets } from "../l10n/message-sets.ts";
 import styles from "./gallery.module.css";
 
 const destinations: AppDestination[] = [
@@ -89,6 +91,12 @@ const organisation = Branding.fromAudienceJson({
   org_id: "org-demo",
   org_name: "Maju Jaya Logistics",
   app_name: "Hadir Maju",
+});
+
+const longOrganisation = Branding.fromAudienceJson({
+  org_id: "org-long",
+  org_name: "Koperasi Karyawan Sejahtera Bersama Nusantara",
+  app_name: "Koperasi Karyawan Sejahtera Bersama Nusantara",
 });
 
 const stubs: { variant: StubVariant; stamp: string; title: string; detail?: string }[] = [
@@ -452,6 +460,42 @@ function Gallery({ onSelect, selected }: { onSelect: (i: number) => void; select
                   {formatTime(locale, null)} · {formatDateTime(locale, sample)} ·{" "}
                   {formatHoursMinutes(3 * 3600 + 5 * 60)}
                 </p>
+              </div>
+            </Section>
+
+            <Section title="Kept together">
+              <div className={styles.column}>
+                <div className={styles.narrow}>
+                  <h3 className={styles.narrowHeading}>
+                    {messageSets.en.home.checkedInLate("11:01 AM", 181)}
+                  </h3>
+                  <h3 className={styles.narrowHeading}>
+                    {messageSets.id.home.checkedInLate("11.01", 181)}
+                  </h3>
+                </div>
+                <div className={styles.narrow}>
+                  <LegalBlockView
+                    block={{
+                      kind: "paragraph",
+                      text: "These terms were signed in [ISI: the city of signing]. They apply from then.",
+                    }}
+                  />
+                </div>
+                <header className={`${styles.appBar} ${styles.narrowBar}`}>
+                  <span className={styles.barTitle}>
+                    <BrandHeader source={new BrandSource(longOrganisation, null, null)} />
+                  </span>
+                  <span className={styles.barChip}>
+                    <StatusChip state="queued" />
+                  </span>
+                </header>
+                <div className={`${styles.row} ${styles.edgeRow}`}>
+                  <ClayIconButton
+                    icon={<InfoIcon />}
+                    label="A tooltip at the window's edge"
+                    onPressed={() => {}}
+                  />
+                </div>
               </div>
             </Section>
 

@@ -4,6 +4,7 @@
  */
 import { useState } from "react";
 import { useNavigate } from "react-router";
+import { myScheduleProvider } from "../../core/api/schedule-api.ts";
 import { formatDate } from "../../core/l10n/formatters.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
 import { AsyncValue } from "../../core/state/index.ts";
@@ -18,7 +19,7 @@ import { SkeletonRows } from "../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../core/ui/kit/state-views.tsx";
 import { PullToRefresh } from "../../core/ui/layout/pull-to-refresh.tsx";
 import { useWindowClass } from "../../core/ui/layout/size-class.ts";
-import { memberErrorText } from "../attendance/index.ts";
+import { memberErrorText, wallClock, type Zone, zoneOf } from "../attendance/index.ts";
 import {
   type CorrectionFilter,
   type CorrectionRequest,
@@ -31,7 +32,7 @@ import { requestRecordLine, requestStatusLook } from "./rules/correction-rules.t
 
 const filters: readonly CorrectionFilter[] = ["open", "resolved"];
 
-function RequestRow({ request }: { request: CorrectionRequest }) {
+function RequestRow({ request, zone }: { request: CorrectionRequest; zone: Zone }) {
   const l10n = useL10n();
   const words = l10n.corrections;
   const look = requestStatusLook(l10n, request.status);
@@ -42,7 +43,7 @@ function RequestRow({ request }: { request: CorrectionRequest }) {
       </div>
       {request.occurredAt ? (
         <p className={`${styles.requestRecord} ${styles.figures}`}>
-          {requestRecordLine(l10n, request.direction, request.occurredAt)}
+          {requestRecordLine(l10n, request.direction, request.occurredAt, zone)}
         </p>
       ) : null}
       <p className={styles.noteLabel}>{words.yourNote}</p>
@@ -52,7 +53,7 @@ function RequestRow({ request }: { request: CorrectionRequest }) {
       ) : null}
       {request.createdAt ? (
         <p className={styles.line}>
-          {words.sentOn(formatDate(l10n.localeName, request.createdAt))}
+          {words.sentOn(formatDate(l10n.localeName, wallClock(request.createdAt, zone)))}
         </p>
       ) : null}
     </div>
@@ -68,6 +69,8 @@ export function CorrectionsScreen() {
   const [filter, setFilter] = useState<CorrectionFilter>("open");
   const holder = myCorrectionsProvider(filter);
   const state = useWatch(holder);
+  // Records read on the organisation's clocks, as History shows them.
+  const zone = zoneOf(useWatch(myScheduleProvider).value ?? null);
 
   const refresh = async () => {
     container.invalidate(holder);
@@ -114,7 +117,7 @@ export function CorrectionsScreen() {
                 {requests.map((request, index) => (
                   // Requests carry no id of their own here; the server's order is stable.
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-                  <RequestRow key={index} request={request} />
+                  <RequestRow key={index} request={request} zone={zone} />
                 ))}
               </RowsCard>
             ),

@@ -54,8 +54,12 @@ describe("targetLine", () => {
   });
 
   it("words the corrected record of a request with its own date", () => {
-    expect(requestRecordLine(en, "in", new Date("2026-03-10T02:20:00Z"))).toBe(
+    expect(requestRecordLine(en, "in", new Date("2026-03-10T02:20:00Z"), null)).toBe(
       "Check in at 9:20 AM, Mar 10, 2026",
+    );
+    // 05:00 on 11 March in Jakarta is still the 10th on a schedule kept in New York.
+    expect(requestRecordLine(en, "out", new Date("2026-03-10T22:00:00Z"), "America/New_York")).toBe(
+      "Check out at 6:00 PM, Mar 10, 2026",
     );
   });
 });

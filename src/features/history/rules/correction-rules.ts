@@ -7,7 +7,13 @@ import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
 import { formatDate, formatTime } from "../../../core/l10n/formatters.ts";
 import type { ClayTone } from "../../../core/theme/app-palette.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
-import { clockTime, directionLabel, memberErrorText, type Zone } from "../../attendance/index.ts";
+import {
+  clockTime,
+  directionLabel,
+  memberErrorText,
+  wallClock,
+  type Zone,
+} from "../../attendance/index.ts";
 
 /** Counted after leading and trailing white space is removed, as the server counts it. */
 export const noteMinLength = 10;
@@ -70,15 +76,16 @@ export function requestStatusLook(texts: AppLocalizations, status: string): Requ
   }
 }
 
-/** "Check out at 17:02, 2 Mar 2026", of the corrected record, in local time. */
+/** "Check out at 17:02, 2 Mar 2026", of the corrected record, on the zone's clocks and calendar. */
 export function requestRecordLine(
   texts: AppLocalizations,
   direction: string,
   occurredAt: Date,
+  zone: Zone,
 ): string {
   return texts.corrections.targetLine(
     directionLabel(texts, direction),
-    formatTime(texts.localeName, occurredAt),
-    formatDate(texts.localeName, occurredAt),
+    clockTime(texts, occurredAt, zone),
+    formatDate(texts.localeName, wallClock(occurredAt, zone)),
   );
 }

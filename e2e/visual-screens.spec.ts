@@ -127,13 +127,21 @@ for (const language of languages) {
       await page.keyboard.press("Escape");
       await expect(deleting).toHaveCount(0);
 
+      await open(page, "/me/no/such/page", page.getByRole("heading", { name: t.notFound }));
+      await shootAll(page, "not-found", language, {
+        ready: page.getByRole("heading", { name: t.notFound }),
+      });
+
       await open(page, "/me/legal/terms", page.getByRole("heading", { level: 1, name: t.terms }));
       await shootAll(page, "legal-terms", language, {
         ready: page.getByRole("heading", { level: 2, name: t.terms }),
       });
-      await open(page, "/me/no/such/page", page.getByRole("heading", { name: t.notFound }));
-      await shootAll(page, "not-found", language, {
-        ready: page.getByRole("heading", { name: t.notFound }),
+
+      // Signed out, the screens name the organisation whose branding the phone keeps.
+      await open(page, "/me/profile", page.getByRole("heading", { name: t.account }));
+      await page.getByRole("button", { name: w.signOut, exact: true }).click();
+      await shootAll(page, "sign-in-after-sign-out", language, {
+        ready: page.getByRole("heading", { level: 1, name: w.signInTitle }),
       });
     });
   });

@@ -181,7 +181,7 @@ describe("a check-in attempt", () => {
     }
   });
 
-  it("locates, signs, queues and sends, reloads the day, shows the result and is idle again", async () => {
+  it("locates, signs, queues and sends, shows the result, then reloads the day, and is idle again", async () => {
     const { journal, press } = world({
       locate: async () => new LocationFix(warehouse.lat, warehouse.lng, 10, false),
     });
@@ -193,8 +193,8 @@ describe("a check-in attempt", () => {
       'record in at wh for u-1, "Confirm"',
       "sending",
       "deliver c-1",
-      "reload day",
       "result queued for Dewi at Warehouse, 2 waiting",
+      "reload day",
       "idle",
     ]);
   });
@@ -269,8 +269,8 @@ describe("a check-in attempt", () => {
       'record in at hq for u-1, "Confirm"',
       "sending",
       "deliver c-1",
-      "reload day",
       "result queued for Dewi at Head office, 2 waiting",
+      "reload day",
       "idle",
     ]);
   });

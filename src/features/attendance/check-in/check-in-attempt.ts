@@ -63,7 +63,7 @@ export interface PressContext {
   readonly prompt: SignPrompt;
   /** Whether the screen that started the attempt is still shown. */
   stillShown(): boolean;
-  /** Makes today's events and the summaries load again. */
+  /** Makes today's events and the summaries load again, once the result is on screen. */
   reloadDay(): void;
 }
 
@@ -79,6 +79,10 @@ function outcomeOf(error: unknown): ClockOutcome {
     return { kind: "biometric", failure: error.failure };
   }
   return { kind: "error", error };
+}
+
+function isSubmission(outcome: ClockOutcome): boolean {
+  return outcome.kind === "sent" || outcome.kind === "rejected" || outcome.kind === "queued";
 }
 
 export class CheckInAttempt extends Notifier<CheckInPhase> {
@@ -115,6 +119,8 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
           firstName: firstNameOf(user.name ?? ""),
           siteName: site.name,
         };
+        // A record was made: the day under the sheet is read again, after the sheet.
+        if (isSubmission(outcome)) context.reloadDay();
         const answer = await this.answered();
         if (answer === ResultAction.retry) continue;
         return typeof answer === "boolean" ? ResultAction.close : answer;
@@ -167,9 +173,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
       const clock = await this.recordWithRegistration(direction, fix, site, userId, context);
       if (clock === null) return null;
       this.state = { phase: "sending", direction };
-      const submission = await this.ref.read(pendingSyncProvider.notifier).deliverSaved(clock);
-      if (context.stillShown()) context.reloadDay();
-      return submission;
+      return await this.ref.read(pendingSyncProvider.notifier).deliverSaved(clock);
     } catch (error) {
       // Also after a cancel: a location failure that arrives late is still worth telling.
       return outcomeOf(error);

@@ -11,6 +11,7 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import type { Container } from "../../../core/state/index.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
+import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { showLocationHelp } from "../geofence/location-help-sheet.tsx";
 import { reloadDay } from "../home/reload-day.ts";
@@ -96,7 +97,11 @@ export function useCheckIn(selectedSiteId: string | null) {
           selectedSiteId: latest.current.selectedSiteId,
           prompt: { title: texts.clock.promptTitle, cancelLabel: texts.clock.cancel },
           stillShown,
-          reloadDay: () => reloadDay(container),
+          // After the frame that draws the result sheet, so the sheet waits for none of it.
+          reloadDay: () => {
+            const timers = container.read(timersProvider);
+            timers.nextFrame(() => timers.after(0, () => reloadDay(container)));
+          },
         })
         .then(async (action) => {
           if (!stillShown()) return;

@@ -103,6 +103,9 @@ export class PendingSync extends Notifier<PendingSyncState> {
     const service = this.ref.read(clockServiceProvider);
     // Shown as waiting before it is sent, however long the sending takes.
     await this.reload(queue);
+    // Without a network the attempt can only fail; the record waits for the network's return,
+    // which sends everything at once.
+    if (!this.ref.read(connectivityProvider).current()) return new ClockQueued(clock);
     let own: ClockDelivery | null = null;
     let report: PendingFlushReport;
     try {
@@ -200,7 +203,8 @@ export class PendingSync extends Notifier<PendingSyncState> {
   private scheduleNext(pending: readonly PendingClock[]): void {
     this.cancelRetry();
     const next = earliestAttempt(pending);
-    if (next === null) return;
+    // Offline, a retry could only fail; the network's return starts the pass instead.
+    if (next === null || !this.ref.read(connectivityProvider).current()) return;
     const now = this.ref.read(currentTimeProvider)();
     const wait = Math.max(0, next.getTime() - now.getTime());
     this.cancelTimer = this.ref.read(timersProvider).after(wait, () => {

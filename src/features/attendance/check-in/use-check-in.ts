@@ -70,13 +70,16 @@ function openSheets(container: Container, texts: () => AppLocalizations): () => 
   return () => subscription.close();
 }
 
+/** The screen under the sheets only needs to know whether an attempt runs, not its every step. */
+const attemptRunning = checkInProvider.select((phase) => phase.phase !== "idle");
+
 /** Whether an attempt runs, and the operation behind the clock buttons. */
 export function useCheckIn(selectedSiteId: string | null) {
   const container = useContainer();
   const texts = useL10n();
   const navigate = useNavigate();
   const stillShown = useStillShown();
-  const busy = useWatch(checkInProvider).phase !== "idle";
+  const busy = useWatch(attemptRunning);
   const latest = useRef({ selectedSiteId, texts });
   useEffect(() => {
     latest.current = { selectedSiteId, texts };

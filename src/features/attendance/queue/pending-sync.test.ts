@@ -159,6 +159,23 @@ describe("PendingSync", () => {
     expect(tab.state().pending).toEqual([]);
   });
 
+  it("tries no sending while offline, a new record included, and sends it all when the network is back", async () => {
+    const { open, server, network, clock } = world();
+    network.set(false);
+    const tab = open();
+    await tab.add("a1", 0);
+    await tab.add("a2", 1);
+    const submission = await tab.sync.deliverSaved(await tab.record(1));
+    expect(submission.kind).toBe("queued");
+    expect(ids(tab.state().pending)).toEqual(["a1", "a2"]);
+    expect(clock.waiting).toEqual([]);
+    expect(server.received).toEqual([]);
+    network.set(true);
+    await settle();
+    expect(server.received).toEqual(["a1", "a2"]);
+    expect(tab.state().pending).toEqual([]);
+  });
+
   it("sends again when the network comes back during a pass that ran while it was gone", async () => {
     const { open, server, network } = world();
     const tab = open();

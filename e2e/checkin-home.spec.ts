@@ -132,7 +132,7 @@ test("offline the record is saved on the phone, and it is sent as soon as the ph
   await result.getByRole("button", { name: "Close" }).click();
 
   const banner = page.getByRole("status").filter({ hasText: "1 record not sent yet." });
-  await expect(banner).toHaveText(/1 record not sent yet\. Saved on this phone\./);
+  await expect(banner).toHaveText(/1\srecord not sent yet\. Saved on this phone\./);
   await expect(page.getByRole("banner").getByText("Queued")).toBeVisible();
   // Waiting records already count for today.
   await expect(statusLine(page)).toHaveText(/^Checked out \d/);

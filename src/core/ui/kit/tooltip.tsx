@@ -47,6 +47,7 @@ export function Tooltip({
   const cancelPending = useRef<(() => void) | null>(null);
   // A long press that showed the tooltip is not also a tap on the child.
   const swallowClick = useRef(false);
+  const fingerDown = useRef(false);
   const [open, setOpen] = useState(false);
   const [placement, setPlacement] = useState<TooltipPlacement | null>(null);
 
@@ -88,13 +89,16 @@ export function Tooltip({
   };
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === "mouse") return;
+    fingerDown.current = true;
     swallowClick.current = false;
     showAfterDelay(() => {
       swallowClick.current = true;
     });
   };
   const onPointerEnd = (event: PointerEvent) => {
-    if (event.pointerType !== "mouse") hide();
+    if (event.pointerType === "mouse") return;
+    fingerDown.current = false;
+    hide();
   };
   const onFocus = (event: FocusEvent) => {
     if (hasVisibleFocus(event.target)) setOpen(true);
@@ -116,8 +120,8 @@ export function Tooltip({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onContextMenu={(event) => {
-        // The phone's own long-press menu would cover the tooltip.
-        if (open || cancelPending.current !== null) event.preventDefault();
+        // The phone's own long-press menu would cover the tooltip; a mouse keeps its menu.
+        if (fingerDown.current) event.preventDefault();
       }}
       onClickCapture={(event) => {
         if (!swallowClick.current) return;

@@ -103,10 +103,14 @@ export async function checkinWork(
     await context.addInitScript(() => {
       localStorage.setItem("welcome.seen.v1", "true");
       // The moment the authenticator's answer reaches the page is where the app's work begins.
+      // The virtual authenticator answers within the frame that draws the busy sheet, which no
+      // person's finger does; the answer is held until that frame is on screen, so the figure
+      // does not take in the drawing of the sheet the press opened.
       const credentials = navigator.credentials;
       const get = credentials.get.bind(credentials);
       credentials.get = async (options) => {
         const answer = await get(options);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         window.promptAnsweredAt = performance.now();
         return answer;
       };

@@ -28,17 +28,24 @@ export const canvasTextMeasurer = {
   },
   whenFontsReady(run) {
     if (typeof document === "undefined" || !document.fonts) return () => {};
+    const fonts = document.fonts;
     let live = true;
-    void document.fonts.ready.then(() => {
-      if (live) run();
-    });
     const onLoad = () => {
       if (live) run();
     };
-    document.fonts.addEventListener("loadingdone", onLoad);
+    // Asking for `ready` makes the browser lay out the page first, so it is asked once the next
+    // frame is drawn, when the layout is done anyway; fonts that finish before then are caught
+    // by the same answer.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (live) void fonts.ready.then(onLoad);
+      }, 0);
+    });
+    fonts.addEventListener("loadingdone", onLoad);
     return () => {
       live = false;
-      document.fonts.removeEventListener("loadingdone", onLoad);
+      cancelAnimationFrame(frame);
+      fonts.removeEventListener("loadingdone", onLoad);
     };
   },
 } satisfies TextMeasurer;

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useContainer } from "../../state/react.tsx";
 import { type ClayTone, toneRoles } from "../../theme/app-palette.ts";
 import { cssColor } from "../../theme/theme-css.ts";
 import { AppSafeArea } from "../layout/app-safe-area.tsx";
@@ -17,6 +18,7 @@ import { ClayButton } from "./clay-button.tsx";
 import styles from "./clay-dialog.module.css";
 import { ClaySurface } from "./clay-surface.tsx";
 import type { CloseDialog, DialogEntry } from "./dialog-controller.ts";
+import { timersProvider } from "./timers-provider.ts";
 
 interface ModalScope {
   readonly titleId: string;
@@ -31,6 +33,16 @@ function useModal(): ModalScope {
   return scope;
 }
 
+/** What opening a modal dialog focuses: the element marked to be, else the first one that can be. */
+function firstFocusTarget(dialog: HTMLDialogElement): HTMLElement | null {
+  return (
+    dialog.querySelector<HTMLElement>("[autofocus]") ??
+    dialog.querySelector<HTMLElement>(
+      'button:not(:disabled), [href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])',
+    )
+  );
+}
+
 /** A sheet dragged down by more than this share of its height is dismissed. */
 const dismissDragShare = 0.25;
 
@@ -40,6 +52,7 @@ const dismissDragShare = 0.25;
  * back to where it was when the dialog goes.
  */
 export function ClayModal({ entry }: { entry: DialogEntry }) {
+  const container = useContainer();
   const windowClass = useWindowClass();
   const element = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -59,6 +72,21 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
       if (dialog.open) dialog.close();
     };
   }, []);
+
+  // A dialog that took another's place in this element: focus goes where opening it would have
+  // put it, and a drag of the one before ends with it. Focus waits for the frame, whose styles
+  // are worked out anyway; focusing at once would work them out for the whole page first.
+  const drawn = useRef(entry.id);
+  useLayoutEffect(() => {
+    if (drawn.current === entry.id) return;
+    drawn.current = entry.id;
+    dragStart.current = null;
+    setDragOffset(null);
+    return container.read(timersProvider).nextFrame(() => {
+      const dialog = element.current;
+      if (dialog?.open) firstFocusTarget(dialog)?.focus({ preventScroll: true });
+    });
+  }, [entry.id, container]);
 
   const dismiss = () => {
     if (entry.barrierDismissible) entry.close(undefined);

@@ -6,6 +6,11 @@ export type CloseDialog<T> = (result?: T) => void;
 
 export interface DialogEntry {
   readonly id: number;
+  /**
+   * The dialog element it is drawn in: its own, or the one of the dialog whose place it took
+   * (`DialogPlace`).
+   */
+  readonly frame: number;
   readonly barrierDismissible: boolean;
   readonly content: (close: CloseDialog<unknown>) => ReactNode;
   /** Removes the dialog and settles its caller's promise; later calls do nothing. */
@@ -17,38 +22,93 @@ export interface DialogEntry {
   readonly onBack?: () => void;
 }
 
+/**
+ * A place in the stack where dialogs follow one another in one dialog element: a dialog shown
+ * there while the one before is still open takes its place (the one before closes, dismissed).
+ * Closing a modal dialog sets the page behind it free and opening the next makes it inert again,
+ * which restyles and lays out the whole page before the next dialog is on screen; in one element
+ * the page stays inert and only the dialog's content changes. Once the place is empty, the next
+ * dialog opens as a new one.
+ */
+export class DialogPlace {
+  /** The dialog last shown here, while it is open. */
+  shown: number | null = null;
+
+  constructor(private readonly controller: DialogController) {}
+
+  /** Whether a dialog shown here is still open. */
+  get occupied(): boolean {
+    return this.controller.isOpen(this.shown);
+  }
+
+  show<T>(
+    builder: (close: CloseDialog<T>) => ReactNode,
+    barrierDismissible = true,
+    onBack?: () => void,
+  ): Promise<T | undefined> {
+    return this.controller.open(builder, barrierDismissible, onBack, this);
+  }
+}
+
 export class DialogController extends Notifier<readonly DialogEntry[]> {
   private nextId = 1;
+  /** How each open dialog's caller is answered. */
+  private readonly settlers = new Map<number, (result: unknown) => void>();
 
   override build(): readonly DialogEntry[] {
     return [];
+  }
+
+  isOpen(id: number | null): boolean {
+    return id !== null && this.settlers.has(id);
+  }
+
+  /** A new place for dialogs that follow one another. */
+  place(): DialogPlace {
+    return new DialogPlace(this);
   }
 
   open<T>(
     builder: (close: CloseDialog<T>) => ReactNode,
     barrierDismissible: boolean,
     onBack?: () => void,
+    place?: DialogPlace,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
-      let settled = false;
       const close: CloseDialog<unknown> = (result) => {
-        if (settled) return;
-        settled = true;
+        if (!this.settle(id, result)) return;
         this.state = this.state.filter((entry) => entry.id !== id);
-        resolve(result as T | undefined);
       };
-      this.state = [
-        ...this.state,
-        {
-          id,
-          barrierDismissible,
-          content: builder as (close: CloseDialog<unknown>) => ReactNode,
-          close,
-          onBack,
-        },
-      ];
+      const before =
+        place === undefined ? undefined : this.state.find((entry) => entry.id === place.shown);
+      const entry: DialogEntry = {
+        id,
+        frame: before?.frame ?? id,
+        barrierDismissible,
+        content: builder as (close: CloseDialog<unknown>) => ReactNode,
+        close,
+        onBack,
+      };
+      this.settlers.set(id, resolve as (result: unknown) => void);
+      if (place) place.shown = id;
+      if (before === undefined) {
+        this.state = [...this.state, entry];
+        return;
+      }
+      // One write, so nothing watching the stack sees it without a dialog in between.
+      this.settle(before.id, undefined);
+      this.state = this.state.map((open) => (open === before ? entry : open));
     });
+  }
+
+  /** Answers a dialog's caller once; false when it was answered already. */
+  private settle(id: number, result: unknown): boolean {
+    const resolve = this.settlers.get(id);
+    if (resolve === undefined) return false;
+    this.settlers.delete(id);
+    resolve(result);
+    return true;
   }
 }
 

@@ -10,7 +10,8 @@ export function OverlayHost() {
     <>
       <ToastRegion />
       {dialogs.map((entry) => (
-        <ClayModal key={entry.id} entry={entry} />
+        // By element, so a dialog that takes another's place is drawn in the same one.
+        <ClayModal key={entry.frame} entry={entry} />
       ))}
     </>
   );

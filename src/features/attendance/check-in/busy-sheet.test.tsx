@@ -35,7 +35,12 @@ function openSheet(
   });
   let closed = false;
   act(() => {
-    void showBusySheet(kit.container, first.phase === "idle" ? outbound : inbound).then(() => {
+    const place = kit.container.read(dialogProvider.notifier).place();
+    void showBusySheet(
+      kit.container,
+      first.phase === "idle" ? outbound : inbound,
+      place,
+    ).closed.then(() => {
       closed = true;
     });
   });

@@ -4,7 +4,7 @@
  * while the position is still sought. It cannot be tapped away; the back gesture cancels instead,
  * which only acts while locating.
  */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import type { Container } from "../../../core/state/index.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
@@ -12,7 +12,7 @@ import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../core/ui/kit/clay-dialog.tsx";
 import { ClayProgressBar } from "../../../core/ui/kit/clay-progress-bar.tsx";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
-import { showClayDialog } from "../../../core/ui/kit/dialog-controller.ts";
+import type { DialogPlace } from "../../../core/ui/kit/dialog-controller.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import hidden from "../../../core/ui/kit/visually-hidden.module.css";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
@@ -65,9 +65,12 @@ function isOver(phase: CheckInPhase): boolean {
 
 export function BusySheet({
   direction,
+  onDrawn,
   onClosed,
 }: {
   direction: ClockDirection;
+  /** Called once the sheet is on the page. */
+  onDrawn?: () => void;
   onClosed: () => void;
 }) {
   const l10n = useL10n();
@@ -79,6 +82,8 @@ export function BusySheet({
   // The step it last showed, kept while the sheet closes.
   const shown = useRef(ClockStep.locating);
   shown.current = busyStep(phase.phase) ?? shown.current;
+
+  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
 
   useEffect(() => {
     if (!over) return;
@@ -154,15 +159,39 @@ export function BusySheet({
   );
 }
 
-/** Opens the busy sheet over the attempt; settles once the sheet has closed itself. */
-export async function showBusySheet(
+/** The busy sheet of one attempt: when it has gone, and whether it is on the page. */
+export interface BusySheetHandle {
+  readonly closed: Promise<void>;
+  /** Open in its place and drawn at least once. */
+  readonly onPage: boolean;
+}
+
+/** Opens the busy sheet over the attempt, in `place`; it closes itself once the attempt is over. */
+export function showBusySheet(
   container: Container,
   direction: ClockDirection,
-): Promise<void> {
-  await showClayDialog<void>(
-    container,
-    (close) => <BusySheet direction={direction} onClosed={close} />,
-    false,
-    () => container.read(checkInProvider.notifier).back(),
-  );
+  place: DialogPlace,
+): BusySheetHandle {
+  let drawn = false;
+  const closed = place
+    .show<void>(
+      (close) => (
+        <BusySheet
+          direction={direction}
+          onDrawn={() => {
+            drawn = true;
+          }}
+          onClosed={close}
+        />
+      ),
+      false,
+      () => container.read(checkInProvider.notifier).back(),
+    )
+    .then(() => undefined);
+  return {
+    closed,
+    get onPage() {
+      return drawn && place.occupied;
+    },
+  };
 }

@@ -1,10 +1,9 @@
 /** What became of a clock attempt, with the record's paper stub when one was kept. */
 import type { ReactNode } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
-import type { Container } from "../../../core/state/index.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../core/ui/kit/clay-dialog.tsx";
-import { showClayDialog } from "../../../core/ui/kit/dialog-controller.ts";
+import type { DialogPlace } from "../../../core/ui/kit/dialog-controller.ts";
 import { ErrorIcon } from "../../../core/ui/kit/icons.tsx";
 import {
   BlockIcon,
@@ -68,12 +67,15 @@ export function ResultSheet({ result, onAction }: ResultSheetProps) {
   );
 }
 
-/** Opens the result sheet; tapping it away or swiping it down counts as closing it. */
+/**
+ * Opens the result sheet in `place` (in the place of the sheet still open there); tapping it away
+ * or swiping it down counts as closing it.
+ */
 export async function showResultSheet(
-  container: Container,
   result: ResultPhase,
+  place: DialogPlace,
 ): Promise<ResultAction> {
-  const action = await showClayDialog<ResultAction>(container, (close) => (
+  const action = await place.show<ResultAction>((close) => (
     <ResultSheet result={result} onAction={close} />
   ));
   return action ?? ResultAction.close;

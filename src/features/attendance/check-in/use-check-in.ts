@@ -10,13 +10,14 @@ import { paths } from "../../../core/navigation/paths.ts";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import type { Container } from "../../../core/state/index.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
+import { dialogProvider } from "../../../core/ui/kit/dialog-controller.ts";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { showLocationHelp } from "../geofence/location-help-sheet.tsx";
 import { reloadDay } from "../home/reload-day.ts";
 import type { ClockDirection } from "../rules/clock-direction.ts";
-import { showBusySheet } from "./busy-sheet.tsx";
+import { type BusySheetHandle, showBusySheet } from "./busy-sheet.tsx";
 import { type AttemptWarning, type CheckInPhase, checkInProvider } from "./check-in-attempt.ts";
 import { ResultAction } from "./clock-outcome.ts";
 import { showRegisterDeviceSheet } from "./register-device-sheet.tsx";
@@ -31,17 +32,21 @@ function warningTexts(texts: AppLocalizations, warning: AttemptWarning) {
 
 /**
  * Opens the sheet of each new phase. The busy sheet stays open under a question or the
- * registration; the result sheet opens only once the busy sheet is gone.
+ * registration; the result sheet opens only once the busy sheet is gone. Both are shown in one
+ * place: a result that ends an attempt whose busy sheet is on the page takes that sheet's place
+ * at once, in the same dialog element; otherwise it waits until the busy sheet has closed itself
+ * (which gives a sheet the attempt ended before it was drawn its one frame).
  */
 function openSheets(container: Container, texts: () => AppLocalizations): () => void {
   const attempt = () => container.read(checkInProvider.notifier);
-  let busyClosed: Promise<void> = Promise.resolve();
+  const place = container.read(dialogProvider.notifier).place();
+  let busy: BusySheetHandle | null = null;
   const subscription = container.listen(checkInProvider, (previous, next: CheckInPhase) => {
     if (previous?.phase === next.phase) return;
     switch (next.phase) {
       case "locating":
         if (previous?.phase === "idle" || previous?.phase === "result") {
-          busyClosed = showBusySheet(container, next.direction);
+          busy = showBusySheet(container, next.direction, place);
         }
         return;
       case "asking": {
@@ -58,11 +63,12 @@ function openSheets(container: Container, texts: () => AppLocalizations): () => 
           (registered) => attempt().answer(registered),
         );
         return;
-      case "result":
-        void busyClosed
-          .then(() => showResultSheet(container, next))
-          .then((action) => attempt().answer(action));
+      case "result": {
+        const show = () => showResultSheet(next, place).then((action) => attempt().answer(action));
+        if (busy === null || busy.onPage) void show();
+        else void busy.closed.then(show);
         return;
+      }
       default:
         return;
     }

@@ -167,6 +167,10 @@ describe("PendingSync", () => {
     await tab.add("a2", 1);
     const submission = await tab.sync.deliverSaved(await tab.record(1));
     expect(submission.kind).toBe("queued");
+    // Listed after the frame that draws what tells of it.
+    clock.advance(16);
+    clock.advance(0);
+    await settle();
     expect(ids(tab.state().pending)).toEqual(["a1", "a2"]);
     expect(clock.waiting).toEqual([]);
     expect(server.received).toEqual([]);

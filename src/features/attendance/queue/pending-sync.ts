@@ -101,11 +101,16 @@ export class PendingSync extends Notifier<PendingSyncState> {
     if (!this.mounted) return new ClockQueued(clock);
     const queue = this.ref.read(pendingClockQueueProvider);
     const service = this.ref.read(clockServiceProvider);
+    // Without a network the attempt can only fail; the record waits for the network's return,
+    // which sends everything at once. It joins the waiting list after the next frame, so the
+    // sheet that tells of it is drawn first rather than after every screen that lists it.
+    if (!this.ref.read(connectivityProvider).current()) {
+      const timers = this.ref.read(timersProvider);
+      timers.nextFrame(() => timers.after(0, () => void this.reload(queue)));
+      return new ClockQueued(clock);
+    }
     // Shown as waiting before it is sent, however long the sending takes.
     await this.reload(queue);
-    // Without a network the attempt can only fail; the record waits for the network's return,
-    // which sends everything at once.
-    if (!this.ref.read(connectivityProvider).current()) return new ClockQueued(clock);
     let own: ClockDelivery | null = null;
     let report: PendingFlushReport;
     try {

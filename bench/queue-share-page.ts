@@ -4,8 +4,7 @@
  * only the queue reading its rows, deleting each delivered one and telling the other tabs.
  */
 import { PendingClockQueue } from "../src/features/attendance/queue/pending-clock-queue.ts";
-import { PendingSent } from "../src/features/attendance/rules/pending-clock.ts";
-import { pendingClock } from "../src/features/attendance/test/pending-clocks.ts";
+import { accepted, pendingClock } from "../src/features/attendance/test/pending-clocks.ts";
 import { openWebLock } from "../src/platform/lock.ts";
 import { IndexedDbPendingClocks } from "../src/platform/pending-clock-rows.ts";
 import { BroadcastTabChannel } from "../src/platform/tab-channel.ts";
@@ -22,12 +21,12 @@ async function passes(queued: number, runs: number): Promise<PassFigure> {
     channel,
     persistence: { request: () => undefined },
   });
-  const accepted = async () => new PendingSent();
+  const deliver = async () => accepted;
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     for (let i = 0; i < queued; i++) await queue.add(pendingClock(`r${run}-${i}`, i));
     const started = performance.now();
-    const report = await queue.flush(accepted, true);
+    const report = await queue.flush(deliver, true);
     times.push(performance.now() - started);
     if (report.sent !== queued) throw new Error("The pass left records behind");
   }

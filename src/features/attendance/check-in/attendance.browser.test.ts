@@ -17,7 +17,6 @@ import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
 import type { AttendanceSigner } from "./attendance-signer.ts";
 import { SignerFailure } from "./attendance-signer.ts";
-import { ClockQueued, ClockSent } from "./clock-service.ts";
 
 let authenticator: VirtualAuthenticator;
 let offline: { restore(): Promise<void> } | null = null;
@@ -66,8 +65,8 @@ describe("a check-in in Chromium with the reference server", () => {
     expect(await serverEvents(app.container)).toEqual([]);
 
     const submission = await app.container.read(pendingSyncProvider.notifier).deliverSaved(clock);
-    expect(submission).toBeInstanceOf(ClockSent);
-    const { event } = (submission as ClockSent).result;
+    if (submission.kind !== "sent") throw new Error(`Not sent: ${submission.kind}`);
+    const { event } = submission.result;
     expect([event.status, event.flags, event.occurredAt]).toEqual([
       "accepted",
       [],
@@ -101,7 +100,7 @@ describe("a check-in in Chromium with the reference server", () => {
     offline = await cutNetworkTo(referenceServerUrl());
     const clock = await app.record();
     const sync = app.container.read(pendingSyncProvider.notifier);
-    expect(await sync.deliverSaved(clock)).toBeInstanceOf(ClockQueued);
+    expect((await sync.deliverSaved(clock)).kind).toBe("waiting");
     // A try that got no answer at all is no failure of the record: its wait does not grow.
     expect(app.container.read(pendingSyncProvider).pending.map((c) => [c.id, c.attempts])).toEqual([
       [clock.id, 0],
@@ -177,7 +176,7 @@ describe("two tabs of the app", () => {
       tabA.container.read(pendingSyncProvider.notifier).deliverSaved(fromA),
       tabB.container.read(pendingSyncProvider.notifier).deliverSaved(fromB),
     ]);
-    expect(submissions.map((s) => s.kind).sort()).toEqual(["queued", "sent"]);
+    expect(submissions.map((s) => s.kind).sort()).toEqual(["sent", "waiting"]);
     expect([...tabA.sent, ...tabB.sent].sort()).toEqual(ids);
     // The tab that found the pass taken follows the other's writes until nothing waits.
     await vi.waitFor(() => {

@@ -23,7 +23,6 @@ import { localDay } from "../rules/attendance-days.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
 import { PendingClock } from "../rules/pending-clock.ts";
-import { ClockQueued, ClockSent } from "./clock-service.ts";
 
 const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
 
@@ -77,8 +76,8 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     expect(before.items).toEqual([]);
 
     const submission = await container.read(pendingSyncProvider.notifier).deliverSaved(clock);
-    expect(submission).toBeInstanceOf(ClockSent);
-    const { event, duplicate } = (submission as ClockSent).result;
+    if (submission.kind !== "sent") throw new Error(`Not sent: ${submission.kind}`);
+    const { event, duplicate } = submission.result;
     expect({ status: event.status, flags: event.flags, duplicate }).toEqual({
       status: "accepted",
       flags: [],
@@ -124,7 +123,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     await server.close();
 
     const sync = container.read(pendingSyncProvider.notifier);
-    expect(await sync.deliverSaved(clock)).toBeInstanceOf(ClockQueued);
+    expect((await sync.deliverSaved(clock)).kind).toBe("waiting");
     // No answer at all counts as no failed attempt: the record waits the first step, no more.
     expect(container.read(pendingSyncProvider).pending.map((c) => c.attempts)).toEqual([0]);
     expect(timers.waiting).toEqual([30_000]);

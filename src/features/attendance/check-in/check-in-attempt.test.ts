@@ -7,6 +7,7 @@ import { attemptReadingProvider } from "../geofence/attempt-reading.ts";
 import { LocationProblem, LocationProblemException } from "../geofence/location-source.ts";
 import { clockServiceProvider, locationSourceProvider } from "../providers.ts";
 import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
 import { LocationFix } from "../rules/location-fix.ts";
@@ -20,7 +21,7 @@ import {
   pickSite,
 } from "./check-in-attempt.ts";
 import { ResultAction } from "./clock-outcome.ts";
-import { ClockQueued, type ClockService } from "./clock-service.ts";
+import type { ClockService } from "./clock-service.ts";
 
 const hq = new Site("hq", "Head office", -6.175392, 106.827153, 150, "UTC");
 const warehouse = new Site("wh", "Warehouse", -6.1072, 106.8806, 250, "UTC");
@@ -68,9 +69,9 @@ class FakeSync extends PendingSync {
     return { pending: [clock, clock], notices: [], refused: [] } as PendingSyncState;
   }
 
-  override async deliverSaved(saved: PendingClock) {
+  override async deliverSaved(saved: PendingClock): Promise<ClockDelivery> {
     this.journal.push(`deliver ${saved.id}`);
-    return new ClockQueued(saved);
+    return { kind: "waiting", unreachable: false };
   }
 }
 
@@ -182,7 +183,7 @@ describe("a check-in attempt", () => {
   });
 
   it("locates, signs, queues and sends, shows the result, then reloads the day, and is idle again", async () => {
-    const { journal, press } = world({
+    const { journal, phases, press } = world({
       locate: async () => new LocationFix(warehouse.lat, warehouse.lng, 10, false),
     });
     expect(await press(ClockDirection.inbound, "wh")).toBe(ResultAction.close);
@@ -193,10 +194,13 @@ describe("a check-in attempt", () => {
       'record in at wh for u-1, "Confirm"',
       "sending",
       "deliver c-1",
-      "result queued for Dewi at Warehouse, 2 waiting",
+      "result waiting for Dewi at Warehouse, 2 waiting",
       "reload day",
       "idle",
     ]);
+    expect(phases.find((phase) => phase.phase === "result")).toMatchObject({
+      recordedAt: clock.occurredAt,
+    });
   });
 
   it("asks twice for a mock fix outside the area, fake location first, before signing", async () => {
@@ -269,7 +273,7 @@ describe("a check-in attempt", () => {
       'record in at hq for u-1, "Confirm"',
       "sending",
       "deliver c-1",
-      "result queued for Dewi at Head office, 2 waiting",
+      "result waiting for Dewi at Head office, 2 waiting",
       "reload day",
       "idle",
     ]);
@@ -324,7 +328,10 @@ describe("a check-in attempt", () => {
   ])("turns %s into its result", async (_case, error, outcome) => {
     const { phases, press } = world({ records: [error] });
     await press();
-    expect(phases.find((phase) => phase.phase === "result")).toMatchObject({ outcome });
+    expect(phases.find((phase) => phase.phase === "result")).toMatchObject({
+      outcome,
+      recordedAt: null,
+    });
   });
 
   it("still tells of a location failure that arrives after the person cancelled", async () => {

@@ -22,7 +22,7 @@ import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
 import { isOutsideSiteArea, type LocationFix } from "../rules/location-fix.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
 import { AttendanceSignerException } from "./attendance-signer.ts";
-import { type ClockOutcome, ResultAction } from "./clock-outcome.ts";
+import { type ClockOutcome, isDelivery, ResultAction } from "./clock-outcome.ts";
 
 export type AttemptWarning = "fakeLocation" | "outsideArea";
 
@@ -43,6 +43,8 @@ export type CheckInPhase =
       readonly phase: "result";
       readonly direction: ClockDirection;
       readonly outcome: ClockOutcome;
+      /** When the record the attempt made occurred; null when it made none. */
+      readonly recordedAt: Date | null;
       /** How many records the queue held when the attempt ended. */
       readonly waiting: number;
       /** Whether the browser had a network when the attempt ended. */
@@ -72,6 +74,9 @@ export function pickSite(sites: readonly Site[], selectedId: string | null): Sit
   return sites.find((site) => site.id === selectedId) ?? sites[0] ?? null;
 }
 
+/** How an attempt that got as far as a result ended. */
+type AttemptEnd = Pick<ResultPhase, "outcome" | "recordedAt">;
+
 function outcomeOf(error: unknown): ClockOutcome {
   if (error instanceof LocationProblemException)
     return { kind: "location", problem: error.problem };
@@ -79,10 +84,6 @@ function outcomeOf(error: unknown): ClockOutcome {
     return { kind: "biometric", failure: error.failure };
   }
   return { kind: "error", error };
-}
-
-function isSubmission(outcome: ClockOutcome): boolean {
-  return outcome.kind === "sent" || outcome.kind === "rejected" || outcome.kind === "queued";
 }
 
 export class CheckInAttempt extends Notifier<CheckInPhase> {
@@ -108,19 +109,21 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     if (site === null || user === null) return null;
     try {
       for (;;) {
-        const outcome = await this.attempt(direction, site, user.id, context);
-        if (outcome === null || !context.stillShown() || !this.mounted) return null;
+        const ended = await this.attempt(direction, site, user.id, context);
+        if (ended === null || !context.stillShown() || !this.mounted) return null;
+        const { outcome, recordedAt } = ended;
         this.state = {
           phase: "result",
           direction,
           outcome,
+          recordedAt,
           waiting: this.ref.read(pendingSyncProvider).pending.length,
           online: this.ref.read(connectivityProvider).current(),
           firstName: firstNameOf(user.name ?? ""),
           siteName: site.name,
         };
         // A record was made: the day under the sheet is read again, after the sheet.
-        if (isSubmission(outcome)) context.reloadDay();
+        if (isDelivery(outcome)) context.reloadDay();
         const answer = await this.answered();
         if (answer === ResultAction.retry) continue;
         return typeof answer === "boolean" ? ResultAction.close : answer;
@@ -157,8 +160,9 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     site: Site,
     userId: string,
     context: PressContext,
-  ): Promise<ClockOutcome | null> {
+  ): Promise<AttemptEnd | null> {
     this.state = { phase: "locating", direction, cancelled: false };
+    let recordedAt: Date | null = null;
     try {
       // Read when the attempt uses it, so a failure to build it becomes the attempt's outcome.
       const service = this.ref.read(clockServiceProvider);
@@ -172,11 +176,13 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
       this.state = { phase: "confirming", direction };
       const clock = await this.recordWithRegistration(direction, fix, site, userId, context);
       if (clock === null) return null;
+      recordedAt = clock.occurredAt;
       this.state = { phase: "sending", direction };
-      return await this.ref.read(pendingSyncProvider.notifier).deliverSaved(clock);
+      const outcome = await this.ref.read(pendingSyncProvider.notifier).deliverSaved(clock);
+      return { outcome, recordedAt };
     } catch (error) {
       // Also after a cancel: a location failure that arrives late is still worth telling.
-      return outcomeOf(error);
+      return { outcome: outcomeOf(error), recordedAt };
     }
   }
 

@@ -3,14 +3,19 @@
  * pending sync's answer for it: sent, refused, or kept on the phone), or why no record was made.
  */
 import type { LocationProblem } from "../geofence/location-source.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import type { SignerFailure } from "./attendance-signer.ts";
-import type { ClockSubmission } from "./clock-service.ts";
 
 export type ClockOutcome =
-  | ClockSubmission
+  | ClockDelivery
   | { readonly kind: "location"; readonly problem: LocationProblem }
   | { readonly kind: "biometric"; readonly failure: SignerFailure }
   | { readonly kind: "error"; readonly error: unknown };
+
+/** Whether the attempt made a record, whatever became of it. */
+export function isDelivery(outcome: ClockOutcome): outcome is ClockDelivery {
+  return outcome.kind === "sent" || outcome.kind === "refused" || outcome.kind === "waiting";
+}
 
 export enum ResultAction {
   close = "close",

@@ -9,6 +9,7 @@ import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import { attendanceSignaturePayload } from "../rules/attendance-payload.ts";
+import { refusalOf } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired, isTerminalRejection } from "../rules/clock-failure.ts";
 import { LocationFix } from "../rules/location-fix.ts";
@@ -18,7 +19,7 @@ import {
   AttendanceSignerException,
   SignerFailure,
 } from "./attendance-signer.ts";
-import { ClockService, DeliveredClock, RefusedClock, RetryClock } from "./clock-service.ts";
+import { ClockService } from "./clock-service.ts";
 import { DeviceRegistry, deviceRegistryKey } from "./device-registry.ts";
 
 const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
@@ -163,8 +164,8 @@ describe("ClockService.deliver", () => {
     const { service, api } = setup();
     const clock = pendingClock("c1", 0, { sig: "SIG-1" });
     const delivery = await service.deliver(clock);
-    expect(delivery).toBeInstanceOf(DeliveredClock);
-    expect(delivery.outcome.kind).toBe("sent");
+    expect(delivery.kind).toBe("sent");
+    expect(refusalOf(delivery)).toBeNull();
     expect(api.requests[0]?.toJson()).toEqual({
       id: "c1",
       direction: "in",
@@ -186,7 +187,10 @@ describe("ClockService.deliver", () => {
 
   it("waits without a request while the key has no device id for the account", async () => {
     const { service, api } = setup({ registered: false });
-    expect(await service.deliver(pendingClock("c1"))).toBeInstanceOf(RetryClock);
+    expect(await service.deliver(pendingClock("c1"))).toEqual({
+      kind: "waiting",
+      unreachable: false,
+    });
     expect(api.requests).toEqual([]);
   });
 
@@ -194,15 +198,10 @@ describe("ClockService.deliver", () => {
     const { service, api } = setup();
     api.answer = async () =>
       ClockResult.fromJson({ event: { id: "e1", status: "rejected" }, duplicate: false });
-    expect((await service.deliver(pendingClock("c1"))).outcome).toEqual({
-      kind: "rejected",
-      reason: "rejected",
-    });
+    expect(refusalOf(await service.deliver(pendingClock("c1")))).toBe("rejected");
     api.answer = async () =>
       ClockResult.fromJson({ event: { id: "e1", status: "rejected", reason: "bad signature" } });
-    expect((await service.deliver(pendingClock("c1"))).outcome).toMatchObject({
-      reason: "bad signature",
-    });
+    expect(refusalOf(await service.deliver(pendingClock("c1")))).toBe("bad signature");
   });
 
   /** An answer that carried the server's error object. */
@@ -234,12 +233,13 @@ describe("ClockService.deliver", () => {
     const { service, api } = setup();
     api.answer = () => Promise.reject(error);
     const delivery = await service.deliver(pendingClock("c1"));
-    expect(delivery.kind).toBe(kind === "unreachable" ? "retry" : kind);
     expect(isTerminalRejection(error)).toBe(kind === "refused");
-    if (delivery instanceof RefusedClock) {
-      expect(delivery.outcome).toEqual({ kind: "rejected", reason: error.message });
-    }
-    if (delivery instanceof RetryClock) expect(delivery.unreachable).toBe(kind === "unreachable");
+    expect(delivery).toEqual(
+      kind === "refused"
+        ? { kind: "refused", error }
+        : { kind: "waiting", unreachable: kind === "unreachable" },
+    );
+    expect(refusalOf(delivery)).toBe(kind === "refused" ? error.message : null);
   });
 
   it("lets errors that are not server errors pass through", async () => {

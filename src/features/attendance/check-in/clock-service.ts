@@ -13,16 +13,11 @@ import type { SignPrompt } from "../../../platform/signing-service.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import type { PendingClockQueue } from "../queue/pending-clock-queue.ts";
 import { attendanceSignaturePayload } from "../rules/attendance-payload.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import type { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired, isTerminalRejection } from "../rules/clock-failure.ts";
 import type { LocationFix } from "../rules/location-fix.ts";
-import {
-  PendingClock,
-  PendingRejected,
-  PendingRetry,
-  type PendingSendOutcome,
-  PendingSent,
-} from "../rules/pending-clock.ts";
+import { PendingClock } from "../rules/pending-clock.ts";
 import { StateError } from "../rules/precondition-errors.ts";
 import {
   type AttendanceSigner,
@@ -35,63 +30,6 @@ import type { DeviceRegistry } from "./device-registry.ts";
 export interface ClockApi {
   clock(request: ClockRequest, account?: AccountPin): Promise<ClockResult>;
 }
-
-/** The server answered with the stored event (which may still be a refusal: status "rejected"). */
-export class DeliveredClock {
-  readonly kind = "delivered";
-  constructor(readonly result: ClockResult) {}
-
-  get outcome(): PendingSendOutcome {
-    const event = this.result.event;
-    return event.status === "rejected"
-      ? new PendingRejected(event.reason ?? "rejected")
-      : new PendingSent();
-  }
-}
-
-/** The server refused the request for good. */
-export class RefusedClock {
-  readonly kind = "refused";
-  constructor(readonly error: ApiException) {}
-
-  get outcome(): PendingSendOutcome {
-    return new PendingRejected(this.error.message);
-  }
-}
-
-/**
- * Not delivered this time. `unreachable`: no answer came at all (offline, the server away, the
- * phone handed to someone else before the request left), which says nothing about the record.
- */
-export class RetryClock {
-  readonly kind = "retry";
-  constructor(readonly unreachable = false) {}
-
-  get outcome(): PendingSendOutcome {
-    return new PendingRetry(this.unreachable);
-  }
-}
-
-export type ClockDelivery = DeliveredClock | RefusedClock | RetryClock;
-
-/** What sending a new clock at once produced. */
-export class ClockSent {
-  readonly kind = "sent";
-  constructor(readonly result: ClockResult) {}
-}
-
-export class ClockRejected {
-  readonly kind = "rejected";
-  constructor(readonly error: ApiException) {}
-}
-
-/** The clock waits in the queue on this phone. */
-export class ClockQueued {
-  readonly kind = "queued";
-  constructor(readonly clock: PendingClock) {}
-}
-
-export type ClockSubmission = ClockSent | ClockRejected | ClockQueued;
 
 export interface ClockServiceOptions {
   readonly api: ClockApi;
@@ -169,7 +107,7 @@ export class ClockService {
   async deliver(clock: PendingClock): Promise<ClockDelivery> {
     const deviceId = this.services.registry.knownDeviceId(clock.publicKey);
     // Waits, with back-off, until this phone is registered again for the account.
-    if (deviceId === null) return new RetryClock();
+    if (deviceId === null) return { kind: "waiting", unreachable: false };
     const request = new ClockRequest(
       clock.id,
       clock.direction.wire,
@@ -180,11 +118,11 @@ export class ClockService {
       clock.sig,
     );
     try {
-      return new DeliveredClock(await this.services.api.clock(request, pinOf(clock.owner)));
+      return { kind: "sent", result: await this.services.api.clock(request, pinOf(clock.owner)) };
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (isTerminalRejection(error)) return new RefusedClock(error);
-      return new RetryClock(error.statusCode === null);
+      if (isTerminalRejection(error)) return { kind: "refused", error };
+      return { kind: "waiting", unreachable: error.statusCode === null };
     }
   }
 

@@ -5,11 +5,10 @@ import { messageSets } from "../../../l10n/message-sets.ts";
 import { LocationProblem } from "../geofence/location-source.ts";
 import { memberStubLabel, stubPaper } from "../home/member-stub.tsx";
 import { ClockDirection } from "../rules/clock-direction.ts";
-import { clockResult, pendingClock } from "../test/records.ts";
+import { clockResult } from "../test/records.ts";
 import { SignerFailure } from "./attendance-signer.ts";
 import type { ResultPhase } from "./check-in-attempt.ts";
-import type { ClockOutcome } from "./clock-outcome.ts";
-import { ClockQueued, ClockRejected, ClockSent } from "./clock-service.ts";
+import { type ClockOutcome, isDelivery } from "./clock-outcome.ts";
 import { resultCopy } from "./result-copy.ts";
 
 const { en, id } = messageSets;
@@ -17,7 +16,7 @@ const at = new Date(2026, 2, 2, 8, 5);
 const t = formatTime("en", at);
 const { inbound, outbound } = ClockDirection;
 
-/** The result phase of an attempt by Dewi at the head office. */
+/** The result phase of an attempt by Dewi at the head office, recorded at `at` if it made a record. */
 const result = (
   outcome: ClockOutcome,
   direction = inbound,
@@ -26,6 +25,7 @@ const result = (
 ): ResultPhase => ({
   phase: "result",
   outcome,
+  recordedAt: isDelivery(outcome) ? at : null,
   direction,
   waiting,
   online,
@@ -34,7 +34,7 @@ const result = (
 });
 
 const sent = (fields: Parameters<typeof clockResult>[0], direction = inbound, waiting = 0) =>
-  result(new ClockSent(clockResult({ at, ...fields })), direction, waiting);
+  result({ kind: "sent", result: clockResult({ at, ...fields }) }, direction, waiting);
 
 /** What a copy shows, in a form a table can hold. */
 function shown(outcome: Parameters<typeof resultCopy>[1], texts = en) {
@@ -49,6 +49,8 @@ function shown(outcome: Parameters<typeof resultCopy>[1], texts = en) {
     look: `${copy.icon ?? "-"} ${copy.tone ?? "-"}`,
   };
 }
+
+const saved: ClockOutcome = { kind: "waiting", unreachable: false };
 
 describe("the result of a recorded clock", () => {
   it.each<[string, ResultPhase, ReturnType<typeof shown>]>([
@@ -132,7 +134,7 @@ describe("the result of a recorded clock", () => {
     [
       "a record the server refused (422)",
       result(
-        new ClockRejected(new ApiException("web_attendance_not_allowed", "No", 422)),
+        { kind: "refused", error: new ApiException("web_attendance_not_allowed", "No", 422) },
         inbound,
         0,
       ),
@@ -146,7 +148,7 @@ describe("the result of a recorded clock", () => {
     ],
     [
       "one record saved on the phone",
-      result(new ClockQueued(pendingClock(at)), inbound, 1),
+      result(saved, inbound, 1),
       {
         title: "Saved on this phone",
         body: "It will be sent when you are online. 1\u00a0record is waiting.",
@@ -157,7 +159,7 @@ describe("the result of a recorded clock", () => {
     ],
     [
       "three saved on the phone",
-      result(new ClockQueued(pendingClock(at)), inbound, 3),
+      result(saved, inbound, 3),
       {
         title: "Saved on this phone",
         body: "It will be sent when you are online. 3\u00a0records are waiting.",
@@ -168,7 +170,7 @@ describe("the result of a recorded clock", () => {
     ],
     [
       "saved while online: the server did not answer, or another tab is sending",
-      result(new ClockQueued(pendingClock(at)), inbound, 2, true),
+      result(saved, inbound, 2, true),
       {
         title: "Saved on this phone",
         body: "It is being sent and is tried again until the server has it. 2\u00a0records are waiting.",
@@ -181,8 +183,12 @@ describe("the result of a recorded clock", () => {
     expect(shown(outcome)).toEqual(expected);
   });
 
+  it("dates the stub of a record saved on the phone with the time it was recorded", () => {
+    expect(resultCopy(en, result(saved, inbound, 1)).stub?.time).toEqual(at);
+  });
+
   it("is worded in Indonesian from the Indonesian set", () => {
-    expect(shown(result(new ClockQueued(pendingClock(at)), outbound, 1), id)).toMatchObject({
+    expect(shown(result(saved, outbound, 1), id)).toMatchObject({
       title: "Tersimpan di ponsel ini",
       body: "Akan dikirim saat Anda online. 1\u00a0catatan menunggu.",
       stub: "queued PULANG Menunggu dikirim/Dewi",

@@ -8,11 +8,11 @@ import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { LocationProblem } from "../geofence/location-source.ts";
 import { type MemberStubProps, stubPaper } from "../home/member-stub.tsx";
 import { directionLabel, flagPhrases, memberErrorText } from "../rules/attendance-text.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { SignerFailure } from "./attendance-signer.ts";
 import type { ResultPhase } from "./check-in-attempt.ts";
 import { ResultAction } from "./clock-outcome.ts";
-import type { ClockSubmission } from "./clock-service.ts";
 
 export type ResultIcon = "error" | "fingerprint" | "block" | "locationOff" | "locationSearching";
 
@@ -115,9 +115,9 @@ function locationCopy(texts: AppLocalizations, problem: LocationProblem): Result
   }
 }
 
-function submissionCopy(
+function deliveryCopy(
   texts: AppLocalizations,
-  submission: ClockSubmission,
+  delivery: ClockDelivery,
   result: ResultPhase,
 ): ResultCopy {
   const { clock } = texts;
@@ -129,26 +129,26 @@ function submissionCopy(
     paper: stubPaper(texts, paperOf, result.firstName, result.siteName),
   });
   const closing = { action: ResultAction.close, actionLabel: clock.close };
-  switch (submission.kind) {
-    case "rejected":
+  switch (delivery.kind) {
+    case "refused":
       return copy({
         ...closing,
         title: clock.notCountedTitle,
-        body: memberErrorText(texts, submission.error),
+        body: memberErrorText(texts, delivery.error),
         icon: "block",
         tone: "danger",
       });
-    case "queued":
+    case "waiting":
       return copy({
         ...closing,
         title: clock.savedTitle,
         // Online, the record waits because the server did not answer in time or another tab is
         // sending: it is on its way, not waiting for a network.
         body: result.online ? clock.sendingBody(result.waiting) : clock.savedBody(result.waiting),
-        stub: stub("queued", submission.clock.occurredAt),
+        stub: stub("queued", result.recordedAt),
       });
     case "sent": {
-      const { event, duplicate } = submission.result;
+      const { event, duplicate } = delivery.result;
       if (duplicate) {
         return copy({
           ...closing,
@@ -208,8 +208,8 @@ export function resultCopy(texts: AppLocalizations, result: ResultPhase): Result
     case "location":
       return locationCopy(texts, outcome.problem);
     case "sent":
-    case "rejected":
-    case "queued":
-      return submissionCopy(texts, outcome, result);
+    case "refused":
+    case "waiting":
+      return deliveryCopy(texts, outcome, result);
   }
 }

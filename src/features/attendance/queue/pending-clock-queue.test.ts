@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { InTabLock } from "../../../platform/lock.ts";
 import {
   MemoryPendingClocks,
@@ -6,14 +7,9 @@ import {
   type PendingRow,
 } from "../../../platform/pending-clock-rows.ts";
 import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
-import {
-  type PendingClock,
-  PendingRejected,
-  PendingRetry,
-  type PendingSendOutcome,
-  PendingSent,
-} from "../rules/pending-clock.ts";
-import { at, pendingClock, queueOf } from "../test/pending-clocks.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
+import type { PendingClock } from "../rules/pending-clock.ts";
+import { accepted, at, pendingClock, queueOf } from "../test/pending-clocks.ts";
 import { removalBatch } from "./pending-clock-queue.ts";
 
 const rowOf = (clock: PendingClock): PendingRow => ({
@@ -25,12 +21,19 @@ const ids = (clocks: readonly { id: string }[]) => clocks.map((c) => c.id);
 const storedIds = async (rows: PendingClockRows, owner = "scope-a") =>
   (await rows.list(owner)).map((row) => row.key.id);
 
+const retry: ClockDelivery = { kind: "waiting", unreachable: false };
+const noAnswer: ClockDelivery = { kind: "waiting", unreachable: true };
+const refused = (reason: string): ClockDelivery => ({
+  kind: "refused",
+  error: new ApiException("validation", reason, 422, {}, true),
+});
+
 /** A delivery that answers from a table by clock id and records what it was asked to send. */
-function delivery(answers: Record<string, PendingSendOutcome> = {}) {
+function delivery(answers: Record<string, ClockDelivery> = {}) {
   const sent: string[] = [];
   const deliver = async (clock: PendingClock) => {
     sent.push(clock.id);
-    return answers[clock.id] ?? new PendingSent();
+    return answers[clock.id] ?? accepted;
   };
   return { sent, deliver };
 }
@@ -97,7 +100,7 @@ describe("the stored queue", () => {
     ]);
     const { queue } = queueOf({ rows });
     expect(ids(await queue.items())).toEqual(["a1"]);
-    await queue.flush(async () => new PendingRetry());
+    await queue.flush(async () => retry);
     expect(await storedIds(rows)).toEqual(["a1"]);
   });
 
@@ -122,8 +125,8 @@ describe("a delivery pass", () => {
     }
     clock.advance(5_000);
     const { sent, deliver } = delivery({
-      a2: new PendingRejected("outside the window"),
-      a3: new PendingRetry(),
+      a2: refused("outside the window"),
+      a3: retry,
     });
     const report = await queue.flush(deliver);
     expect(report).toEqual({
@@ -149,7 +152,7 @@ describe("a delivery pass", () => {
     const { queue, clock } = queueOf();
     await queue.add(pendingClock("a1", 0, { attempts: 5 }));
     await queue.add(pendingClock("a2", 1));
-    const { sent, deliver } = delivery({ a1: new PendingRetry(true) });
+    const { sent, deliver } = delivery({ a1: noAnswer });
     await queue.flush(deliver, true);
     expect(sent).toEqual(["a1"]);
     const [first, second] = await queue.items();
@@ -169,7 +172,7 @@ describe("a delivery pass", () => {
       sent.push(clock.id);
       // The phone is handed over while the first record is on its way.
       signedIn = false;
-      return new PendingSent();
+      return accepted;
     }, true);
     expect(report.sent).toBe(1);
     expect(sent).toEqual(["a1"]);
@@ -200,7 +203,7 @@ describe("a delivery pass", () => {
       queue.flush(async () => {
         if (delivered === 6) throw new TypeError("power cut");
         delivered++;
-        return new PendingSent();
+        return accepted;
       }, true),
     ).rejects.toThrow("power cut");
     // What was delivered went in the batch still written at the end; the rest all wait.
@@ -225,7 +228,7 @@ describe("a delivery pass", () => {
     await queue.add(pendingClock("a1"));
     const waits: number[] = [];
     for (let failure = 0; failure < 7; failure++) {
-      await queue.flush(async () => new PendingRetry());
+      await queue.flush(async () => retry);
       const next = (await queue.nextAttemptAt()) as Date;
       waits.push((next.getTime() - clock.now().getTime()) / 1000);
       clock.advance(next.getTime() - clock.now().getTime());
@@ -268,14 +271,14 @@ describe("a delivery pass", () => {
       await new Promise<void>((resolve) => {
         release = resolve;
       });
-      return new PendingSent();
+      return accepted;
     };
     const first = queue.flush(slow);
     await started;
     await queue.add(pendingClock("a2", 1));
     const second = queue.flush(async (clock) => {
       calls.push(`other ${clock.id}`);
-      return new PendingSent();
+      return accepted;
     }, true);
     expect(second).toBe(first);
     release();
@@ -287,7 +290,7 @@ describe("a delivery pass", () => {
   it("leaves the record as it was when the delivery fails with an error, and becomes idle", async () => {
     const { queue } = queueOf();
     await queue.add(pendingClock("a1"));
-    const failing = async (): Promise<PendingSendOutcome> => {
+    const failing = async (): Promise<ClockDelivery> => {
       throw new TypeError("broken");
     };
     await expect(queue.flush(failing)).rejects.toThrow("broken");
@@ -336,7 +339,7 @@ describe("two tabs on one store", () => {
     await tabA.add(pendingClock("a1", 0));
     await tabA.add(pendingClock("a2", 1));
     await otherAccount.add(pendingClock("b1", 0, { owner: "scope-b" }));
-    await tabA.flush(delivery({ a2: new PendingRetry() }).deliver, true);
+    await tabA.flush(delivery({ a2: retry }).deliver, true);
     await Promise.resolve();
     expect(heard).toBe(4);
   });

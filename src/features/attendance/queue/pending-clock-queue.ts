@@ -24,15 +24,11 @@ import type {
 } from "../../../platform/pending-clock-rows.ts";
 import type { StoragePersistence } from "../../../platform/storage-persistence.ts";
 import type { QueueTabChannel } from "../../../platform/tab-channel.ts";
-import {
-  PendingClock,
-  type PendingDrop,
-  type PendingFlushReport,
-  type PendingSendOutcome,
-} from "../rules/pending-clock.ts";
+import { type ClockDelivery, refusalOf } from "../rules/clock-delivery.ts";
+import { PendingClock, type PendingDrop, type PendingFlushReport } from "../rules/pending-clock.ts";
 import { ArgumentError } from "../rules/precondition-errors.ts";
 
-export type DeliverClock = (clock: PendingClock) => Promise<PendingSendOutcome>;
+export type DeliverClock = (clock: PendingClock) => Promise<ClockDelivery>;
 
 export interface PendingClockQueueOptions {
   readonly rows: PendingClockRows;
@@ -179,16 +175,17 @@ export class PendingClockQueue {
         // The phone changed hands: the rest wait, in the owner's queue, for the owner.
         if (!this.isCurrent()) break;
         if (!force && this.now().getTime() < clock.nextAttemptAt.getTime()) continue;
-        const outcome = await deliver(clock);
-        if (outcome.kind === "sent") {
+        const delivery = await deliver(clock);
+        const refusal = refusalOf(delivery);
+        if (refusal !== null) {
+          await this.rows.put(rowOf(clock.refused(refusal)));
+          this.announce(owner);
+          drops.push({ id: clock.id, reason: refusal });
+        } else if (delivery.kind === "sent") {
           delivered.push(keyOf(clock));
           sent++;
           if (delivered.length >= removalBatch) await removeDelivered();
-        } else if (outcome.kind === "rejected") {
-          await this.rows.put(rowOf(clock.refused(outcome.reason)));
-          this.announce(owner);
-          drops.push({ id: clock.id, reason: outcome.reason });
-        } else if (outcome.unreachable) {
+        } else if (delivery.kind === "waiting" && delivery.unreachable) {
           await this.rows.put(rowOf(clock.withoutAnswer(this.now())));
           this.announce(owner);
           break;

@@ -7,7 +7,7 @@ import { sharedPreferencesProvider } from "../../../core/storage/preferences-sto
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import type { AttendanceSigner } from "../check-in/attendance-signer.ts";
-import { ClockQueued, ClockRejected, ClockSent, ClockService } from "../check-in/clock-service.ts";
+import { ClockService } from "../check-in/clock-service.ts";
 import { DeviceRegistry } from "../check-in/device-registry.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import {
@@ -166,7 +166,7 @@ describe("PendingSync", () => {
     await tab.add("a1", 0);
     await tab.add("a2", 1);
     const submission = await tab.sync.deliverSaved(await tab.record(1));
-    expect(submission.kind).toBe("queued");
+    expect(submission).toEqual({ kind: "waiting", unreachable: true });
     // Listed after the frame that draws what tells of it.
     clock.advance(16);
     clock.advance(0);
@@ -242,8 +242,7 @@ describe("PendingSync", () => {
     server.script.set("old", "refused");
     server.script.set("new", "refused");
     const submission = await tab.sync.deliverSaved(await tab.record(1));
-    expect(submission).toBeInstanceOf(ClockRejected);
-    expect((submission as ClockRejected).error.message).toBe("no new");
+    expect(submission).toMatchObject({ kind: "refused", error: { message: "no new" } });
     expect(tab.state()).toMatchObject({ pending: [], notices: ["no old"] });
     expect(ids(tab.state().refused)).toEqual(["old", "new"]);
     tab.sync.acknowledgeDrops();
@@ -265,24 +264,23 @@ describe("PendingSync", () => {
     expect(tab.state()).toMatchObject({ pending: [], notices: ["no a2"] });
   });
 
-  it("answers ClockSent for an accepted new record, also behind an older record that must wait", async () => {
+  it("answers sent for an accepted new record, also behind an older record that must wait", async () => {
     const { open, server } = world();
     const tab = open();
     await tab.add("a1", 0);
     const sent = await tab.sync.deliverSaved(await tab.record(0));
-    expect(sent).toBeInstanceOf(ClockSent);
-    expect((sent as ClockSent).result.event.id).toBe("e-a1");
+    expect(sent).toMatchObject({ kind: "sent", result: { event: { id: "e-a1" } } });
 
     await tab.add("old", 1);
     await tab.add("new", 2);
     server.script.set("old", "retry");
     const behind = await tab.sync.deliverSaved(await tab.record(1));
-    expect(behind).toBeInstanceOf(ClockSent);
+    expect(behind.kind).toBe("sent");
     expect(server.received).toEqual(["a1", "old", "new"]);
     expect(ids(tab.state().pending)).toEqual(["old"]);
   });
 
-  it("lets a clock recorded during a pass join it as queued, and sends it in a later pass", async () => {
+  it("lets a clock recorded during a pass join it as waiting, and sends it in a later pass", async () => {
     const { open, server, clock } = world();
     const tab = open();
     await tab.add("a1", 0);
@@ -296,7 +294,7 @@ describe("PendingSync", () => {
     expect(ids(tab.state().pending)).toEqual(["a1", "a2"]);
     answer("accepted");
     await running;
-    expect(await joined).toBeInstanceOf(ClockQueued);
+    expect((await joined).kind).toBe("waiting");
     expect(server.received).toEqual(["a1"]);
     expect(clock.waiting).toEqual([1_000]);
     clock.advance(1_000);
@@ -336,7 +334,7 @@ describe("PendingSync", () => {
     await expect(tab.sync.flush(true)).rejects.toThrow("broken answer");
     expect((await tab.record(0)).attempts).toBe(0);
     const submission = await tab.sync.deliverSaved(await tab.record(0));
-    expect(submission).toBeInstanceOf(ClockQueued);
+    expect(submission.kind).toBe("waiting");
     expect(ids(tab.state().pending)).toEqual(["a1"]);
   });
 });

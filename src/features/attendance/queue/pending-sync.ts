@@ -12,19 +12,11 @@
 import { Notifier, notifierProvider } from "../../../core/state/index.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import {
-  type ClockDelivery,
-  ClockQueued,
-  ClockRejected,
-  ClockSent,
-  type ClockSubmission,
-  DeliveredClock,
-  RefusedClock,
-} from "../check-in/clock-service.ts";
-import {
   clockServiceProvider,
   currentTimeProvider,
   pendingClockQueueProvider,
 } from "../providers.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import type { PendingClock, PendingFlushReport } from "../rules/pending-clock.ts";
 import { connectivityProvider } from "./connectivity-provider.ts";
 import {
@@ -48,6 +40,9 @@ interface QueueRead {
   again: boolean;
   done: Promise<void>;
 }
+
+/** What `deliverSaved` says of a record it has no answer for: it stays in the queue. */
+const stillWaiting: ClockDelivery = { kind: "waiting", unreachable: false };
 
 export class PendingSync extends Notifier<PendingSyncState> {
   private cancelTimer: (() => void) | null = null;
@@ -92,13 +87,17 @@ export class PendingSync extends Notifier<PendingSyncState> {
   ): Promise<void> {
     const queue = this.ref.read(pendingClockQueueProvider);
     const service = this.ref.read(clockServiceProvider);
-    const report = await start(queue, async (clock) => (await service.deliver(clock)).outcome);
+    const report = await start(queue, (clock) => service.deliver(clock));
     await this.absorb(queue, report, null);
   }
 
-  /** Sends a record the clock service just queued, and says what became of it. */
-  async deliverSaved(clock: PendingClock): Promise<ClockSubmission> {
-    if (!this.mounted) return new ClockQueued(clock);
+  /**
+   * Sends a record the clock service just queued, and says what became of it. Offline it waits as
+   * unreachable; it waits too when this holder is gone, the pass broke, or the pass did not try it
+   * (another tab held it, or it had begun before the record was written).
+   */
+  async deliverSaved(clock: PendingClock): Promise<ClockDelivery> {
+    if (!this.mounted) return stillWaiting;
     const queue = this.ref.read(pendingClockQueueProvider);
     const service = this.ref.read(clockServiceProvider);
     // Without a network the attempt can only fail; the record waits for the network's return,
@@ -107,7 +106,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
     if (!this.ref.read(connectivityProvider).current()) {
       const timers = this.ref.read(timersProvider);
       timers.nextFrame(() => timers.after(0, () => void this.reload(queue)));
-      return new ClockQueued(clock);
+      return { kind: "waiting", unreachable: true };
     }
     // Shown as waiting before it is sent, however long the sending takes.
     await this.reload(queue);
@@ -117,18 +116,15 @@ export class PendingSync extends Notifier<PendingSyncState> {
       report = await queue.flush(async (record) => {
         const delivery = await service.deliver(record);
         if (record.id === clock.id) own = delivery;
-        return delivery.outcome;
+        return delivery;
       }, true);
     } catch {
       // The record is written on the phone whatever broke the pass; saying it failed would only
       // invite the person to record a second one. The next trigger sends it.
-      return new ClockQueued(clock);
+      return stillWaiting;
     }
     await this.absorb(queue, report, clock.id);
-    const delivery = own as ClockDelivery | null;
-    if (delivery instanceof DeliveredClock) return new ClockSent(delivery.result);
-    if (delivery instanceof RefusedClock) return new ClockRejected(delivery.error);
-    return new ClockQueued(clock);
+    return (own as ClockDelivery | null) ?? stillWaiting;
   }
 
   acknowledgeDrops(): void {

@@ -1,7 +1,7 @@
 /**
  * A signed clock waiting on the phone to be delivered, with its stored JSON form, its back-off,
- * and the outcomes of one delivery attempt. The stored form is read with the tolerant wire
- * readers, so a record written by an older build still loads.
+ * and what a delivery pass reports. The stored form is read with the tolerant wire readers, so a
+ * record written by an older build still loads.
  */
 
 import { EventLocation } from "../../../core/api/attendance-api.ts";
@@ -143,29 +143,6 @@ export class PendingClock extends fieldsClass<PendingClockFields>() {
     });
   }
 }
-
-/** Accepted by the server: leaves the queue. */
-export class PendingSent {
-  readonly kind = "sent";
-}
-
-/** Refused for good: never sent again, and the person is told why. */
-export class PendingRejected {
-  readonly kind = "rejected";
-  constructor(readonly reason: string) {}
-}
-
-/** Not delivered this time: stays, with a longer wait. */
-export class PendingRetry {
-  readonly kind = "retry";
-  /**
-   * No answer came at all (offline, server down): the records behind it would fare the same, so
-   * the pass stops and leaves their waits as they are.
-   */
-  constructor(readonly unreachable = false) {}
-}
-
-export type PendingSendOutcome = PendingSent | PendingRejected | PendingRetry;
 
 /** A record the server refused in a pass. */
 export interface PendingDrop {

@@ -1,3 +1,4 @@
+import { ClockResult } from "../../../core/api/attendance-api.ts";
 import { type CrossTabLocks, InTabLock } from "../../../platform/lock.ts";
 import {
   MemoryPendingClocks,
@@ -8,6 +9,7 @@ import type { QueueTabChannel } from "../../../platform/tab-channel.ts";
 import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
 import type { QueuePlatform } from "../providers.ts";
 import { PendingClockQueue } from "../queue/pending-clock-queue.ts";
+import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { PendingClock, type PendingClockFields } from "../rules/pending-clock.ts";
 
@@ -38,6 +40,12 @@ export function pendingClock(
     ...overrides,
   });
 }
+
+/** A delivery the server stored as it came. */
+export const accepted: ClockDelivery = {
+  kind: "sent",
+  result: ClockResult.fromJson({ event: { id: "e-1", status: "accepted" } }),
+};
 
 /** A time source and timers that move only when told to, on one time line. */
 export class FakeClock {

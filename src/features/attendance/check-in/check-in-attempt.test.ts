@@ -19,6 +19,7 @@ import {
   checkInProvider,
   type PressContext,
   pickSite,
+  waitingWith,
 } from "./check-in-attempt.ts";
 import { ResultAction } from "./clock-outcome.ts";
 import type { ClockService } from "./clock-service.ts";
@@ -405,5 +406,19 @@ describe("a check-in attempt", () => {
     deliverFix(atHq);
     await first;
     expect(journal.filter((line) => line === "locate")).toHaveLength(1);
+  });
+});
+
+describe("the count of records waiting shown with a result", () => {
+  const other = new PendingClock({ ...clock, id: "c-0" });
+  const waiting: ClockDelivery = { kind: "waiting", unreachable: true };
+  const sent = { kind: "sent" } as ClockDelivery;
+  it.each<[string, PendingClock[], ClockDelivery, PendingClock | null, number]>([
+    ["a kept record the list does not hold yet", [other], waiting, clock, 2],
+    ["a kept record the list holds already", [other, clock], waiting, clock, 2],
+    ["a record that was sent", [other], sent, clock, 1],
+    ["no record made", [other], waiting, null, 1],
+  ])("%s", (_case, pending, outcome, record, count) => {
+    expect(waitingWith(pending, { outcome, record })).toBe(count);
   });
 });

@@ -74,8 +74,24 @@ export function pickSite(sites: readonly Site[], selectedId: string | null): Sit
   return sites.find((site) => site.id === selectedId) ?? sites[0] ?? null;
 }
 
-/** How an attempt that got as far as a result ended. */
-type AttemptEnd = Pick<ResultPhase, "outcome" | "recordedAt">;
+/** How an attempt that got as far as a result ended, and the record it made, if any. */
+interface AttemptEnd {
+  readonly outcome: ClockOutcome;
+  readonly record: PendingClock | null;
+}
+
+/**
+ * How many records wait on the phone with this attempt's. A record kept offline joins the sync's
+ * list only after the result is drawn, so it is counted here when the list does not hold it yet.
+ */
+export function waitingWith(
+  pending: readonly PendingClock[],
+  { outcome, record }: AttemptEnd,
+): number {
+  const joins =
+    record !== null && outcome.kind === "waiting" && !pending.some((c) => c.id === record.id);
+  return pending.length + (joins ? 1 : 0);
+}
 
 function outcomeOf(error: unknown): ClockOutcome {
   if (error instanceof LocationProblemException)
@@ -111,13 +127,13 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
       for (;;) {
         const ended = await this.attempt(direction, site, user.id, context);
         if (ended === null || !context.stillShown() || !this.mounted) return null;
-        const { outcome, recordedAt } = ended;
+        const { outcome, record } = ended;
         this.state = {
           phase: "result",
           direction,
           outcome,
-          recordedAt,
-          waiting: this.ref.read(pendingSyncProvider).pending.length,
+          recordedAt: record?.occurredAt ?? null,
+          waiting: waitingWith(this.ref.read(pendingSyncProvider).pending, ended),
           online: this.ref.read(connectivityProvider).current(),
           firstName: firstNameOf(user.name ?? ""),
           siteName: site.name,
@@ -162,7 +178,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     context: PressContext,
   ): Promise<AttemptEnd | null> {
     this.state = { phase: "locating", direction, cancelled: false };
-    let recordedAt: Date | null = null;
+    let record: PendingClock | null = null;
     try {
       // Read when the attempt uses it, so a failure to build it becomes the attempt's outcome.
       const service = this.ref.read(clockServiceProvider);
@@ -174,15 +190,14 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
       // The search could still be called off while a warning was open.
       if (this.cancelled) return null;
       this.state = { phase: "confirming", direction };
-      const clock = await this.recordWithRegistration(direction, fix, site, userId, context);
-      if (clock === null) return null;
-      recordedAt = clock.occurredAt;
+      record = await this.recordWithRegistration(direction, fix, site, userId, context);
+      if (record === null) return null;
       this.state = { phase: "sending", direction };
-      const outcome = await this.ref.read(pendingSyncProvider.notifier).deliverSaved(clock);
-      return { outcome, recordedAt };
+      const outcome = await this.ref.read(pendingSyncProvider.notifier).deliverSaved(record);
+      return { outcome, record };
     } catch (error) {
       // Also after a cancel: a location failure that arrives late is still worth telling.
-      return { outcome: outcomeOf(error), recordedAt };
+      return { outcome: outcomeOf(error), record };
     }
   }
 

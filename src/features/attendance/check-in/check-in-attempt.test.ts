@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import { mySitesProvider, Site } from "../../../core/api/sites-api.ts";
 import { SessionController, sessionProvider } from "../../../core/session/session-controller.ts";
 import { Container } from "../../../core/state/index.ts";
+import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import { session } from "../../../test/sessions.ts";
 import { attemptReadingProvider } from "../geofence/attempt-reading.ts";
 import { LocationProblem, LocationProblemException } from "../geofence/location-source.ts";
 import { clockServiceProvider, locationSourceProvider } from "../providers.ts";
+import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
 import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
@@ -85,6 +87,8 @@ interface Script {
   /** The person's answers, in the order they are asked: questions, registration, results. */
   answers?: AttemptAnswer[];
   shown?: () => boolean;
+  /** Whether the browser reports a network; it does unless told. */
+  online?: boolean;
 }
 
 /**
@@ -121,6 +125,7 @@ function world(script: Script = {}) {
     overrides: [
       clockServiceProvider.overrideWithValue(service as unknown as ClockService),
       pendingSyncProvider.overrideWith(() => new FakeSync(journal)),
+      connectivityProvider.overrideWithValue(new MemoryLiveValue(script.online ?? true)),
       mySitesProvider.overrideWith(async () => script.sites ?? [hq, warehouse]),
       sessionProvider.overrideWith(() =>
         script.signedIn === false ? new SignedOut() : new SignedIn(),
@@ -202,6 +207,18 @@ describe("a check-in attempt", () => {
     expect(phases.find((phase) => phase.phase === "result")).toMatchObject({
       recordedAt: clock.occurredAt,
     });
+  });
+
+  it("offline goes from confirming to the result: nothing is sent, so no Sending step is drawn", async () => {
+    const { journal, phases, press } = world({ online: false });
+    await press();
+    expect(journal.slice(2, 6)).toEqual([
+      "confirming",
+      'record in at hq for u-1, "Confirm"',
+      "deliver c-1",
+      "result waiting for Dewi at Head office, 2 waiting",
+    ]);
+    expect(phases.find((phase) => phase.phase === "result")).toMatchObject({ online: false });
   });
 
   it("asks twice for a mock fix outside the area, fake location first, before signing", async () => {

@@ -192,7 +192,10 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
       this.state = { phase: "confirming", direction };
       record = await this.recordWithRegistration(direction, fix, site, userId, context);
       if (record === null) return null;
-      this.state = { phase: "sending", direction };
+      // Offline nothing is sent: the result follows in the same turn, before the step could be
+      // drawn or announced, so the sheet is not drawn for it.
+      if (this.ref.read(connectivityProvider).current())
+        this.state = { phase: "sending", direction };
       const outcome = await this.ref.read(pendingSyncProvider.notifier).deliverSaved(record);
       return { outcome, record };
     } catch (error) {

@@ -103,14 +103,19 @@ export async function checkinWork(
     await context.addInitScript(() => {
       localStorage.setItem("welcome.seen.v1", "true");
       // The moment the authenticator's answer reaches the page is where the app's work begins.
-      // The virtual authenticator answers within the frame that draws the busy sheet, which no
-      // person's finger does; the answer is held until that frame is on screen, so the figure
-      // does not take in the drawing of the sheet the press opened.
+      // The virtual authenticator answers while the press's own drawing is still going on (the
+      // busy sheet, the button easing back), which no person's finger does; the answer is held
+      // until that is over and the page has nothing left to do, so the figure takes in none of it.
       const credentials = navigator.credentials;
       const get = credentials.get.bind(credentials);
       credentials.get = async (options) => {
         const answer = await get(options);
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const easing = document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+        await Promise.all(easing.map((animation) => animation.finished.catch(() => undefined)));
+        await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
         window.promptAnsweredAt = performance.now();
         return answer;
       };

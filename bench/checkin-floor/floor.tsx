@@ -61,8 +61,19 @@ function setUp() {
   return ready;
 }
 
+/** Until the page has drawn, finished easing and has nothing left to do, as the app's press waits. */
+async function settled(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const easing = document
+    .getAnimations()
+    .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+  await Promise.all(easing.map((animation) => animation.finished.catch(() => undefined)));
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+}
+
 window.checkinFloor = async () => {
   const { key, db, root } = await setUp();
+  await settled();
   const run = ++runs;
   const start = performance.now();
   const signature = await crypto.subtle.sign({ name: "ECDSA", hash: "SHA-256" }, key, payload);

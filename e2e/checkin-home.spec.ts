@@ -129,6 +129,8 @@ test("offline the record is saved on the phone, and it is sent as soon as the ph
     result.getByText("It will be sent when you are online. 1 record is waiting."),
   ).toBeVisible();
   await expect(result.getByRole("img", { name: /^CHECK OUT \d/ })).toBeVisible();
+  // Drawn in the busy sheet's place, with focus where opening a dialog puts it.
+  await expect(result.getByRole("button", { name: "Close" })).toBeFocused();
   await result.getByRole("button", { name: "Close" }).click();
 
   const banner = page.getByRole("status").filter({ hasText: "1 record not sent yet." });

@@ -121,6 +121,52 @@ describe("dialogs", () => {
   });
 });
 
+describe("dialogs in one place", () => {
+  it("a dialog shown in the place of an open one is drawn in its element, which never closes", async () => {
+    await page.viewport(390, 800);
+    const kit = renderKit(<p>page</p>, { width: 390, height: 800 });
+    const { dialogProvider } = await import("./dialog-controller.ts");
+    const { ClayDialogFrame, ClayDialogCancel } = await import("./clay-dialog.tsx");
+    const controller = kit.container.read(dialogProvider.notifier);
+    const place = controller.place();
+    const stackSizes: number[] = [];
+    kit.container.listen(dialogProvider, (_previous, next) => stackSizes.push(next.length));
+    let busy: Promise<unknown> | undefined;
+    act(() => {
+      busy = place.show(() => <ClayDialogFrame title="Sending" />, false);
+    });
+    const element = await screen.findByRole("dialog", { name: "Sending" });
+    const closings = vi.fn();
+    element.addEventListener("close", closings);
+
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = place.show(() => (
+        <ClayDialogFrame
+          title="Saved on this phone"
+          actions={[<ClayDialogCancel key="close" label="Close" result="close" />]}
+        />
+      ));
+    });
+    await expect(busy).resolves.toBeUndefined();
+    expect(screen.getByRole("dialog", { name: "Saved on this phone" })).toBe(element);
+    expect(element.open).toBe(true);
+    expect(closings).not.toHaveBeenCalled();
+    expect(stackSizes).toEqual([1, 1]);
+    // Where opening it would have put focus, once the frame is drawn.
+    act(() => kit.timers.frame());
+    expect(screen.getByRole("button", { name: "Close" })).toHaveFocus();
+
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await expect(result).resolves.toBe("close");
+    expect(place.occupied).toBe(false);
+    act(() => {
+      void place.show(() => <ClayDialogFrame title="Again" />);
+    });
+    expect(await screen.findByRole("dialog", { name: "Again" })).not.toBe(element);
+  });
+});
+
 describe("type-to-confirm", () => {
   it.each([
     [" DELETE ", true],

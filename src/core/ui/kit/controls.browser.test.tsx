@@ -150,7 +150,7 @@ describe("dialogs in one place", () => {
     });
     await expect(busy).resolves.toBeUndefined();
     expect(screen.getByRole("dialog", { name: "Saved on this phone" })).toBe(element);
-    expect(element.open).toBe(true);
+    expect(element).toHaveAttribute("open");
     expect(closings).not.toHaveBeenCalled();
     expect(stackSizes).toEqual([1, 1]);
     // Where opening it would have put focus, once the frame is drawn.

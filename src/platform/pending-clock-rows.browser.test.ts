@@ -43,6 +43,16 @@ describe("IndexedDbPendingClocks in Chromium", () => {
     ]);
     expect(keys(await rows.list("scope-b"))).toEqual([["scope-b", 0, "other"]]);
   });
+
+  it("adds a new record's row among the others, as durably as a write", async () => {
+    const rows = new IndexedDbPendingClocks(`rows-${crypto.randomUUID()}`);
+    await rows.put(row("scope-a", 2_000, "later"));
+    await rows.add(row("scope-a", 1_000, "new", { id: "new", attempts: 0 }));
+    expect((await rows.list("scope-a")).map((r) => r.value)).toEqual([
+      { id: "new", attempts: 0 },
+      { id: "later" },
+    ]);
+  });
 });
 
 describe("a record written again under another time", () => {

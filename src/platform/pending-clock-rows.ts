@@ -27,6 +27,11 @@ export interface PendingClockRows {
   list(owner: string): Promise<PendingRow[]>;
   /** Writes the row in place of any row of its owner with the same id, whatever its time. */
   put(row: PendingRow): Promise<void>;
+  /**
+   * Writes the row of a record never stored before: no other row can have its id, so none is
+   * looked for, which spares the new record's write a search of the index.
+   */
+  add(row: PendingRow): Promise<void>;
   delete(keys: readonly PendingRowKey[]): Promise<void>;
 }
 
@@ -82,6 +87,12 @@ export class IndexedDbPendingClocks implements PendingClockRows {
       }
       store.put(row.value, key);
     };
+    await completion(transaction);
+  }
+
+  async add(row: PendingRow): Promise<void> {
+    const transaction = (await this.open()).transaction(rowsStore, "readwrite", onDisk);
+    transaction.objectStore(rowsStore).put(row.value, storedKey(row.key));
     await completion(transaction);
   }
 
@@ -175,6 +186,10 @@ export class MemoryPendingClocks implements PendingClockRows {
   }
 
   async put(row: PendingRow): Promise<void> {
+    this.set(row);
+  }
+
+  async add(row: PendingRow): Promise<void> {
     this.set(row);
   }
 

@@ -185,6 +185,7 @@ describe("a delivery pass", () => {
     const rows: PendingClockRows = {
       list: (owner) => base.list(owner),
       put: (row) => base.put(row),
+      add: (row) => base.add(row),
       delete: (keys) => {
         deletions++;
         return base.delete(keys);

@@ -111,7 +111,7 @@ export class PendingClockQueue {
     if (clock.owner !== this.owner) {
       throw new ArgumentError("owner", "does not belong to the signed-in account");
     }
-    await this.rows.put(rowOf(clock));
+    await this.rows.add(rowOf(clock));
     this.announce(clock.owner);
     this.persistence.request();
   }

@@ -5,11 +5,14 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** Where the tabs are drawn: a bar along the bottom of a phone, a rail down the side otherwise. */
-async function navigationPlace(page: Page): Promise<"bottom bar" | "rail"> {
+/**
+ * Where the tabs are drawn: a bar along the bottom of a phone, a rail down the side otherwise;
+ * "none" in the moment the one gives way to the other.
+ */
+async function navigationPlace(page: Page): Promise<"bottom bar" | "rail" | "none"> {
   const box = await page.getByTestId("responsive-navigation").boundingBox();
   const viewport = page.viewportSize();
-  if (box === null || viewport === null) throw new Error("the navigation is not on screen");
+  if (box === null || viewport === null) return "none";
   return box.height > viewport.height / 2 ? "rail" : "bottom bar";
 }
 
@@ -25,7 +28,7 @@ test("a half-typed form survives the window crossing from phone to tablet width 
   await expect(page.getByRole("heading", { name: "Add forwarder" })).toBeVisible();
   await page.getByLabel("Name").fill("Ibu Sari");
   await page.getByRole("button", { name: "Guardian" }).click();
-  expect(await navigationPlace(page)).toBe("bottom bar");
+  await expect.poll(() => navigationPlace(page)).toBe("bottom bar");
 
   for (const [width, place] of [
     [860, "rail"],

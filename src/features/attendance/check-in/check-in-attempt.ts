@@ -5,6 +5,8 @@
  * screen sends it events: `press`, `answer` (a question's, the registration's or the result's),
  * `cancel` and `back`. The buttons stay disabled while it is not idle.
  */
+
+import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
@@ -20,7 +22,9 @@ import { cancellable } from "../rules/clock-attempt.ts";
 import type { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
 import { isOutsideSiteArea, type LocationFix } from "../rules/location-fix.ts";
+import { zoneOf } from "../rules/member-day.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
+import type { Zone } from "../rules/zoned-time.ts";
 import { AttendanceSignerException } from "./attendance-signer.ts";
 import { type ClockOutcome, isDelivery, ResultAction } from "./clock-outcome.ts";
 
@@ -49,6 +53,8 @@ export type CheckInPhase =
       readonly waiting: number;
       /** Whether the browser had a network when the attempt ended. */
       readonly online: boolean;
+      /** The zone whose clocks the home screen reads the day's times on; null for the phone's. */
+      readonly zone: Zone;
       readonly firstName: string;
       readonly siteName: string;
     };
@@ -135,6 +141,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
           recordedAt: record?.occurredAt ?? null,
           waiting: waitingWith(this.ref.read(pendingSyncProvider).pending, ended),
           online: this.ref.read(connectivityProvider).current(),
+          zone: zoneOf(this.ref.read(myScheduleProvider).value ?? null),
           firstName: firstNameOf(user.name ?? ""),
           siteName: site.name,
         };

@@ -22,6 +22,7 @@ const result = (
   direction = inbound,
   waiting = 0,
   online = false,
+  zone: string | null = null,
 ): ResultPhase => ({
   phase: "result",
   outcome,
@@ -29,6 +30,7 @@ const result = (
   direction,
   waiting,
   online,
+  zone,
   firstName: "Dewi",
   siteName: "Head office",
 });
@@ -184,7 +186,19 @@ describe("the result of a recorded clock", () => {
   });
 
   it("dates the stub of a record saved on the phone with the time it was recorded", () => {
-    expect(resultCopy(en, result(saved, inbound, 1)).stub?.time).toEqual(at);
+    expect(resultCopy(en, result(saved, inbound, 1)).stub?.time).toBe(t);
+  });
+
+  it("reads the time on the clocks of the zone the home screen reads the day in", () => {
+    // 01:05 UTC is 8:05 AM in Jakarta, whatever zone the phone is set to.
+    const instant = new Date(Date.UTC(2026, 2, 2, 1, 5));
+    const inJakarta = { zone: "Asia/Jakarta", recordedAt: instant };
+    const accepted = resultCopy(en, { ...sent({ at: instant }), ...inJakarta });
+    expect(accepted.body).toMatch(/^At 8:05\sAM$/);
+    expect(accepted.stub?.time).toMatch(/^8:05\sAM$/);
+    expect(resultCopy(en, { ...result(saved, inbound, 1), ...inJakarta }).stub?.time).toMatch(
+      /^8:05\sAM$/,
+    );
   });
 
   it("is worded in Indonesian from the Indonesian set", () => {
@@ -351,10 +365,10 @@ describe("the stub's paper", () => {
 
   it("reads as the stamp and time, or without a time as the name line and the stamp", () => {
     const paper = { topLine: "Head office", nameLine: "Dewi" };
-    expect(memberStubLabel(en, { variant: "checkIn", stamp: "CHECK IN", time: at, paper })).toBe(
+    expect(memberStubLabel({ variant: "checkIn", stamp: "CHECK IN", time: t, paper })).toBe(
       `CHECK IN ${t}`,
     );
-    expect(memberStubLabel(en, { variant: "already", stamp: "CHECK IN", time: null, paper })).toBe(
+    expect(memberStubLabel({ variant: "already", stamp: "CHECK IN", time: null, paper })).toBe(
       "Dewi, CHECK IN",
     );
   });

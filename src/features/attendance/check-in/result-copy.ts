@@ -1,7 +1,6 @@
 /** The wording of every result of a clock attempt: title, body, the one button, stub, icon, tone. */
 
 import { knownErrorText } from "../../../core/api/error-text.ts";
-import { formatTime } from "../../../core/l10n/formatters.ts";
 import type { ClayTone } from "../../../core/theme/app-palette.ts";
 import type { StubVariant } from "../../../core/ui/kit/stub.tsx";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
@@ -10,6 +9,7 @@ import { type MemberStubProps, stubPaper } from "../home/member-stub.tsx";
 import { directionLabel, flagPhrases, memberErrorText } from "../rules/attendance-text.ts";
 import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
+import { clockTime } from "../rules/day-times.ts";
 import { SignerFailure } from "./attendance-signer.ts";
 import type { ResultPhase } from "./check-in-attempt.ts";
 import { ResultAction } from "./clock-outcome.ts";
@@ -122,10 +122,12 @@ function deliveryCopy(
 ): ResultCopy {
   const { clock } = texts;
   const stamp = directionLabel(texts, result.direction.wire).toUpperCase();
+  // On the clocks the home screen reads the day on, so the sheet and the card agree.
+  const timeOf = (at: Date) => clockTime(texts, at, result.zone);
   const stub = (variant: StubVariant, time: Date | null, paperOf: StubVariant = variant) => ({
     variant,
     stamp,
-    time,
+    time: time === null ? null : timeOf(time),
     paper: stubPaper(texts, paperOf, result.firstName, result.siteName),
   });
   const closing = { action: ResultAction.close, actionLabel: clock.close };
@@ -184,7 +186,7 @@ function deliveryCopy(
       return copy({
         ...closing,
         title: inbound ? clock.checkInRecorded : clock.checkOutRecorded,
-        body: clock.recordedAt(formatTime(texts.localeName, event.occurredAt)),
+        body: clock.recordedAt(event.occurredAt === null ? "-" : timeOf(event.occurredAt)),
         stub: stub(inbound ? "checkIn" : "checkOut", event.occurredAt),
       });
     }

@@ -40,7 +40,7 @@ export function ResultSheet({ result, onAction }: ResultSheetProps) {
       tone={copy.tone ?? undefined}
       content={
         <div className={styles.body}>
-          {copy.stub ? <MemberStub texts={l10n} stub={copy.stub} /> : null}
+          {copy.stub ? <MemberStub stub={copy.stub} /> : null}
           <p className={styles.text} role="status">
             {copy.body}
           </p>

@@ -1,5 +1,4 @@
 /** The paper stub of a recorded clock: which lines it carries, and the stub itself. */
-import { formatTime } from "../../../core/l10n/formatters.ts";
 import { Stub, type StubVariant } from "../../../core/ui/kit/stub.tsx";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 
@@ -26,26 +25,22 @@ export function stubPaper(
 export interface MemberStubProps {
   readonly variant: StubVariant;
   readonly stamp: string;
-  readonly time: Date | null;
+  /** The record's time as the stamp reads it; null for none. */
+  readonly time: string | null;
   readonly paper: StubPaper;
 }
 
-export function memberStubLabel(
-  texts: AppLocalizations,
-  { stamp, time, paper }: MemberStubProps,
-): string {
-  return time === null
-    ? `${paper.nameLine}, ${stamp}`
-    : `${stamp} ${formatTime(texts.localeName, time)}`;
+export function memberStubLabel({ stamp, time, paper }: MemberStubProps): string {
+  return time === null ? `${paper.nameLine}, ${stamp}` : `${stamp} ${time}`;
 }
 
-export function MemberStub({ texts, stub }: { texts: AppLocalizations; stub: MemberStubProps }) {
+export function MemberStub({ stub }: { stub: MemberStubProps }) {
   return (
     <Stub
       variant={stub.variant}
       stampLabel={stub.stamp}
-      semanticLabel={memberStubLabel(texts, stub)}
-      time={stub.time === null ? undefined : formatTime(texts.localeName, stub.time)}
+      semanticLabel={memberStubLabel(stub)}
+      time={stub.time ?? undefined}
       title={stub.paper.nameLine}
       detail={stub.paper.topLine ?? undefined}
     />

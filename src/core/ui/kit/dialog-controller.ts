@@ -31,14 +31,11 @@ export interface DialogEntry {
  * dialog opens as a new one.
  */
 export class DialogPlace {
-  /** The dialog last shown here, while it is open. */
-  shown: number | null = null;
-
   constructor(private readonly controller: DialogController) {}
 
   /** Whether a dialog shown here is still open. */
   get occupied(): boolean {
-    return this.controller.isOpen(this.shown);
+    return this.controller.isOpen(lastShown.get(this) ?? null);
   }
 
   show<T>(
@@ -49,6 +46,9 @@ export class DialogPlace {
     return this.controller.open(builder, barrierDismissible, onBack, this);
   }
 }
+
+/** The dialog last shown in each place; only the controller writes it. */
+const lastShown = new WeakMap<DialogPlace, number>();
 
 export class DialogController extends Notifier<readonly DialogEntry[]> {
   private nextId = 1;
@@ -80,8 +80,8 @@ export class DialogController extends Notifier<readonly DialogEntry[]> {
         if (!this.settle(id, result)) return;
         this.state = this.state.filter((entry) => entry.id !== id);
       };
-      const before =
-        place === undefined ? undefined : this.state.find((entry) => entry.id === place.shown);
+      const shown = place === undefined ? undefined : lastShown.get(place);
+      const before = this.state.find((entry) => entry.id === shown);
       const entry: DialogEntry = {
         id,
         frame: before?.frame ?? id,
@@ -91,7 +91,7 @@ export class DialogController extends Notifier<readonly DialogEntry[]> {
         onBack,
       };
       this.settlers.set(id, resolve as (result: unknown) => void);
-      if (place) place.shown = id;
+      if (place) lastShown.set(place, id);
       if (before === undefined) {
         this.state = [...this.state, entry];
         return;

@@ -102,20 +102,25 @@ export async function checkinWork(
   try {
     await context.addInitScript(() => {
       localStorage.setItem("welcome.seen.v1", "true");
-      // The moment the authenticator's answer reaches the page is where the app's work begins.
-      // The virtual authenticator answers while the press's own drawing is still going on (the
-      // busy sheet, the button easing back), which no person's finger does; the answer is held
-      // until that is over and the page has nothing left to do, so the figure takes in none of it.
-      const credentials = navigator.credentials;
-      const get = credentials.get.bind(credentials);
-      credentials.get = async (options) => {
-        const answer = await get(options);
+      // Until the page has drawn, finished easing and has nothing left to do; the floor waits
+      // for it too.
+      window.pageSettled = async () => {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const easing = document
           .getAnimations()
           .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
         await Promise.all(easing.map((animation) => animation.finished.catch(() => undefined)));
         await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+      };
+      // The moment the authenticator's answer reaches the page is where the app's work begins.
+      // The virtual authenticator answers while the press's own drawing is still going on (the
+      // busy sheet, the button easing back), which no person's finger does; the answer is held
+      // until the page has settled, so the figure takes in none of it.
+      const credentials = navigator.credentials;
+      const get = credentials.get.bind(credentials);
+      credentials.get = async (options) => {
+        const answer = await get(options);
+        await window.pageSettled?.();
         window.promptAnsweredAt = performance.now();
         return answer;
       };

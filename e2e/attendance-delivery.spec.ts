@@ -6,17 +6,9 @@
 import type { Page } from "@playwright/test";
 import { EMPLOYEE, signIn } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, sheet, test } from "./checkin-fixtures.ts";
 
 const attendance = "**/v1/me/attendance";
-
-/** Signs in and records the first check-in online, which registers the phone. */
-async function checkedIn(page: Page): Promise<void> {
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
-}
 
 /** Presses a clock button and closes the sheet titled `title` that answers it. */
 async function press(page: Page, button: string, title: string | RegExp): Promise<void> {

@@ -11,7 +11,7 @@ import type { Page, Route } from "@playwright/test";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
 import { EMPLOYEE, signIn } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, test } from "./checkin-fixtures.ts";
 
 const waitingBanner = (page: Page) => page.getByRole("status").filter({ hasText: /not sent yet/ });
 
@@ -50,10 +50,7 @@ test("every record reaches the server exactly once through every fault of a deli
   request,
 }) => {
   test.setTimeout(180_000);
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+  await checkedIn(page);
 
   // A second tab of the same phone: the same key, so the same passkey on its authenticator.
   const other = await context.newPage();

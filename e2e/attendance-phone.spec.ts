@@ -4,16 +4,13 @@
  */
 import { EMPLOYEE } from "./app-helpers.ts";
 import { serverEvents } from "./attendance-server.ts";
-import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, sheet, test } from "./checkin-fixtures.ts";
 
 test("a deleted passkey reads as a cancel, and setting the phone up again records the check-out", async ({
   phone: { page, cdp, authenticatorId },
   request,
 }) => {
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+  await checkedIn(page);
 
   // The passkey is deleted in the browser's settings.
   await cdp.send("WebAuthn.clearCredentials", { authenticatorId });

@@ -100,6 +100,14 @@ export async function registerPhone(page: Page, password = EMPLOYEE.password): P
   await registration.getByRole("button", { name: "Register", exact: true }).click();
 }
 
+/** Signs in and records the first check-in online, which registers the phone. */
+export async function checkedIn(page: Page): Promise<void> {
+  await signInAsEmployee(page);
+  await page.getByRole("button", { name: "Check in", exact: true }).click();
+  await registerPhone(page);
+  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+}
+
 export interface PressTimes {
   /** From the press to the result sheet on screen. */
   readonly total: number;

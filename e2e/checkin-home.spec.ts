@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe-findings.ts";
 import {
+  checkedIn,
   expect,
   pressAndTime,
   registerPhone,
@@ -114,10 +115,7 @@ test("offline the record is saved on the phone, and it is sent as soon as the ph
   phone: { page },
   context,
 }) => {
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+  await checkedIn(page);
 
   await context.setOffline(true);
   const saved = await pressAndTime(page, "Check out", "Saved on this phone");

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { seriousViolations } from "./axe-findings.ts";
-import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
 const windowText = "Corrections can be asked up to 7 days after the date of the record.";
 
@@ -73,10 +73,7 @@ test("a late day names its minutes, a flagged day its reasons, older days the wi
 test("a record saved offline waits in History and leaves it once sent", async ({
   phone: { page },
 }) => {
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+  await checkedIn(page);
 
   await page.context().setOffline(true);
   await page.getByRole("button", { name: "Check out", exact: true }).click();
@@ -99,10 +96,7 @@ test("a record saved offline waits in History and leaves it once sent", async ({
 test("a record the server stored but whose answer was lost is shown once, in its day", async ({
   phone: { page },
 }) => {
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+  await checkedIn(page);
 
   const attendance = "**/v1/me/attendance";
   await page.route(attendance, async (route) => {

@@ -7,7 +7,7 @@ import path from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { expect, registerPhone, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
 const build = path.resolve("dist-e2e", process.env.E2E_PORT ?? "8788");
 
@@ -32,10 +32,7 @@ test("after one visit the app opens offline signed in, queues a check-in and sen
   context,
   request,
 }) => {
-  await signInAsEmployee(page);
-  await page.getByRole("button", { name: "Check in", exact: true }).click();
-  await registerPhone(page);
-  await sheet(page, "Check-in recorded").getByRole("button", { name: "Close" }).click();
+  await checkedIn(page);
   await press(page, "Check out", "Check-out recorded");
   await workerReady(page);
 

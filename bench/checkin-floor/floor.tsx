@@ -11,6 +11,8 @@ declare global {
   interface Window {
     /** Milliseconds of one bare sign, write and render. */
     checkinFloor?: () => Promise<number>;
+    /** Set by the check-in figure: resolves once the page has nothing left to do. */
+    pageSettled?: () => Promise<void>;
   }
 }
 
@@ -61,19 +63,10 @@ function setUp() {
   return ready;
 }
 
-/** Until the page has drawn, finished easing and has nothing left to do, as the app's press waits. */
-async function settled(): Promise<void> {
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const easing = document
-    .getAnimations()
-    .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-  await Promise.all(easing.map((animation) => animation.finished.catch(() => undefined)));
-  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-}
-
 window.checkinFloor = async () => {
   const { key, db, root } = await setUp();
-  await settled();
+  if (!window.pageSettled) throw new Error("The floor runs only in the check-in figure's page");
+  await window.pageSettled();
   const run = ++runs;
   const start = performance.now();
   const signature = await crypto.subtle.sign({ name: "ECDSA", hash: "SHA-256" }, key, payload);

@@ -17,6 +17,17 @@ export const browserTimers = {
   },
 } satisfies Timers;
 
+/**
+ * Runs `run` in a task of its own once the next frame is drawn, so what that frame shows waits
+ * for none of it; returns the cancel.
+ */
+export function afterNextFrame(timers: Timers, run: () => void): () => void {
+  let cancel = timers.nextFrame(() => {
+    cancel = timers.after(0, run);
+  });
+  return () => cancel();
+}
+
 interface Pending {
   readonly at: number;
   readonly run: () => void;

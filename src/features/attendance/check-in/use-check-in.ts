@@ -14,6 +14,7 @@ import { dialogProvider } from "../../../core/ui/kit/dialog-controller.ts";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
+import { afterNextFrame } from "../../../platform/timers.ts";
 import { showLocationHelp } from "../geofence/location-help-sheet.tsx";
 import { reloadDay } from "../home/reload-day.ts";
 import type { ClockDirection } from "../rules/clock-direction.ts";
@@ -108,8 +109,7 @@ export function useCheckIn(selectedSiteId: string | null) {
           stillShown,
           // After the frame that draws the result sheet, so the sheet waits for none of it.
           reloadDay: () => {
-            const timers = container.read(timersProvider);
-            timers.nextFrame(() => timers.after(0, () => reloadDay(container)));
+            afterNextFrame(container.read(timersProvider), () => reloadDay(container));
           },
         })
         .then(async (action) => {

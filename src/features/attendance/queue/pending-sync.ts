@@ -11,6 +11,7 @@
  */
 import { Notifier, notifierProvider } from "../../../core/state/index.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
+import { afterNextFrame } from "../../../platform/timers.ts";
 import {
   clockServiceProvider,
   currentTimeProvider,
@@ -104,8 +105,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
     // which sends everything at once. It joins the waiting list after the next frame, so the
     // sheet that tells of it is drawn first rather than after every screen that lists it.
     if (!this.ref.read(connectivityProvider).current()) {
-      const timers = this.ref.read(timersProvider);
-      timers.nextFrame(() => timers.after(0, () => void this.reload(queue)));
+      afterNextFrame(this.ref.read(timersProvider), () => void this.reload(queue));
       return { kind: "waiting", unreachable: true };
     }
     // Shown as waiting before it is sent, however long the sending takes.

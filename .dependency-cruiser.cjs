@@ -12,14 +12,19 @@ module.exports = {
       comment:
         "The reference server is a separate program: it imports its own modules, its packages and the contract, nothing else.",
       severity: "error",
-      from: { path: "^server/" },
+      // Until the phone rule is part of the contract, this test holds the server to the app's.
+      from: { path: "^server/", pathNot: "^server/test/forwarder-phones\\.test\\.ts$" },
       to: { pathNot: "^(server|contract|node_modules)/", dependencyTypesNot: ["core"] },
     },
     {
       name: "app-apart-from-server",
-      comment: "The app never imports the reference server; what both must agree on is contract/.",
+      comment:
+        "The app never imports the reference server; what both must agree on is contract/. Only the integration tests, and the setup that starts the server for them, run the app against the real one.",
       severity: "error",
-      from: { path: "^src/" },
+      from: {
+        path: "^src/",
+        pathNot: ["\\.integration\\.test\\.tsx?$", "^src/test/reference-server-setup\\.ts$"],
+      },
       to: { path: "^server/" },
     },
     {
@@ -27,8 +32,15 @@ module.exports = {
       comment:
         "The contract runs on the phone and on the server alike, so it imports nothing, not even a platform module.",
       severity: "error",
-      from: { path: "^contract/" },
+      from: { path: "^contract/", pathNot: "\\.test\\.ts$" },
       to: { pathNot: "^contract/" },
+    },
+    {
+      name: "contract-tests-stand-alone",
+      comment: "The contract's tests need only the contract and the test runner.",
+      severity: "error",
+      from: { path: "^contract/.+\\.test\\.ts$" },
+      to: { pathNot: "^(contract/|node_modules/vitest/)" },
     },
     {
       name: "nothing-imports-app",
@@ -103,7 +115,6 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "\\.test\\.tsx?$|/test/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: {

@@ -1,17 +1,27 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
+import type { SuiteOptions } from "./e2e/suite.ts";
+import { awkwardInstants, dayBoundSpecs } from "./e2e/suite-clock.ts";
+import { firstPort } from "./e2e/worker-server.ts";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
 
-const port = Number(process.env.E2E_PORT ?? 8788);
-const baseURL = `http://localhost:${port}`;
+/**
+ * Each worker drives one Chromium against a reference server of its own (e2e/worker-server.ts);
+ * two cores a worker keep the browser, the server and the test runner from starving each other.
+ */
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2)),
+);
 
-export default defineConfig({
+export default defineConfig<SuiteOptions>({
   testDir: "e2e",
   // Runs on other ports keep their own results: a run clears its folder when it starts.
-  outputDir: `test-results/${port}`,
-  fullyParallel: false,
-  workers: 1,
+  outputDir: `test-results/${firstPort}`,
+  // Every test starts from a fresh demo on its worker's own server, so any test may run anywhere.
+  fullyParallel: true,
+  workers,
   retries: 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: [["list"]],
   timeout: 60_000,
   // The visual regression references: one folder per spec file, one picture per screen and look.
   snapshotPathTemplate: "e2e/screenshots/{testFileName}/{arg}{ext}",
@@ -25,7 +35,6 @@ export default defineConfig({
     },
   },
   use: {
-    baseURL,
     trace: "retain-on-failure",
     ...devices["Pixel 7"],
     browserName: "chromium",
@@ -34,21 +43,13 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
     },
   },
-  webServer: {
-    command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx tsx server/src/main.ts`,
-    url: `${baseURL}/healthz`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: "ignore",
-    stderr: "pipe",
-    env: {
-      KELVARO_PORT: String(port),
-      KELVARO_DB: ":memory:",
-      KELVARO_STATIC_DIR: `dist-e2e/${port}`,
-      // The app under test talks to this server, wherever the run put it.
-      VITE_DEFAULT_API_BASE_URL: baseURL,
-      VITE_UPDATE_BASE_URL: baseURL,
-      KELVARO_TEST_CONTROL: "1",
-    },
-  },
+  projects: [
+    { name: "chromium" },
+    // The specs whose days and totals depend on the instant, again on the days that are awkward.
+    ...awkwardInstants.map(({ name, now, shift }) => ({
+      name,
+      testMatch: dayBoundSpecs,
+      use: { now, shift },
+    })),
+  ],
 });

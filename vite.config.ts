@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { suiteNow } from "./e2e/suite-clock.ts";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
 import { firstPaintPages } from "./scripts/first-paint-plugin.ts";
 
@@ -78,10 +79,11 @@ const installableApp = {
   },
 } satisfies Partial<VitePWAOptions>;
 
-export default defineConfig(({ command, isSsrBuild }) => ({
+export default defineConfig(({ command, mode, isSsrBuild }) => ({
   // The build that draws the first-paint pages is a step of the app's build, not an app of its own.
   plugins: isSsrBuild ? [react()] : [react(), firstPaintPages(), VitePWA(installableApp)],
-  define: buildInfo,
+  // Tests run at the end-to-end suite's instant (src/test/test-instant.ts).
+  define: mode === "test" ? { ...buildInfo, __TEST_NOW__: JSON.stringify(suiteNow) } : buildInfo,
   resolve: {
     alias:
       command === "build" ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],

@@ -4,10 +4,10 @@
  * only the queue reading its rows, deleting each delivered one and telling the other tabs.
  */
 import { PendingClockQueue } from "../src/features/attendance/queue/pending-clock-queue.ts";
-import { accepted, pendingClock } from "../src/features/attendance/test/pending-clocks.ts";
 import { openWebLock } from "../src/platform/lock.ts";
 import { IndexedDbPendingClocks } from "../src/platform/pending-clock-rows.ts";
 import { BroadcastTabChannel } from "../src/platform/tab-channel.ts";
+import { accepted, pendingClock } from "../src/test/queued-clocks.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 
 async function passes(queued: number, runs: number): Promise<PassFigure> {

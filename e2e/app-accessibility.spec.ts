@@ -1,9 +1,9 @@
-import { expect, test } from "@playwright/test";
-import { openSignIn, resetServer } from "./app-helpers.ts";
+import { openSignIn } from "./app-helpers.ts";
 import { seriousViolations } from "./axe-findings.ts";
+import { expect, test } from "./suite.ts";
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
+test.beforeEach(async ({ resetDemo }) => {
+  await resetDemo();
 });
 
 for (const viewport of [

@@ -1,11 +1,8 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "./suite.ts";
 
 export const EMPLOYEE = { email: "employee@demo.test", password: "kelvaro-employee" };
 export const MANAGER = { email: "manager@demo.test", password: "kelvaro-manager" };
-
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__test/reset")).ok()).toBe(true);
-}
 
 /** Opens the sign-in screen of a phone that has passed the welcome screen before. */
 export async function openSignIn(page: Page): Promise<void> {

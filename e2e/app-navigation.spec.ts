@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
-import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
+import { expect, test } from "./suite.ts";
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
+test.beforeEach(async ({ resetDemo }) => {
+  await resetDemo();
 });
 
 test("a reset link with the token in its fragment opens the reset address with it", async ({

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+import type { Page } from "@playwright/test";
+import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
+import { expect, test } from "./suite.ts";
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
+test.beforeEach(async ({ resetDemo }) => {
+  await resetDemo();
 });
 
 /**

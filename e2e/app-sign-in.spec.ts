@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
-import { EMPLOYEE, MANAGER, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, MANAGER, openSignIn, signIn } from "./app-helpers.ts";
+import { expect, test } from "./suite.ts";
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
+test.beforeEach(async ({ resetDemo }) => {
+  await resetDemo();
 });
 
 test.describe("first start and sign-in", () => {

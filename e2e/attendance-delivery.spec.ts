@@ -111,7 +111,6 @@ test("a record sent an hour late is no wrong clock; a phone clock 20 minutes off
   context,
   request,
 }) => {
-  await page.clock.install();
   await checkedIn(page);
   await context.setOffline(true);
   await press(page, "Check out", "Saved on this phone");

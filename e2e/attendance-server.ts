@@ -2,8 +2,9 @@
  * What the reference server holds, read over its own API as the person would see it elsewhere:
  * the records a phone sent (not the demo past), with the phone's record ids.
  */
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { EMPLOYEE } from "./app-helpers.ts";
+import { expect } from "./suite.ts";
 
 export interface ServerEvent {
   readonly id: string;

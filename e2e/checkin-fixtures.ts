@@ -3,9 +3,10 @@
  * authenticator that verifies the user (the fingerprint or face stand-in), signed in as the demo
  * employee on a fresh demo organisation.
  */
-import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
-import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
+import { test as base, expect } from "./suite.ts";
 
 export interface Position {
   readonly latitude: number;
@@ -43,8 +44,8 @@ export interface Phone {
 export const test = base.extend<{ phone: Phone }>({
   geolocation: AT_HEAD_OFFICE,
   permissions: ["geolocation"],
-  phone: async ({ page, context, request, baseURL }, use) => {
-    await resetServer(request);
+  phone: async ({ page, context, resetDemo, baseURL }, use) => {
+    await resetDemo();
     const cdp = await context.newCDPSession(page);
     await cdp.send("WebAuthn.enable");
     const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {

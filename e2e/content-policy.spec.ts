@@ -4,8 +4,9 @@
  * while still passing every other test, so each screen is opened and any refusal the browser
  * reports fails the walk.
  */
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { expect } from "./suite.ts";
 
 interface Refusal {
   readonly directive: string;

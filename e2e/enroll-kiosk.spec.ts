@@ -2,14 +2,8 @@
  * Pairing with a kiosk in Chromium against the reference server: a typed code, a QR code filmed
  * by the fake camera, an expired code, a denied camera, and the camera let go with the tab.
  */
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  test as base,
-  type Page,
-} from "@playwright/test";
-import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+import type { APIRequestContext, Browser, BrowserContext, Page } from "@playwright/test";
+import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
 import { seriousViolations } from "./axe-findings.ts";
 import { expect } from "./checkin-fixtures.ts";
 import {
@@ -19,6 +13,7 @@ import {
   phoneDevice,
   writeKioskFilm,
 } from "./enroll-kiosk-camera.ts";
+import { test as base, startClock } from "./suite.ts";
 
 interface KioskCode {
   readonly code: string;
@@ -140,12 +135,17 @@ function showPage(page: Page, state: "hidden" | "visible"): Promise<void> {
 }
 
 /** The demo employee signed in on a phone with this camera, allowed or not, on the enroll tab. */
-async function enrollOn(browser: Browser, baseURL: string, camera: "allowed" | "denied") {
+async function enrollOn(
+  browser: Browser,
+  { baseURL, now }: { baseURL: string; now: string },
+  camera: "allowed" | "denied",
+) {
   const context = await browser.newContext({
     ...phoneDevice,
     baseURL,
     permissions: camera === "allowed" ? ["camera"] : [],
   });
+  await startClock(context, now);
   await watchPage(context);
   const page = await context.newPage();
   await openSignIn(page);
@@ -157,8 +157,8 @@ async function enrollOn(browser: Browser, baseURL: string, camera: "allowed" | "
 }
 
 const test = base.extend<{ cameraFilming: (scenes: readonly KioskScene[]) => Promise<Browser> }>({
-  cameraFilming: async ({ request }, use, testInfo) => {
-    await resetServer(request);
+  cameraFilming: async ({ request, resetDemo }, use, testInfo) => {
+    await resetDemo();
     await setConsent(request, true);
     const browsers: Browser[] = [];
     await use(async (scenes) => {
@@ -181,9 +181,14 @@ test.describe("kiosk enrollment", () => {
     cameraFilming,
     request,
     baseURL,
+    now,
   }) => {
     const kiosk = await kioskCode(request, { kiosk_name: "Reception kiosk" });
-    const page = await enrollOn(await cameraFilming([blank(1)]), baseURL ?? "", "allowed");
+    const page = await enrollOn(
+      await cameraFilming([blank(1)]),
+      { baseURL: baseURL ?? "", now },
+      "allowed",
+    );
 
     await page.getByRole("radio", { name: "Type code" }).click();
     const field = page.getByLabel("6-digit code");
@@ -210,6 +215,7 @@ test.describe("kiosk enrollment", () => {
     cameraFilming,
     request,
     baseURL,
+    now,
   }) => {
     const kiosk = await kioskCode(request, { kiosk_name: "Lobby kiosk 2" });
     const browser = await cameraFilming([
@@ -217,7 +223,7 @@ test.describe("kiosk enrollment", () => {
       blank(1),
       { text: enrollLink(kiosk.code), seconds: 3 },
     ]);
-    const page = await enrollOn(browser, baseURL ?? "", "allowed");
+    const page = await enrollOn(browser, { baseURL: baseURL ?? "", now }, "allowed");
     await expect.poll(() => liveCameraTracks(page)).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -240,6 +246,7 @@ test.describe("kiosk enrollment", () => {
     cameraFilming,
     request,
     baseURL,
+    now,
   }) => {
     const stale = await kioskCode(request, { kiosk_name: "Old kiosk", ttl_seconds: 60 });
     await request.post("/__test/clock", { data: { advance_ms: 61_000 } });
@@ -249,7 +256,7 @@ test.describe("kiosk enrollment", () => {
       blank(0.5),
       { text: enrollLink(fresh.code), seconds: 3 },
     ]);
-    const page = await enrollOn(browser, baseURL ?? "", "allowed");
+    const page = await enrollOn(browser, { baseURL: baseURL ?? "", now }, "allowed");
 
     await expect(page.getByText(expiredText)).toBeVisible();
     await expect(page.getByRole("heading", { name: readyTitle })).toBeVisible();
@@ -264,10 +271,12 @@ test.describe("kiosk enrollment", () => {
     cameraFilming,
     request,
     baseURL,
+    now,
   }) => {
     const kiosk = await kioskCode(request, { kiosk_name: "Side kiosk" });
     const browser = await cameraFilming([blank(1)]);
     const context = await browser.newContext({ ...phoneDevice, baseURL, permissions: ["camera"] });
+    await startClock(context, now);
     // A detector that sees the kiosk's link on the third frame it is shown: the film is blank,
     // so only the detector can have read it.
     await context.addInitScript((link) => {
@@ -299,9 +308,14 @@ test.describe("kiosk enrollment", () => {
     cameraFilming,
     request,
     baseURL,
+    now,
   }) => {
     const kiosk = await kioskCode(request);
-    const page = await enrollOn(await cameraFilming([blank(1)]), baseURL ?? "", "denied");
+    const page = await enrollOn(
+      await cameraFilming([blank(1)]),
+      { baseURL: baseURL ?? "", now },
+      "denied",
+    );
     await setConsent(request, false);
 
     await page.getByRole("radio", { name: "Type code" }).click();
@@ -316,9 +330,14 @@ test.describe("kiosk enrollment", () => {
     cameraFilming,
     request,
     baseURL,
+    now,
   }) => {
     const kiosk = await kioskCode(request, { kiosk_name: "Reception kiosk" });
-    const page = await enrollOn(await cameraFilming([blank(1)]), baseURL ?? "", "denied");
+    const page = await enrollOn(
+      await cameraFilming([blank(1)]),
+      { baseURL: baseURL ?? "", now },
+      "denied",
+    );
 
     await expect(page.getByText(cameraText)).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
@@ -331,8 +350,13 @@ test.describe("kiosk enrollment", () => {
   test("the camera is let go when the tab changes and while the page is hidden", async ({
     cameraFilming,
     baseURL,
+    now,
   }) => {
-    const page = await enrollOn(await cameraFilming([blank(1)]), baseURL ?? "", "allowed");
+    const page = await enrollOn(
+      await cameraFilming([blank(1)]),
+      { baseURL: baseURL ?? "", now },
+      "allowed",
+    );
     await expect.poll(() => liveCameraTracks(page)).toBe(1);
 
     await page.getByRole("button", { name: "Home" }).click();
@@ -350,8 +374,13 @@ test.describe("kiosk enrollment", () => {
   test("reads in Indonesian with no serious accessibility findings", async ({
     cameraFilming,
     baseURL,
+    now,
   }) => {
-    const page = await enrollOn(await cameraFilming([blank(1)]), baseURL ?? "", "denied");
+    const page = await enrollOn(
+      await cameraFilming([blank(1)]),
+      { baseURL: baseURL ?? "", now },
+      "denied",
+    );
     await page.evaluate(() => localStorage.setItem("app.locale", "id"));
     await page.reload();
     await expect(page.getByRole("heading", { name: "Daftarkan wajah Anda" })).toBeVisible();

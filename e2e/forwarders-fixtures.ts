@@ -2,8 +2,9 @@
  * The forwarder tests' side door: the demo employee's forwarders made and read straight through
  * the reference server, the codes it sent read from its outbox.
  */
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { EMPLOYEE } from "./app-helpers.ts";
+import { expect } from "./suite.ts";
 
 export interface ServerForwarder {
   readonly id: string;

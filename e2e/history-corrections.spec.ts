@@ -1,16 +1,14 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { EMPLOYEE } from "./app-helpers.ts";
 import { expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { dayShowing, openHistory } from "./history-fixtures.ts";
 
 const noteField = "What needs fixing?";
 
-/** History's last seven days, which always hold the five newest workdays of the demo's past. */
-async function openLastWeek(page: Page): Promise<Locator> {
-  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
-  await page.getByRole("button", { name: "7 days", exact: true }).click();
-  const days = page.getByRole("list", { name: "7 days", exact: true }).getByRole("listitem");
-  await expect(days.first()).toBeVisible();
-  return days;
+/** The demo's day, inside the correction window, that shows `text`. */
+async function demoDay(page: Page, text: string): Promise<Locator> {
+  await openHistory(page);
+  return dayShowing(page, text);
 }
 
 async function askCorrection(page: Page, day: Locator, note: string): Promise<Locator> {
@@ -31,7 +29,7 @@ test("a sent request is listed as open, and a second one for the record meets it
   phone: { page },
 }) => {
   await signInAsEmployee(page);
-  const late = (await openLastWeek(page)).filter({ hasText: "Late 27 minutes" });
+  const late = await demoDay(page, "Late 27 minutes");
   const note = "I arrived at 08:55; the gate reader was down, ask the guard.";
   await askCorrection(page, late, note);
   const sent = sheet(page, "Request sent");
@@ -73,7 +71,7 @@ test("a day with several records asks which one, and the note names the choice",
   phone: { page },
 }) => {
   await signInAsEmployee(page);
-  const flagged = (await openLastWeek(page)).filter({ hasText: "Needs review" });
+  const flagged = await demoDay(page, "Needs review");
   await flagged.getByRole("button", { name: "Request a correction" }).click();
   const form = sheet(page, "Request a correction");
   await expect(form.getByText("Choose the record to correct")).toBeVisible();
@@ -94,7 +92,7 @@ test("a note too short stays in the sheet; one the server refuses says why", asy
   request,
 }) => {
   await signInAsEmployee(page);
-  const late = (await openLastWeek(page)).filter({ hasText: "Late 27 minutes" });
+  const late = await demoDay(page, "Late 27 minutes");
   const form = await askCorrection(page, late, "   too short   ");
   await expect(form.getByText("Write at least 10 characters.")).toBeVisible();
 

@@ -1,18 +1,9 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession } from "@playwright/test";
 import { seriousViolations } from "./axe-findings.ts";
 import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { dayRows, dayShowing, openHistory, showRange } from "./history-fixtures.ts";
 
 const windowText = "Corrections can be asked up to 7 days after the date of the record.";
-
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
-  await expect(page).toHaveURL(/\/me\/history$/);
-  await expect(page.getByTestId("history-totals")).toBeVisible();
-}
-
-/** The rows of the range shown, one list item a day. */
-const dayRows = (page: Page, range: string) =>
-  page.getByRole("list", { name: range, exact: true }).getByRole("listitem");
 
 /** A finger pulling the list down from near its top, as far as a thumb goes. */
 async function pullDown(cdp: CDPSession): Promise<void> {
@@ -31,16 +22,17 @@ async function pullDown(cdp: CDPSession): Promise<void> {
 test("the three ranges each show their totals and their days", async ({ phone: { page } }) => {
   await signInAsEmployee(page);
   await openHistory(page);
-  for (const range of ["Last month", "7 days", "This month"]) {
-    const button = page.getByRole("button", { name: range, exact: true });
-    await button.click();
-    await expect(button).toHaveAttribute("aria-pressed", "true");
-    await expect(page.getByRole("heading", { name: range, level: 2 })).toBeVisible();
+  for (const range of ["Last month", "This month", "7 days"] as const) {
+    const rows = await showRange(page, range);
     await expect(page.getByTestId("history-totals")).toContainText(/Worked \d+:\d\d/);
+    // A month just begun, or one before the demo's past, has no days yet.
+    if ((await rows.count()) > 0) {
+      await expect(page.getByRole("heading", { name: range, level: 2 })).toBeVisible();
+    }
   }
-  // Seven days, or six while today's work day has not ended and nothing is recorded yet.
-  await page.getByRole("button", { name: "7 days", exact: true }).click();
-  await expect(dayRows(page, "7 days").nth(5)).toBeVisible();
+  // Seven days, less the days whose work has not ended with nothing recorded: today's, and at
+  // the end of a night shift also the shift's own day.
+  await expect(dayRows(page, "7 days").nth(4)).toBeVisible();
   expect(await dayRows(page, "7 days").count()).toBeLessThanOrEqual(7);
 });
 
@@ -49,25 +41,15 @@ test("a late day names its minutes, a flagged day its reasons, older days the wi
 }) => {
   await signInAsEmployee(page);
   await openHistory(page);
-  // The last seven days always hold the five newest workdays of the demo's past.
-  await page.getByRole("button", { name: "7 days", exact: true }).click();
-  const week = dayRows(page, "7 days");
-  const late = week.filter({ hasText: "Late 27 minutes" });
-  await expect(late).toHaveCount(1);
-  await expect(late.getByText(/^Check in \d+:\d\d\s?AM · Check out \d/)).toBeVisible();
+  const late = await dayShowing(page, "Late 27 minutes");
+  await expect(late.getByText(/^Check in \d+:\d\d\s?[AP]M · Check out \d/)).toBeVisible();
   await expect(late.getByRole("button", { name: "Request a correction" })).toBeVisible();
-  const flagged = week.filter({ hasText: "Needs review" });
+  const flagged = await dayShowing(page, "Needs review");
   await expect(flagged.getByText("You were outside the site area")).toBeVisible();
   await expect(flagged.getByRole("button", { name: "Request a correction" })).toBeVisible();
 
-  // The days before the window are in this month or, early in a month, in the last one.
-  const outside = page.getByText(windowText);
-  await page.getByRole("button", { name: "This month", exact: true }).click();
-  await expect(dayRows(page, "This month").first()).toBeVisible();
-  if ((await outside.count()) === 0) {
-    await page.getByRole("button", { name: "Last month", exact: true }).click();
-  }
-  await expect(outside.first()).toBeVisible();
+  // Only the demo's older days are past the window.
+  await expect((await dayShowing(page, windowText)).getByText(windowText)).toBeVisible();
 });
 
 test("a record saved offline waits in History and leaves it once sent", async ({
@@ -117,7 +99,7 @@ test("a record the server stored but whose answer was lost is shown once, in its
 test("a reload that fails keeps the earlier days on screen", async ({ phone: { page, cdp } }) => {
   await signInAsEmployee(page);
   await openHistory(page);
-  const rows = dayRows(page, "This month");
+  const rows = await showRange(page, "7 days");
   await expect(rows.first()).toBeVisible();
   const before = await rows.allTextContents();
 
@@ -142,12 +124,14 @@ for (const language of ["en", "id"] as const) {
       language === "en"
         ? {
             tab: "History",
-            range: "This month",
+            range: "7 days",
             ask: "Request a correction",
             list: "Correction requests",
           }
-        : { tab: "Riwayat", range: "Bulan ini", ask: "Ajukan koreksi", list: "Permintaan koreksi" };
+        : { tab: "Riwayat", range: "7 hari", ask: "Ajukan koreksi", list: "Permintaan koreksi" };
     await page.getByRole("navigation").getByRole("button", { name: texts.tab }).click();
+    // The last seven days always hold a late day, which can be corrected.
+    await page.getByRole("button", { name: texts.range, exact: true }).click();
     await expect(dayRows(page, texts.range).first()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
 

@@ -1,11 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { EMPLOYEE, openSignIn, resetServer, signIn } from "./app-helpers.ts";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { EMPLOYEE, openSignIn, signIn } from "./app-helpers.ts";
 import { seriousViolations } from "./axe-findings.ts";
+import { expect, test } from "./suite.ts";
 
 const NEW_PASSWORD = "a-new-password-1";
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
+test.beforeEach(async ({ resetDemo }) => {
+  await resetDemo();
 });
 
 interface ResetMessage {
@@ -117,9 +118,12 @@ test("a pasted whole link or an unknown code, and passwords the rules refuse bef
   await page
     .getByLabel("Reset link or code")
     .fill("https://elsewhere.example/reset-password?token=unknown-code&x=1");
+  // The sentence is also the field's helper, so what the rule changes is the field's state.
+  const password = page.getByLabel("New password", { exact: true });
   await chooseNewPassword(page, "seven77");
-  await expect(page.getByText("Use at least 8 characters.")).toBeVisible();
+  await expect(password).toHaveAttribute("aria-invalid", "true");
   await chooseNewPassword(page, "eight888", "eight889");
+  await expect(password).not.toHaveAttribute("aria-invalid");
   await expect(page.getByText("The two passwords do not match.")).toBeVisible();
   expect(resets).toEqual([]);
 

@@ -3,7 +3,8 @@
  * language, under the server's policy (no inline script or style), and taken over by the app
  * where they stand.
  */
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import { expect, test } from "./suite.ts";
 
 /** Tags the sign-in heading as the parser puts it in, before any script of the page runs. */
 async function tagParsedHeading(page: Page): Promise<void> {

@@ -9,8 +9,6 @@ import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
 import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
-const build = path.resolve("dist-e2e", process.env.E2E_PORT ?? "8788");
-
 /** Waits until the service worker keeps every file of the build and is the active one. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -81,9 +79,10 @@ test("the worker never answers for the API: a server request offline fails as th
 
 test("a new build on the server is taken at the next start, not while the app is open", async ({
   browser,
+  workerServer,
 }) => {
-  const indexFile = path.join(build, "index.html");
-  const workerFile = path.join(build, "service-worker.js");
+  const indexFile = path.join(workerServer.buildDir, "index.html");
+  const workerFile = path.join(workerServer.buildDir, "service-worker.js");
   const [index, worker] = await Promise.all([
     readFile(indexFile, "utf8"),
     readFile(workerFile, "utf8"),

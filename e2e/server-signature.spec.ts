@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { EMPLOYEE } from "./app-helpers.ts";
+import { expect, test } from "./suite.ts";
 
 const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
 
@@ -59,8 +60,8 @@ async function signIn(request: APIRequestContext) {
 }
 
 test.describe("signed attendance from the browser", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__test/reset")).status()).toBe(200);
+  test.beforeEach(async ({ resetDemo }) => {
+    await resetDemo();
   });
 
   test("the server accepts a Web Crypto signature and rejects the record with one field changed", async ({
@@ -83,10 +84,11 @@ test.describe("signed attendance from the browser", () => {
     expect(registered.status()).toBe(201);
     const deviceId = ((await registered.json()) as { id: string }).id;
 
-    const newRecord = (): ClockRecord => ({
+    // Timed by the page's clock, as the phone's records are.
+    const newRecord = async (): Promise<ClockRecord> => ({
       id: crypto.randomUUID(),
       direction: "in",
-      occurred_at: new Date().toISOString(),
+      occurred_at: await page.evaluate(() => new Date().toISOString()),
       site_id: HEAD_OFFICE.id,
       device_id: deviceId,
       location: { lat: HEAD_OFFICE.lat, lng: HEAD_OFFICE.lng, accuracy_m: 10, is_mock: false },
@@ -98,7 +100,7 @@ test.describe("signed attendance from the browser", () => {
       return ((await answer.json()) as { event: { status: string; flags: string[] } }).event;
     };
 
-    const genuine = newRecord();
+    const genuine = await newRecord();
     const genuineSig = await signInBrowser(page, signedText(genuine, session.user.id));
     expect(await post(genuine, genuineSig)).toMatchObject({ status: "accepted", flags: [] });
 
@@ -128,7 +130,7 @@ test.describe("signed attendance from the browser", () => {
       ],
     ];
     for (const [field, change] of changes) {
-      const signed = newRecord();
+      const signed = await newRecord();
       const sig = await signInBrowser(page, signedText(signed, session.user.id));
       const event = await post(change(signed), sig);
       expect(event, `changed ${field}`).toMatchObject({

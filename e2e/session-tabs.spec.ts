@@ -1,8 +1,9 @@
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { build } from "vite";
-import { EMPLOYEE, resetServer } from "./app-helpers.ts";
+import { EMPLOYEE } from "./app-helpers.ts";
 import type { TabSession } from "./session-tabs.harness.ts";
+import { expect, test } from "./suite.ts";
 
 declare global {
   interface Window {
@@ -56,8 +57,9 @@ const countSites = (page: Page) => page.evaluate(() => window.tab.countSites());
 test("two tabs share one session: one refresh across a lapse, and one sign-out for both", async ({
   context,
   request,
+  resetDemo,
 }) => {
-  await resetServer(request);
+  await resetDemo();
   const refreshes: string[] = [];
   context.on("request", (sent) => {
     if (new URL(sent.url()).pathname === "/v1/auth/refresh") refreshes.push(sent.url());

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./suite.ts";
 
 test.describe("start-up", () => {
   test("renders the app from the state container", async ({ page }) => {
@@ -7,25 +7,29 @@ test.describe("start-up", () => {
     await expect(page).toHaveURL(/\/welcome$/);
   });
 
-  test("writes escaped errors to the debug log and carries on", async ({ page }) => {
-    const lines: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "debug") lines.push(message.text());
-    });
-    await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error("stray timer");
+  test.describe("with the browser's own timers", () => {
+    test.use({ pageClock: false });
+
+    test("writes escaped errors to the debug log and carries on", async ({ page }) => {
+      const lines: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "debug") lines.push(message.text());
       });
-      void Promise.reject(new Error("stray promise"));
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error("stray timer");
+        });
+        void Promise.reject(new Error("stray promise"));
+      });
+      await expect
+        .poll(() => lines.filter((line) => line.startsWith("[app] uncaught platform error: ")))
+        .toHaveLength(2);
+      expect(lines.join("\n")).toContain("Error: stray timer");
+      expect(lines.join("\n")).toContain("Error: stray promise");
+      await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
     });
-    await expect
-      .poll(() => lines.filter((line) => line.startsWith("[app] uncaught platform error: ")))
-      .toHaveLength(2);
-    expect(lines.join("\n")).toContain("Error: stray timer");
-    expect(lines.join("\n")).toContain("Error: stray promise");
-    await expect(page.getByRole("heading", { name: "Welcome to Kelvaro" })).toBeVisible();
   });
 
   test("starts signed out when the stored session and address are damaged", async ({

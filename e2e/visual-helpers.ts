@@ -5,16 +5,11 @@
  * fixed, the server's demo is seeded around the same instant, the phone stands at the head
  * office in the organisation's time zone, and motion is reduced.
  */
-import {
-  type APIRequestContext,
-  test as base,
-  expect,
-  type Locator,
-  type Page,
-} from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
 import { EMPLOYEE } from "./app-helpers.ts";
 import { AT_HEAD_OFFICE } from "./checkin-fixtures.ts";
+import { test as base, expect } from "./suite.ts";
 
 export type Language = "en" | "id";
 export const languages: readonly Language[] = ["en", "id"];
@@ -150,6 +145,8 @@ export async function open(page: Page, path: string, ready: Locator): Promise<vo
  * at the head office, with a platform authenticator that verifies the user.
  */
 export const test = base.extend<{ cdpAuthenticator: undefined }>({
+  // Pictures hold the day they were taken on, so they keep their instant whatever the run's.
+  now: fixedNow,
   viewport: sizes[0].viewport,
   deviceScaleFactor: 1,
   isMobile: false,

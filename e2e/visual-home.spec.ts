@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect } from "./suite.ts";
 import { freshDemo, languages, shootAll, signInAsEmployee, test, words } from "./visual-helpers.ts";
 
 const texts = {

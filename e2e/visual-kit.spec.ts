@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe-findings.ts";
+import { expect, test } from "./suite.ts";
 
 const widths = [
   { name: "compact", viewport: { width: 390, height: 844 } },

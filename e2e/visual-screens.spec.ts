@@ -1,5 +1,5 @@
-import { expect } from "@playwright/test";
 import { addForwarder, employeeToken } from "./forwarders-fixtures.ts";
+import { expect } from "./suite.ts";
 import {
   freshDemo,
   languages,

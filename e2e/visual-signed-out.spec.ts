@@ -1,5 +1,5 @@
-import { expect } from "@playwright/test";
 import { EMPLOYEE } from "./app-helpers.ts";
+import { expect } from "./suite.ts";
 import { freshDemo, languages, shootAll, test, words } from "./visual-helpers.ts";
 
 for (const language of languages) {

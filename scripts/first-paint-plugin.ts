@@ -7,6 +7,7 @@
  * into a stylesheet of the page, as a rule keyed by a data attribute that the app removes again
  * once it has taken the page over.
  */
+import { createHash } from "node:crypto";
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -117,8 +118,14 @@ export function firstPaintPages(): Plugin {
     },
     async writeBundle(_options, bundle) {
       if (serverBuild) return;
-      // Inside node_modules, so the drawn modules find the app's packages.
-      const drawer = path.join(root, "node_modules", ".kelvaro-first-paint");
+      // Inside node_modules, so the drawn modules find the app's packages; one folder for each
+      // output folder, so builds into different folders can run side by side.
+      const drawer = path.join(
+        root,
+        "node_modules",
+        ".kelvaro-first-paint",
+        createHash("sha256").update(outDir).digest("hex").slice(0, 16),
+      );
       await build({
         root,
         mode,

@@ -2,6 +2,7 @@ import { Readable } from "node:stream";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
+import { Value } from "@sinclair/typebox/value";
 import type { FastifyInstance } from "fastify";
 import {
   createInvite,
@@ -39,6 +40,11 @@ const ClockBody = body({
   offset_ms: Type.Optional(Type.Integer()),
   advance_ms: Type.Optional(Type.Integer()),
   now: Type.Optional(Type.String({ maxLength: 40 })),
+});
+const clockText = Type.String({ pattern: "^([01][0-9]|2[0-3]):[0-5][0-9]$" });
+const ResetBody = body({
+  now: Type.Optional(Type.String({ maxLength: 40 })),
+  shift: Type.Optional(body({ start: clockText, end: clockText })),
 });
 const OutboxQuery = Type.Object({
   kind: Type.Optional(Type.String()),
@@ -130,11 +136,15 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
   });
 
   // "now" starts the server's clock there before the demo is seeded, so the demo's past days and
-  // every time the server gives are the same on each run.
-  // A reset may come with no body at all, so its one optional field is read by hand.
+  // every time the server gives are the same on each run; "shift" gives the demo other hours.
+  // A reset may come with no body at all, which a route's schema would refuse, so it is checked here.
   app.post("/__test/reset", async (request) => {
-    const now = (request.body as { now?: unknown } | null | undefined)?.now;
-    const at = typeof now === "string" ? parseInstant(now) : null;
+    const asked = request.body ?? {};
+    if (!Value.Check(ResetBody, asked)) {
+      throw validation("A reset takes an optional now and an optional shift of start and end.");
+    }
+    const { now, shift } = asked;
+    const at = now === undefined ? null : parseInstant(now);
     if (now !== undefined && at === null) {
       throw validation("now must be an ISO 8601 date-time with a zone.");
     }
@@ -145,7 +155,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
     clock.setOffset(0);
     if (at !== null) clock.setNow(at);
     if (control.packagesAreThrowAway) await packages.clear();
-    await seedDemo(ctx);
+    await seedDemo(ctx, shift);
     return { ok: true };
   });
 

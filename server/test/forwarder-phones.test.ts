@@ -8,7 +8,7 @@ import {
   isForwarderCode,
   normalizeForwarderPhone,
 } from "../../src/features/forwarders/rules/forwarder-phone.ts";
-import { phoneCases } from "../../src/features/forwarders/test/phone-cases.ts";
+import { phoneCases } from "../../src/features/forwarders/rules/test/phone-cases.ts";
 import { startServer } from "./harness.ts";
 
 const draft = (phone: string) => ({

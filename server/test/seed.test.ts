@@ -155,4 +155,35 @@ describe("the demo employee's past", () => {
     const refused = await server.call("POST", "/__test/reset", { body: { now: "next tuesday" } });
     expect(refused.status).toBe(400);
   });
+
+  it("lives a night shift when a reset names one, ending on the morning after each day", async () => {
+    const server = await startServer();
+    // The last minute of Wednesday's shift: Wednesday is still the day being worked.
+    const at = "2026-03-12T05:59:00+07:00";
+    const shift = { start: "22:00", end: "06:00" };
+    expect((await server.call("POST", "/__test/reset", { body: { now: at, shift } })).status).toBe(
+      200,
+    );
+    const session = await server.signIn();
+    expect(await get(server, session, "/v1/me/schedule")).toMatchObject({
+      work_start: "22:00",
+      work_end: "06:00",
+    });
+    const summary = await get(server, session, "/v1/me/summary", {
+      from: "2026-02-01",
+      to: "2026-03-12",
+    });
+    // The newest day is Tuesday's shift, from 21:52 to 06:06 on Wednesday morning.
+    expect(summary.days[0]).toMatchObject({
+      date: "2026-03-10",
+      status: "on_time",
+      first_in: "2026-03-10T14:52:14.000Z",
+      last_out: "2026-03-10T23:06:40.000Z",
+    });
+    expect(summary.totals).toMatchObject({ on_time: 9, late: 3, incomplete: 2 });
+    const refused = await server.call("POST", "/__test/reset", {
+      body: { now: at, shift: { start: "25:00", end: "06:00" } },
+    });
+    expect(refused.status).toBe(400);
+  });
 });

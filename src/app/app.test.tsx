@@ -7,7 +7,7 @@ import { appVariantProvider } from "../core/config/app-variant.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { ContainerScope } from "../core/state/react.tsx";
 import { kitContainer } from "../core/ui/test/kit-harness.tsx";
-import { FakeBranding, FakeSession } from "../features/auth/test/screen-doubles.ts";
+import { FakeBranding, FakeSession } from "../test/screen-doubles.ts";
 import { session } from "../test/sessions.ts";
 import { KelvaroApp, windowTitleProvider } from "./app.tsx";
 import { appRoutesProvider, routerPlatformProvider } from "./router.tsx";

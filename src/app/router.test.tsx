@@ -6,9 +6,9 @@ import { welcomeSeenKey, welcomeSeenProvider } from "../core/onboarding/welcome-
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { Container } from "../core/state/index.ts";
 import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
-import { FakeSession } from "../features/auth/test/screen-doubles.ts";
 import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import type { RouterPlatform } from "../platform/router.ts";
+import { FakeSession } from "../test/screen-doubles.ts";
 import { session } from "../test/sessions.ts";
 import { appRouterProvider, appRoutesProvider, routerPlatformProvider } from "./router.tsx";
 import { userRoutes } from "./variants/user-routes.tsx";

@@ -21,6 +21,7 @@ import { BrowserStoragePersistence } from "../platform/storage-persistence.ts";
 import { BroadcastTabChannel } from "../platform/tab-channel.ts";
 import { referenceServerUrl } from "./reference-server.ts";
 import { signedInContainer } from "./signed-in-app.ts";
+import { testNow } from "./test-instant.ts";
 
 export const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
 
@@ -48,7 +49,7 @@ export async function openBrowserApp(
   const tab = options.tab ?? window;
   const prefs = new LocalPreferencesStore(tab.localStorage);
   prefs.setString(apiBaseUrlKey, referenceServerUrl());
-  const timers = new FakeClock(new Date());
+  const timers = new FakeClock(testNow);
   const sent: SentClocks = [];
   const countingFetch: FetchFunction = (input, init) => {
     if (init.method === "POST" && new URL(input).pathname === "/v1/me/attendance") {

@@ -3,10 +3,12 @@ import type { TestProject } from "vitest/node";
 import { buildServer } from "../../server/src/app.ts";
 import { makeSettings } from "../../server/src/settings.ts";
 import type {} from "./reference-server.ts";
+import { clockFromTestNow } from "./test-instant.ts";
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const server = await buildServer({
     settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+    clock: clockFromTestNow(),
   });
   const url = await server.listen({ port: 0, host: "127.0.0.1" });
   project.provide("referenceServerUrl", url);

@@ -1,4 +1,5 @@
-import { sessionLockProvider } from "../core/api/client-providers.ts";
+import { AttendanceApi, attendanceApiProvider } from "../core/api/attendance-api.ts";
+import { apiClientProvider, sessionLockProvider } from "../core/api/client-providers.ts";
 import { apiBaseUrlKey } from "../core/config/app-config.ts";
 import { appVariantProvider } from "../core/config/app-variant.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
@@ -27,6 +28,7 @@ import { MemoryPendingClocks } from "../platform/pending-clock-rows.ts";
 import { MemoryPreferencesStore, type PreferencesStore } from "../platform/preferences-store.ts";
 import { MemorySecretStore } from "./memory-secret-store.ts";
 import { MemoryTabHub } from "./memory-tab-channel.ts";
+import { testNow } from "./test-instant.ts";
 
 export const employee = { email: "employee@demo.test", password: "kelvaro-employee" };
 
@@ -60,6 +62,10 @@ export async function signedInContainer(
       sessionTabChannelProvider.overrideWithValue(new MemoryTabHub().channel()),
       timersProvider.overrideWithValue(timers),
       currentTimeProvider.overrideWithValue(timers.now),
+      // A record leaves on the same clock it was made on.
+      attendanceApiProvider.overrideWith(
+        (ref) => new AttendanceApi(ref.watch(apiClientProvider), timers.now),
+      ),
       ...overrides,
     ],
   });
@@ -74,8 +80,8 @@ export async function signedInContainer(
  * when told to.
  */
 export async function signedInApp(baseUrl: string, signer: AttendanceSigner) {
-  // Starts at the real time, so the server finds no clock skew in what the phone records.
-  const timers = new FakeClock(new Date());
+  // Starts where the server's clock does, so it finds no clock skew in what the phone records.
+  const timers = new FakeClock(testNow);
   const prefs = new MemoryPreferencesStore({ [apiBaseUrlKey]: baseUrl });
   const container = await signedInContainer(employee, prefs, timers, [
     queuePlatformProvider.overrideWithValue({

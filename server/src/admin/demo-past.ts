@@ -1,9 +1,10 @@
 import { randomUUID } from "node:crypto";
+import { minutesOfClockText, workDayOf } from "../attendance/day-summary.ts";
 import { distanceMetres } from "../attendance/geo.ts";
 import { judgeClock } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import type { WireDay } from "../time/wire.ts";
-import { addDays, startOfDay, weekdayOf, zoned } from "../time/zoned.ts";
+import { addDays, startOfDay, weekdayOf } from "../time/zoned.ts";
 
 /**
  * Three weeks of the demo employee's attendance before the day the demo is made, so a fresh
@@ -54,6 +55,9 @@ export interface DemoOrganisation {
   managerName: string;
   timezone: string;
   workdays: readonly number[];
+  /** The schedule's hours, "HH:MM"; the past below is written for a 09:00 start and moves with it. */
+  workStart: string;
+  workEnd: string;
   hq: DemoSite;
   warehouse: DemoSite;
 }
@@ -162,13 +166,21 @@ function secondsOf(clockText: string): number {
   return hour * 3600 + minute * 60 + second;
 }
 
-/** Writes the demo employee's past; the seed day is today in the organisation's zone. */
+const WRITTEN_FOR_START_MINUTES = 9 * 60;
+
+/**
+ * Writes the demo employee's past; the seed day is today's work day in the organisation's zone
+ * (for a night shift, the evening its shift began).
+ */
 export function seedDemoPast(ctx: Context, org: DemoOrganisation): void {
   const { db } = ctx;
-  const seedDay = zoned(ctx.clock.now(), org.timezone).day;
-  // The demo zone keeps one offset all year, so a wall-clock time is midnight plus its seconds.
+  const seedDay = workDayOf(ctx.clock.now(), org);
+  const startMinutes = minutesOfClockText(org.workStart) ?? WRITTEN_FOR_START_MINUTES;
+  const shiftMs = (startMinutes - WRITTEN_FOR_START_MINUTES) * 60_000;
+  // The demo zone keeps one offset all year, so a wall-clock time is midnight plus its seconds;
+  // a shift that starts late in the day carries its morning times past midnight.
   const instant = (day: WireDay, clockText: string) =>
-    startOfDay(day, org.timezone) + secondsOf(clockText) * 1000;
+    startOfDay(day, org.timezone) + secondsOf(clockText) * 1000 + shiftMs;
   const near = (site: DemoSite, dLat: number, dLng: number): Place => ({
     site,
     lat: site.lat + dLat,

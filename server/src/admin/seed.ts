@@ -14,7 +14,14 @@ export const DEMO = {
   ],
   timezone: "Asia/Jakarta",
   workdays: [1, 2, 3, 4, 5],
+  shift: { start: "09:00", end: "17:00" },
 } as const;
+
+/** The demo organisation's working hours, "HH:MM"; an end before the start runs past midnight. */
+export interface DemoShift {
+  start: string;
+  end: string;
+}
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 
@@ -24,9 +31,9 @@ export function hasAnyOrganisation(ctx: Context): boolean {
 
 /**
  * The demo organisation: branding, a Monday–Friday week, two sites, its people and the
- * employee's last three weeks.
+ * employee's last three weeks, lived on the given shift.
  */
-export async function seedDemo(ctx: Context): Promise<void> {
+export async function seedDemo(ctx: Context, shift: DemoShift = DEMO.shift): Promise<void> {
   const { db, clock, settings } = ctx;
   const now = clock.now();
   db.transaction(() => {
@@ -45,8 +52,8 @@ export async function seedDemo(ctx: Context): Promise<void> {
     db.prepare(
       `INSERT INTO schedules (org_id, workdays, work_start, work_end, late_after_minutes,
          early_leave_minutes, correction_window_days)
-       VALUES (?, ?, '09:00', '17:00', 15, 0, 7)`,
-    ).run(DEMO.orgId, JSON.stringify(DEMO.workdays));
+       VALUES (?, ?, ?, ?, 15, 0, 7)`,
+    ).run(DEMO.orgId, JSON.stringify(DEMO.workdays), shift.start, shift.end);
     const site = db.prepare(
       "INSERT INTO sites (id, org_id, name, lat, lng, radius_m, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
     );
@@ -88,6 +95,8 @@ export async function seedDemo(ctx: Context): Promise<void> {
     managerName: DEMO.manager.name,
     timezone: DEMO.timezone,
     workdays: DEMO.workdays,
+    workStart: shift.start,
+    workEnd: shift.end,
     hq,
     warehouse,
   });

@@ -85,7 +85,7 @@ interface WorkHours {
   handoverSecond: number;
 }
 
-function workHoursOf(rules: SummaryRules): WorkHours {
+function workHoursOf(rules: Pick<SummaryRules, "workStart" | "workEnd">): WorkHours {
   const start = minutesOfClockText(rules.workStart);
   const end = minutesOfClockText(rules.workEnd);
   if (start === null || end === null || end >= start) {
@@ -107,6 +107,14 @@ function workDayTimeOf(ms: number, timezone: string, hours: WorkHours): WorkDayT
   return local.secondOfDay < hours.handoverSecond
     ? { day: addDays(local.day, -1), second: local.secondOfDay + DAY_SECONDS }
     : { day: local.day, second: local.secondOfDay };
+}
+
+/** The work day an instant belongs to under a schedule: a night shift's morning is the evening's day. */
+export function workDayOf(
+  ms: number,
+  rules: Pick<SummaryRules, "workStart" | "workEnd" | "timezone">,
+): WireDay {
+  return workDayTimeOf(ms, rules.timezone, workHoursOf(rules)).day;
 }
 
 interface DayEvent extends SummaryEvent {

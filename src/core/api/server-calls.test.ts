@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ConsentApi } from "../../features/consent/consent-api.ts";
-import { EnrollApi } from "../../features/consent/enroll-api.ts";
-import { CorrectionsApi } from "../../features/history/corrections-api.ts";
-import { DevicesApi } from "../../features/profile/devices-api.ts";
-import { type Answer, FakeServer } from "../../test/fake-server.ts";
-import { sessionJson, signedInClient } from "../../test/sessions.ts";
+import { type ApiCall, clientAnswering, expectRequest } from "../../test/api-calls.ts";
+import type { Answer } from "../../test/fake-server.ts";
+import { sessionJson } from "../../test/sessions.ts";
 import { FormatError } from "../errors/format-error.ts";
 import type { ApiClient } from "./api-client.ts";
 import { AttendanceApi, ClockRequest, EventLocation } from "./attendance-api.ts";
@@ -13,18 +10,13 @@ import { ScheduleApi } from "./schedule-api.ts";
 import { SitesApi } from "./sites-api.ts";
 import { SummaryApi } from "./summary-api.ts";
 
-const base = "https://api.test";
 const from = new Date(Date.UTC(2025, 0, 1, 0, 0, 0, 0));
 const to = new Date(Date.UTC(2025, 0, 31, 23, 59, 59, 999));
 const event = { id: "e1", direction: "in", occurred_at: "2025-01-09T07:05:03.004Z" };
-const correction = { id: "c1", event_id: "e1", note: "Forgot", status: "open" };
 
-async function apis(answer: Answer | ((path: string) => Answer) = { body: {} }) {
-  const server = new FakeServer((request) =>
-    typeof answer === "function" ? answer(request.path) : answer,
-  );
-  const { client, vault } = await signedInClient(base, server.fetch);
-  return { auth: new AuthApi(client), user: resources(client), server, vault };
+async function apis(answer?: Answer | ((path: string) => Answer)) {
+  const { client, vault } = await clientAnswering(answer);
+  return { user: resources(client), vault };
 }
 
 /** Every signed-in resource's calls over one client. */
@@ -34,10 +26,6 @@ function resources(client: ApiClient) {
     summary: new SummaryApi(client),
     schedule: new ScheduleApi(client),
     sites: new SitesApi(client),
-    corrections: new CorrectionsApi(client),
-    consent: new ConsentApi(client),
-    enroll: new EnrollApi(client),
-    devices: new DevicesApi(client),
   };
 }
 type Resources = ReturnType<typeof resources>;
@@ -55,13 +43,7 @@ function clockRequest(siteId: string | null) {
 }
 
 describe("the calls", () => {
-  type Call = [
-    string,
-    (apis: { auth: AuthApi; user: Resources }) => Promise<unknown>,
-    Answer,
-    { method: string; path: string; query?: string; body?: unknown; bearer: boolean },
-  ];
-  const calls: Call[] = [
+  const calls: ApiCall<{ auth: AuthApi; user: Resources }>[] = [
     [
       "login",
       (a) => a.auth.login("ana@example.test", "pw"),
@@ -165,97 +147,11 @@ describe("the calls", () => {
       { body: {} },
       { method: "GET", path: "/v1/me/schedule", bearer: true },
     ],
-    [
-      "requestCorrection with an id that is not one path segment",
-      (a) => a.user.corrections.requestCorrection("../e1?x", "Forgot"),
-      { body: correction },
-      {
-        method: "POST",
-        path: "/v1/me/attendance/..%2Fe1%3Fx/correction",
-        body: { note: "Forgot" },
-        bearer: true,
-      },
-    ],
-    [
-      "myCorrections",
-      (a) => a.user.corrections.myCorrections("cur-2", "open"),
-      { body: { items: [correction] } },
-      {
-        method: "GET",
-        path: "/v1/me/corrections",
-        query: "status=open&cursor=cur-2&limit=50",
-        bearer: true,
-      },
-    ],
-    [
-      "giveConsent",
-      (a) => a.user.consent.giveConsent(),
-      {},
-      {
-        method: "POST",
-        path: "/v1/me/consent",
-        body: { kind: "biometric", version: "2026-11" },
-        bearer: true,
-      },
-    ],
-    [
-      "revokeBiometricConsent",
-      (a) => a.user.consent.revokeBiometricConsent(),
-      {},
-      { method: "POST", path: "/v1/me/consent/revoke", body: { kind: "biometric" }, bearer: true },
-    ],
-    [
-      "deleteMyFaceTemplates",
-      (a) => a.user.consent.deleteMyFaceTemplates(),
-      {},
-      { method: "DELETE", path: "/v1/me/face-templates", bearer: true },
-    ],
-    [
-      "claimEnrollment",
-      (a) => a.user.enroll.claimEnrollment("123456"),
-      { body: { kiosk_name: "Lobby" } },
-      { method: "POST", path: "/v1/enroll/claim", body: { code: "123456" }, bearer: true },
-    ],
-    [
-      "registerDevice",
-      (a) => a.user.devices.registerDevice("pw", "MFkw", "Chrome on Android"),
-      { status: 201, body: { id: "d1" } },
-      {
-        method: "POST",
-        path: "/v1/me/devices",
-        body: {
-          name: "Chrome on Android",
-          platform: "android",
-          public_key: "MFkw",
-          password: "pw",
-        },
-        bearer: true,
-      },
-    ],
-    [
-      "myDevices",
-      (a) => a.user.devices.myDevices(null),
-      { body: { items: [] } },
-      { method: "GET", path: "/v1/me/devices", query: "limit=50", bearer: true },
-    ],
-    [
-      "revokeDevice",
-      (a) => a.user.devices.revokeDevice("d1"),
-      {},
-      { method: "DELETE", path: "/v1/me/devices/d1", bearer: true },
-    ],
   ];
 
-  it.each(calls)("%s", async (_name, call, answer, expected) => {
-    const { server, ...both } = await apis(answer);
-    await call(both);
-    const [seen] = server.requests;
-    expect(seen?.method).toBe(expected.method);
-    expect(seen?.path).toBe(expected.path);
-    expect(decodeURIComponent(seen?.query.toString() ?? "")).toBe(expected.query ?? "");
-    expect(seen?.body).toEqual(expected.body);
-    expect(seen?.authorization).toBe(expected.bearer ? "Bearer access-1" : null);
-  });
+  it.each(calls)("%s", (...call) =>
+    expectRequest((client) => ({ auth: new AuthApi(client), user: resources(client) }), call),
+  );
 });
 
 describe("the answers", () => {
@@ -268,23 +164,10 @@ describe("the answers", () => {
     expect((await user.sites.mySites()).map((site) => site.radiusM)).toEqual(radii);
   });
 
-  it.each([
-    ["a version", { consents: { biometric: "2026-11" } }, "2026-11"],
-    ["a null version", { consents: { biometric: null } }, null],
-    ["no such member", { consents: {} }, null],
-    ["consents that are no object", { consents: "yes" }, null],
-  ])("reads the consent version from %s", async (_name, body, version) => {
-    const { user } = await apis({ body });
-    expect(await user.consent.myBiometricConsentVersion()).toBe(version);
-  });
-
-  it("reads the new device id and the clock result", async () => {
-    const { user } = await apis((path) =>
-      path === "/v1/me/devices"
-        ? { status: 201, body: { id: 7 } }
-        : { body: { event: { ...event, status: "flagged" }, duplicate: "true" } },
-    );
-    expect(await user.devices.registerDevice("pw", "MFkw", "Chrome on Android")).toBe("7");
+  it("reads the clock result", async () => {
+    const { user } = await apis({
+      body: { event: { ...event, status: "flagged" }, duplicate: "true" },
+    });
     const result = await user.attendance.clock(clockRequest("s1"));
     expect([result.event.status, result.duplicate]).toEqual(["flagged", true]);
   });
@@ -302,21 +185,6 @@ describe("a malformed answer", () => {
       "without a required field",
       { body: { duplicate: false } },
       (u) => u.attendance.clock(clockRequest("s1")),
-    ],
-    [
-      "with a page item that fails",
-      { body: { items: [{ name: "no id" }] } },
-      (u) => u.devices.myDevices(null),
-    ],
-    [
-      "with a consent version that is no text",
-      { body: { consents: { biometric: 3 } } },
-      (u) => u.consent.myBiometricConsentVersion(),
-    ],
-    [
-      "with a device answer without an id",
-      { body: {} },
-      (u) => u.devices.registerDevice("pw", "MFkw", "Chrome on Android"),
     ],
   ])("%s fails the call with a format error and keeps the session", async (_name, answer, call) => {
     const { user, vault } = await apis(answer);

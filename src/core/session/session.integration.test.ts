@@ -7,6 +7,7 @@ import { InTabLock } from "../../platform/lock.ts";
 import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";
+import { clockFromTestNow } from "../../test/test-instant.ts";
 import { sessionLockProvider } from "../api/client-providers.ts";
 import { scheduleApiProvider } from "../api/schedule-api.ts";
 import { sitesApiProvider } from "../api/sites-api.ts";
@@ -32,7 +33,7 @@ let baseUrl: string;
 
 beforeEach(async () => {
   const settings = makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" });
-  server = await buildServer({ settings });
+  server = await buildServer({ settings, clock: clockFromTestNow() });
   baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
 });
 

@@ -15,7 +15,7 @@
 export { setUpThisPhoneAgain, thisPhoneDeviceIdProvider } from "./check-in/this-phone.ts";
 export { historyEventsProvider, todayEventsProvider } from "./member-providers.ts";
 export { currentTimeProvider, deviceRegistryProvider } from "./providers.ts";
-export { pendingSyncProvider } from "./queue/pending-sync.ts";
+export { PendingSync, type PendingSyncState, pendingSyncProvider } from "./queue/pending-sync.ts";
 export {
   calendarDaysBetween,
   correctionCandidates,

@@ -7,11 +7,11 @@ import { authApiProvider } from "../../core/api/client-providers.ts";
 import { sessionProvider } from "../../core/session/session-controller.ts";
 import { WrongAppException } from "../../core/session/wrong-app-exception.ts";
 import { deferred } from "../../test/deferred.ts";
+import { FakeSession } from "../../test/screen-doubles.ts";
 import { AcceptInviteScreen } from "./accept-invite-screen.tsx";
 import { ForgotPasswordScreen } from "./forgot-password-screen.tsx";
 import { PasswordReset, passwordResetProvider } from "./password-reset.ts";
 import { ResetPasswordScreen } from "./reset-password-screen.tsx";
-import { FakeSession } from "./test/screen-doubles.ts";
 import { renderScreen } from "./test/screen-harness.tsx";
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -76,10 +76,14 @@ describe("ResetPasswordScreen", () => {
     expect(screen.getByText("Paste the reset link or code from the email.")).toBeVisible();
 
     await fill(view.user, "Reset link or code", "https://x.example/reset-password?token=tok-1&a=b");
+    // The sentence is also the field's helper, so what the rule changes is the field's state.
+    const password = screen.getByLabelText("New password");
     await fill(view.user, "New password", "seven77");
     await view.user.tab();
-    expect(screen.getByText("Use at least 8 characters.")).toBeVisible();
+    expect(password).toBeInvalid();
     await fill(view.user, "New password", "eight888");
+    await view.user.tab();
+    expect(password).toBeValid();
     await fill(view.user, "Repeat the new password", "eight889");
     await view.user.click(screen.getByRole("button", { name: "Set new password" }));
     expect(screen.getByText("The two passwords do not match.")).toBeVisible();
@@ -309,6 +313,7 @@ describe("AcceptInviteScreen", () => {
     await user.type(screen.getByLabelText("Invite code"), "ABC");
     await user.type(screen.getByLabelText("Choose a password"), "short");
     await user.tab();
+    expect(screen.getByLabelText("Choose a password")).toBeInvalid();
     expect(screen.getByText("Use at least 8 characters.")).toBeVisible();
     await user.type(screen.getByLabelText("Repeat password"), "shorter{Enter}");
     expect(screen.getByText("The passwords do not match.")).toBeVisible();

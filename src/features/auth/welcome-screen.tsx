@@ -4,15 +4,10 @@ import { welcomeSeenProvider } from "../../core/onboarding/welcome-seen.ts";
 import { useContainer, useWatch } from "../../core/state/react.tsx";
 import { windowSizeProvider } from "../../core/theme/app-tokens.ts";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
-import type { Size } from "../../platform/window-size.ts";
+import { welcomeAnimationSize } from "./rules/auth-layout.ts";
 import { editionTexts } from "./rules/edition-texts.ts";
 import { WelcomeAnimation } from "./welcome-animation.tsx";
 import styles from "./welcome-screen.module.css";
-
-/** The animation fills the page's width and about two fifths of its height, within bounds. */
-export function welcomeAnimationSize(page: Size): number {
-  return Math.max(120, Math.min(page.width - 48, 320, 0.42 * page.height));
-}
 
 const animationSize = windowSizeProvider.select(welcomeAnimationSize);
 

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { Page } from "../../core/api/page.ts";
 import { AccountScope, accountScopeProvider } from "../../core/domain/account-scope.ts";
 import { Container } from "../../core/state/index.ts";
+import { type ApiCall, expectRequest } from "../../test/api-calls.ts";
 import {
   CorrectionRequest,
-  type CorrectionsApi,
+  CorrectionsApi,
   correctionsApiProvider,
   myCorrectionsProvider,
   requestCorrectionProvider,
@@ -62,4 +63,34 @@ describe("CorrectionRequest", () => {
   it("requires both ids though it keeps neither", () => {
     expect(() => CorrectionRequest.fromJson({ id: "c1" })).toThrow('Missing string "event_id"');
   });
+});
+
+describe("the correction calls", () => {
+  const correction = { id: "c1", event_id: "e1", note: "Forgot", status: "open" };
+  const calls: ApiCall<CorrectionsApi>[] = [
+    [
+      "requestCorrection with an id that is not one path segment",
+      (api) => api.requestCorrection("../e1?x", "Forgot"),
+      { body: correction },
+      {
+        method: "POST",
+        path: "/v1/me/attendance/..%2Fe1%3Fx/correction",
+        body: { note: "Forgot" },
+        bearer: true,
+      },
+    ],
+    [
+      "myCorrections",
+      (api) => api.myCorrections("cur-2", "open"),
+      { body: { items: [correction] } },
+      {
+        method: "GET",
+        path: "/v1/me/corrections",
+        query: "status=open&cursor=cur-2&limit=50",
+        bearer: true,
+      },
+    ],
+  ];
+
+  it.each(calls)("%s", (...call) => expectRequest((client) => new CorrectionsApi(client), call));
 });

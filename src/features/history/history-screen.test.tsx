@@ -12,13 +12,14 @@ import {
 } from "../../core/api/summary-api.ts";
 import { paths } from "../../core/navigation/paths.ts";
 import { renderKit } from "../../core/ui/test/kit-harness.tsx";
+import { pendingClock } from "../../test/queued-clocks.ts";
 import {
   currentTimeProvider,
   historyEventsProvider,
+  PendingSync,
+  type PendingSyncState,
   pendingSyncProvider,
 } from "../attendance/index.ts";
-import { PendingSync, type PendingSyncState } from "../attendance/queue/pending-sync.ts";
-import { pendingClock } from "../attendance/test/pending-clocks.ts";
 import { HistoryScreen } from "./history-screen.tsx";
 
 const zone = process.env.TZ;

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { httpFetchProvider, sessionLockProvider } from "../../core/api/client-providers.ts";
+import { FormatError } from "../../core/errors/format-error.ts";
 import { Container } from "../../core/state/index.ts";
 import { InTabLock } from "../../platform/lock.ts";
-import { FakeServer } from "../../test/fake-server.ts";
+import { type ApiCall, clientAnswering, expectRequest } from "../../test/api-calls.ts";
+import { type Answer, FakeServer } from "../../test/fake-server.ts";
 import { signedInAt } from "../../test/sessions.ts";
-import { myDevicesProvider } from "./devices-api.ts";
+import { DevicesApi, myDevicesProvider } from "./devices-api.ts";
 
 const base = "https://api.test";
 
@@ -48,5 +50,64 @@ describe("myDevicesProvider", () => {
     const devices = await container.read(myDevicesProvider.future);
     expect(devices.map((device) => device.id)).toEqual(["first", "again"]);
     expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe("the device calls", () => {
+  const calls: ApiCall<DevicesApi>[] = [
+    [
+      "registerDevice",
+      (api) => api.registerDevice("pw", "MFkw", "Chrome on Android"),
+      { status: 201, body: { id: "d1" } },
+      {
+        method: "POST",
+        path: "/v1/me/devices",
+        body: {
+          name: "Chrome on Android",
+          platform: "android",
+          public_key: "MFkw",
+          password: "pw",
+        },
+        bearer: true,
+      },
+    ],
+    [
+      "myDevices",
+      (api) => api.myDevices(null),
+      { body: { items: [] } },
+      { method: "GET", path: "/v1/me/devices", query: "limit=50", bearer: true },
+    ],
+    [
+      "revokeDevice",
+      (api) => api.revokeDevice("d1"),
+      {},
+      { method: "DELETE", path: "/v1/me/devices/d1", bearer: true },
+    ],
+  ];
+
+  it.each(calls)("%s", (...call) => expectRequest((client) => new DevicesApi(client), call));
+
+  it("reads the new device id, a number included", async () => {
+    const { client } = await clientAnswering({ status: 201, body: { id: 7 } });
+    expect(await new DevicesApi(client).registerDevice("pw", "MFkw", "Chrome on Android")).toBe(
+      "7",
+    );
+  });
+
+  it.each<[string, Answer, (api: DevicesApi) => Promise<unknown>]>([
+    [
+      "a page item that fails",
+      { body: { items: [{ name: "no id" }] } },
+      (api) => api.myDevices(null),
+    ],
+    [
+      "a device answer without an id",
+      { body: {} },
+      (api) => api.registerDevice("pw", "MFkw", "Chrome on Android"),
+    ],
+  ])("%s fails the call with a format error and keeps the session", async (_name, answer, call) => {
+    const { client, vault } = await clientAnswering(answer);
+    await expect(call(new DevicesApi(client))).rejects.toBeInstanceOf(FormatError);
+    expect(vault.session?.accessToken).toBe("access-1");
   });
 });

@@ -8,9 +8,9 @@ import { brandingProvider } from "../../core/branding/branding-providers.ts";
 import { urlLauncherProvider } from "../../core/legal/legal-links.ts";
 import { sessionProvider } from "../../core/session/session-controller.ts";
 import { renderKit } from "../../core/ui/test/kit-harness.tsx";
+import { FakeBranding, FakeSession } from "../../test/screen-doubles.ts";
 import { session } from "../../test/sessions.ts";
 import { thisPhoneDeviceIdProvider } from "../attendance/index.ts";
-import { FakeBranding, FakeSession } from "../auth/test/screen-doubles.ts";
 import {
   ConsentController,
   consentApiProvider,

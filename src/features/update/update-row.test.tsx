@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../core/ui/test/kit-harness.tsx";
 import { MemoryApkInstaller } from "../../platform/package-installer.ts";
+import { testNow } from "../../test/test-instant.ts";
 import { RunningBuild, UpdateCheck } from "./rules/update-check.ts";
 import type { UpdateApk } from "./rules/update-manifest.ts";
 import { type UpdateFailure, type UpdatePhase, updateState } from "./rules/update-state.ts";
@@ -15,6 +16,7 @@ import {
   apkInstallerProvider,
   runningBuildProvider,
   updateCheckerProvider,
+  updateClockProvider,
 } from "./update-providers.ts";
 import { UpdateRow } from "./update-row.tsx";
 
@@ -274,9 +276,10 @@ describe("the update banner", () => {
     const view = renderKit(<UpdateBanner onView={() => undefined} />, {
       overrides: [
         runningBuildProvider.overrideWithValue(new RunningBuild("user", "1.3.0", 130, null)),
+        updateClockProvider.overrideWithValue(() => testNow),
       ],
     });
-    view.preferences.setInt(lastAutoCheckKey, Date.now());
+    view.preferences.setInt(lastAutoCheckKey, testNow.getTime());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(view.container.read(updateControllerProvider).phase).toBe("idle");
   });

@@ -12,6 +12,7 @@ import {
   type VirtualAuthenticator,
 } from "../../../test/devtools.ts";
 import { newEmployee, referenceServerUrl } from "../../../test/reference-server.ts";
+import { testNow } from "../../../test/test-instant.ts";
 import { clockServiceProvider, pendingClockQueueProvider } from "../providers.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
@@ -40,7 +41,7 @@ const queueStore = () => `pending-test-${crypto.randomUUID()}`;
 async function serverEvents(container: Container) {
   const page = await container
     .read(attendanceApiProvider)
-    .myAttendance(new Date(0), new Date(Date.now() + 86_400_000), null);
+    .myAttendance(new Date(0), new Date(testNow.getTime() + 86_400_000), null);
   return page.items;
 }
 

@@ -11,6 +11,7 @@ import { attendanceApiProvider } from "../../../core/api/attendance-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import type { Container } from "../../../core/state/index.ts";
 import { headOffice, signedInApp } from "../../../test/signed-in-app.ts";
+import { clockFromTestNow, testNow } from "../../../test/test-instant.ts";
 import { WebCryptoSigner } from "../../../test/web-crypto-signer.ts";
 import {
   attendanceSignerProvider,
@@ -19,7 +20,6 @@ import {
   pendingClockQueueProvider,
 } from "../providers.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
-import { localDay } from "../rules/attendance-days.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired } from "../rules/clock-failure.ts";
 import { PendingClock } from "../rules/pending-clock.ts";
@@ -32,6 +32,7 @@ let baseUrl: string;
 beforeEach(async () => {
   server = await buildServer({
     settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+    clock: clockFromTestNow(),
   });
   baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
 });
@@ -40,8 +41,9 @@ afterEach(async () => {
   await server.close();
 });
 
-// The demo employee's seeded history ends before today, so from local midnight on the server
-// holds only what these tests recorded.
+// The demo employee's seeded history ends the day before, so from a minute before the test's
+// instant on the server holds only what these tests recorded.
+const sinceTestStart = new Date(testNow.getTime() - 60_000);
 
 async function recordAtHeadOffice(container: Container, direction = ClockDirection.inbound) {
   const sites = await container.read(mySitesProvider.future);
@@ -72,7 +74,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     expect(await container.read(pendingClockQueueProvider).items()).toEqual([clock]);
     const before = await container
       .read(attendanceApiProvider)
-      .myAttendance(localDay(new Date()), new Date(Date.now() + 86_400_000), null);
+      .myAttendance(sinceTestStart, new Date(testNow.getTime() + 86_400_000), null);
     expect(before.items).toEqual([]);
 
     const submission = await container.read(pendingSyncProvider.notifier).deliverSaved(clock);
@@ -87,7 +89,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     expect(container.read(pendingSyncProvider).pending).toEqual([]);
     const listed = await container
       .read(attendanceApiProvider)
-      .myAttendance(localDay(new Date()), new Date(Date.now() + 86_400_000), null);
+      .myAttendance(sinceTestStart, new Date(testNow.getTime() + 86_400_000), null);
     expect(listed.items.map((e) => [e.id, e.siteId])).toEqual([[event.id, headOffice.id]]);
   });
 
@@ -106,7 +108,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     expect(state.notices).toHaveLength(1);
     const events = await container
       .read(attendanceApiProvider)
-      .myAttendance(localDay(new Date()), new Date(Date.now() + 86_400_000), null);
+      .myAttendance(sinceTestStart, new Date(testNow.getTime() + 86_400_000), null);
     expect(events.items.map((e) => [e.status, e.flags])).toEqual([["rejected", ["bad_signature"]]]);
   });
 
@@ -114,7 +116,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     const dbPath = path.join(mkdtempSync(path.join(tmpdir(), "kelvaro-")), "attendance.sqlite");
     const settings = makeSettings({ staticDir: null, testControl: true, dbPath });
     await server.close();
-    server = await buildServer({ settings });
+    server = await buildServer({ settings, clock: clockFromTestNow() });
     const address = await server.listen({ port: 0, host: "127.0.0.1" });
     const { container, timers } = await signedInApp(address, new WebCryptoSigner());
     container.listen(pendingSyncProvider, () => undefined);
@@ -129,7 +131,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     expect(timers.waiting).toEqual([30_000]);
 
     // The same server comes back on the same address with the same database.
-    server = await buildServer({ settings });
+    server = await buildServer({ settings, clock: clockFromTestNow() });
     await server.listen({ port: Number(new URL(address).port), host: "127.0.0.1" });
     timers.advance(30_000);
     // Patience for a loaded machine, not a time limit: the send is one request to a local server.
@@ -138,7 +140,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     });
     const events = await container
       .read(attendanceApiProvider)
-      .myAttendance(localDay(new Date()), new Date(Date.now() + 86_400_000), null);
+      .myAttendance(sinceTestStart, new Date(testNow.getTime() + 86_400_000), null);
     expect(events.items.map((e) => [e.status, e.occurredAt])).toEqual([
       ["accepted", clock.occurredAt],
     ]);

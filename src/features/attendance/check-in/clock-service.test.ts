@@ -7,13 +7,14 @@ import { Site } from "../../../core/api/sites-api.ts";
 import { AccountScope } from "../../../core/domain/account-scope.ts";
 import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
+import { pendingClock } from "../../../test/queued-clocks.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import { attendanceSignaturePayload } from "../rules/attendance-payload.ts";
 import { refusalOf } from "../rules/clock-delivery.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { DeviceRegistrationRequired, isTerminalRejection } from "../rules/clock-failure.ts";
 import { LocationFix } from "../rules/location-fix.ts";
-import { FakeClock, pendingClock, queueOf } from "../test/pending-clocks.ts";
+import { FakeClock, queueOf } from "../test/pending-clocks.ts";
 import {
   type AttendanceSigner,
   AttendanceSignerException,

@@ -5,7 +5,7 @@ import { messageSets } from "../../../l10n/message-sets.ts";
 import { LocationProblem } from "../geofence/location-source.ts";
 import { memberStubLabel, stubPaper } from "../home/member-stub.tsx";
 import { ClockDirection } from "../rules/clock-direction.ts";
-import { clockResult } from "../test/records.ts";
+import { clockResult } from "../rules/test/records.ts";
 import { SignerFailure } from "./attendance-signer.ts";
 import type { ResultPhase } from "./check-in-attempt.ts";
 import { type ClockOutcome, isDelivery } from "./clock-outcome.ts";

@@ -4,7 +4,7 @@ import { AsyncValue } from "../../../core/state/index.ts";
 import { messageSets } from "../../../l10n/message-sets.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
 import { dayRecords, summarizeToday } from "../rules/member-status.ts";
-import { depot, event, headOffice, warehouse } from "../test/records.ts";
+import { depot, event, headOffice, warehouse } from "../rules/test/records.ts";
 import { clockActionsOf, greetingOf, siteSectionOf } from "./home-sections.ts";
 
 const en = messageSets.en;

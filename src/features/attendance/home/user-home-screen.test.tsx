@@ -7,8 +7,8 @@ import { SummaryTotals } from "../../../core/api/summary-api.ts";
 import { todayEventsProvider } from "../member-providers.ts";
 import { GeofenceReading } from "../rules/geofence-reading.ts";
 import { LocationFix } from "../rules/location-fix.ts";
+import { depot, event, headOffice, pendingClock, warehouse } from "../rules/test/records.ts";
 import { type HomeWorld, renderHome } from "../test/home-harness.tsx";
-import { depot, event, headOffice, pendingClock, warehouse } from "../test/records.ts";
 
 const monday = (hour: number, minute = 0) => new Date(2026, 2, 2, hour, minute);
 const eightOClock = new WorkSchedule([1, 2, 3, 4, 5], "08:00", 0, 7, "UTC", "17:00", 0);

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WebLock } from "../../../platform/lock.ts";
 import { IndexedDbPendingClocks } from "../../../platform/pending-clock-rows.ts";
 import { BroadcastTabChannel } from "../../../platform/tab-channel.ts";
+import { pendingClock } from "../../../test/queued-clocks.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
-import { FakeClock, pendingClock } from "../test/pending-clocks.ts";
+import { FakeClock } from "../test/pending-clocks.ts";
 import { PendingClockQueue } from "./pending-clock-queue.ts";
 
 const frames: HTMLIFrameElement[] = [];

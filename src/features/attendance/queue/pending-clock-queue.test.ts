@@ -7,9 +7,10 @@ import {
   type PendingRow,
 } from "../../../platform/pending-clock-rows.ts";
 import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
+import { accepted, at, pendingClock } from "../../../test/queued-clocks.ts";
 import type { ClockDelivery } from "../rules/clock-delivery.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
-import { accepted, at, pendingClock, queueOf } from "../test/pending-clocks.ts";
+import { queueOf } from "../test/pending-clocks.ts";
 import { removalBatch } from "./pending-clock-queue.ts";
 
 const rowOf = (clock: PendingClock): PendingRow => ({

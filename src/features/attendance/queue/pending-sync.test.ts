@@ -6,6 +6,7 @@ import { Container, Notifier, notifierProvider } from "../../../core/state/index
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
+import { pendingClock } from "../../../test/queued-clocks.ts";
 import type { AttendanceSigner } from "../check-in/attendance-signer.ts";
 import { ClockService } from "../check-in/clock-service.ts";
 import { DeviceRegistry } from "../check-in/device-registry.ts";
@@ -17,7 +18,7 @@ import {
   queuePlatformProvider,
 } from "../providers.ts";
 import type { PendingClock, PendingClockFields } from "../rules/pending-clock.ts";
-import { FakeClock, FakeTabs, pendingClock } from "../test/pending-clocks.ts";
+import { FakeClock, FakeTabs } from "../test/pending-clocks.ts";
 import { connectivityProvider } from "./connectivity-provider.ts";
 import { pendingSyncProvider } from "./pending-sync.ts";
 

@@ -3,7 +3,7 @@ import { AttendanceEvent } from "../../../core/api/attendance-api.ts";
 import { WorkSchedule } from "../../../core/api/schedule-api.ts";
 import { formatTimeIn } from "../../../core/l10n/formatters.ts";
 import { en } from "../../../l10n/en/index.ts";
-import { pendingClock } from "../test/pending-clocks.ts";
+import { pendingClock } from "../../../test/queued-clocks.ts";
 import { ClockDirection } from "./clock-direction.ts";
 import { phoneClock } from "./day-times.ts";
 import { todayCue } from "./member-day.ts";

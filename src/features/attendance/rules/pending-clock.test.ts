@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { at, pendingClock } from "../test/pending-clocks.ts";
+import { at, pendingClock } from "../../../test/queued-clocks.ts";
 import { ClockDirection } from "./clock-direction.ts";
 import { PendingClock, pendingBackoff } from "./pending-clock.ts";
 

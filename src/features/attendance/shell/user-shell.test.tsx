@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { pendingClock } from "../rules/test/records.ts";
 import { renderHome } from "../test/home-harness.tsx";
-import { pendingClock } from "../test/records.ts";
 
 const at = new Date(2026, 2, 2, 8, 0);
 const waiting = (count: number) => Array.from({ length: count }, () => pendingClock(at));

@@ -14,3 +14,8 @@ export interface AuthLayout {
 export function authLayout(size: Size): AuthLayout {
   return { wide: size.width >= 600, low: size.height < 500 };
 }
+
+/** The welcome animation fills the page's width and about two fifths of its height, within bounds. */
+export function welcomeAnimationSize(page: Size): number {
+  return Math.max(120, Math.min(page.width - 48, 320, 0.42 * page.height));
+}

@@ -3,9 +3,8 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { WrongAppException } from "../../../core/session/wrong-app-exception.ts";
 import { en } from "../../../l10n/en/index.ts";
 import { id } from "../../../l10n/id/index.ts";
-import { welcomeAnimationSize } from "../welcome-screen.tsx";
 import { describeAuthError } from "./auth-errors.ts";
-import { authLayout } from "./auth-layout.ts";
+import { authLayout, welcomeAnimationSize } from "./auth-layout.ts";
 import { isValidEmail } from "./auth-validators.ts";
 
 describe("isValidEmail", () => {

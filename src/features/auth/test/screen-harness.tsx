@@ -6,7 +6,7 @@ import type { AuthSession } from "../../../core/models/auth.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import type { Override } from "../../../core/state/index.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
-import { FakeBranding, FakeSession } from "./screen-doubles.ts";
+import { FakeBranding, FakeSession } from "../../../test/screen-doubles.ts";
 
 export interface ScreenOptions {
   path: string;

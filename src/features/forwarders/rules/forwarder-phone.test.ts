@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { messageSets } from "../../../l10n/message-sets.ts";
-import { phoneCases } from "../test/phone-cases.ts";
 import { forwarderPhoneError } from "./forwarder-form.ts";
 import { isForwarderCode, normalizeForwarderPhone } from "./forwarder-phone.ts";
+import { phoneCases } from "./test/phone-cases.ts";
 
 describe("normalizeForwarderPhone", () => {
   it.each(phoneCases)("%s: %j gives %j", (_, typed, normalised) => {

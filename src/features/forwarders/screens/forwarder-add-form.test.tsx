@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
+import { clockFromTestNow } from "../../../test/test-instant.ts";
 import {
   type ForwarderCalls,
   ForwarderController,
@@ -32,7 +33,7 @@ function renderForm(options: { count?: number; limit?: number; fail?: ApiExcepti
   const controller = new ForwarderController(
     calls,
     new ResendMoments(new MemoryPreferencesStore(), "user.forwarder_resend.v1.test"),
-    () => new Date(),
+    clockFromTestNow().date,
     () => undefined,
   );
   renderKit(

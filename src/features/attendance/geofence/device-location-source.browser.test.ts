@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  DeviceLocationSource,
-  LocationProblem,
-} from "../features/attendance/geofence/location-source.ts";
-import { setLocationPermission, setPosition } from "../test/devtools.ts";
-import { BrowserLocationPlatform } from "./location.ts";
+import { BrowserLocationPlatform } from "../../../platform/location.ts";
+import { setLocationPermission, setPosition } from "../../../test/devtools.ts";
+import { DeviceLocationSource, LocationProblem } from "./location-source.ts";
 
 const source = () => new DeviceLocationSource(new BrowserLocationPlatform());
 

@@ -1,10 +1,10 @@
 /** Small builders of the records the home screen and its sheets work on. */
 
-import { AttendanceEvent, ClockResult } from "../../../core/api/attendance-api.ts";
-import { toWireTime } from "../../../core/api/json.ts";
-import { Site } from "../../../core/api/sites-api.ts";
-import { ClockDirection } from "../rules/clock-direction.ts";
-import { PendingClock } from "../rules/pending-clock.ts";
+import { AttendanceEvent, ClockResult } from "../../../../core/api/attendance-api.ts";
+import { toWireTime } from "../../../../core/api/json.ts";
+import { Site } from "../../../../core/api/sites-api.ts";
+import { ClockDirection } from "../clock-direction.ts";
+import { PendingClock } from "../pending-clock.ts";
 
 export const headOffice = new Site("hq", "Head office", -6.175392, 106.827153, 150, "UTC");
 export const warehouse = new Site("wh", "Warehouse", -6.1072, 106.8806, 250, "UTC");

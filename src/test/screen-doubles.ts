@@ -1,7 +1,7 @@
-import { Branding } from "../../../core/branding/branding.ts";
-import { BrandingController } from "../../../core/branding/branding-providers.ts";
-import type { AuthSession } from "../../../core/models/auth.ts";
-import { SessionController } from "../../../core/session/session-controller.ts";
+import { Branding } from "../core/branding/branding.ts";
+import { BrandingController } from "../core/branding/branding-providers.ts";
+import type { AuthSession } from "../core/models/auth.ts";
+import { SessionController } from "../core/session/session-controller.ts";
 
 /** A session holder whose sign-ins the test answers by hand. */
 export class FakeSession extends SessionController {

@@ -1,9 +1,9 @@
 import { createStore, get, set } from "idb-keyval";
 import { afterEach, describe, expect, it } from "vitest";
-import { SignerFailure } from "../features/attendance/check-in/attendance-signer.ts";
-import { BiometricSignatureSigner } from "../features/attendance/check-in/biometric-signature-signer.ts";
-import { addPlatformAuthenticator, type VirtualAuthenticator } from "../test/devtools.ts";
-import { WebAuthnSigningService } from "./signing-service.ts";
+import { WebAuthnSigningService } from "../../../platform/signing-service.ts";
+import { addPlatformAuthenticator, type VirtualAuthenticator } from "../../../test/devtools.ts";
+import { SignerFailure } from "./attendance-signer.ts";
+import { BiometricSignatureSigner } from "./biometric-signature-signer.ts";
 
 const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
 

@@ -2,7 +2,9 @@
  * Import boundaries of the app, the reference server and the contract between them; `npm run
  * lint` enforces them. Dependencies point down: app → features → core → platform, and a feature's
  * `rules/` are plain functions at the bottom of that feature; `contract/` is shared by app and
- * server and imports nothing.
+ * server and imports nothing. Tests are held to the same rules (a rule's tests and its plain
+ * fixtures sit in `rules/` too); the few integration tests that cross a boundary on purpose are
+ * named in the rule they cross.
  */
 module.exports = {
   forbidden: [

@@ -125,9 +125,13 @@ test("a record sent an hour late is no wrong clock; a phone clock 20 minutes off
   expect(late?.flags).not.toContain("clock_skew");
   expect(late?.status).toBe("accepted");
 
-  // The phone's clock runs 20 minutes ahead of the server's from here on.
+  // The phone's clock runs 20 minutes ahead of the server's from here on. An hour on, the day
+  // may be a new one, which offers a first check-in rather than another.
   await page.clock.fastForward(20 * 60_000);
-  await page.getByRole("link", { name: "Check in again" }).click();
+  await page
+    .getByRole("link", { name: "Check in again" })
+    .or(page.getByRole("button", { name: "Check in", exact: true }))
+    .click();
   await expect(sheet(page, "Recorded, needs review")).toBeVisible();
   const skewed = (await serverEvents(request)).at(-1);
   expect(skewed?.flags).toContain("clock_skew");

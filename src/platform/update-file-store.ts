@@ -46,6 +46,23 @@ async function removeIfPresent(folder: FileSystemDirectoryHandle, name: string):
   }
 }
 
+/**
+ * Removes a file whose stream was just aborted. The browser lets go of the file's lock after the
+ * abort has answered, and on a busy phone a removal in between is refused as a modification of a
+ * locked file, so it is tried again for up to about a second.
+ */
+async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let wait = 25; ; wait *= 2) {
+    try {
+      return await removeIfPresent(folder, name);
+    } catch (error) {
+      const locked = error instanceof DOMException && error.name === "NoModificationAllowedError";
+      if (!locked || wait > 800) throw error;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
 type MovableHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
 
 /** `move` where the browser has it; otherwise the bytes are streamed into the new file. */
@@ -130,7 +147,7 @@ export const opfsUpdateFileStore = {
           open = false;
           await writable.abort().catch(() => undefined);
         }
-        await removeIfPresent(folder, part).catch(() => undefined);
+        await removeOnceReleased(folder, part).catch(() => undefined);
       },
     };
   },

@@ -49,6 +49,7 @@ export default defineConfig({
       VITE_DEFAULT_API_BASE_URL: baseURL,
       VITE_UPDATE_BASE_URL: baseURL,
       KELVARO_TEST_CONTROL: "1",
+      KELVARO_DEMO_SEED: "1",
     },
   },
 });

@@ -79,6 +79,7 @@ function startServer(port: number, dbPath: string): ChildProcess {
       KELVARO_HOST: "127.0.0.1",
       KELVARO_DB: dbPath,
       KELVARO_STATIC_DIR: "",
+      KELVARO_DEMO_SEED: "1",
     },
     stdio: "ignore",
   });

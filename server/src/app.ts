@@ -103,7 +103,7 @@ export async function buildServer({
   installErrorAnswers(app, settings.bodyLimitBytes);
   installSecurityHeaders(app, settings.publicUrl);
 
-  if (settings.demo.enabled && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
+  if (settings.seedDemo && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
 
   app.decorate("demoSignIn", () => demoSignIn(ctx));
 

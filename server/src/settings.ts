@@ -33,10 +33,8 @@ export interface RateLimits {
   enrollClaims: RateLimit;
 }
 
-/** Values of the demo organisation created on first start. */
+/** Values of the demo organisation, when it is asked for. */
 export interface DemoSettings {
-  /** Create the demo organisation when the database holds no organisation yet. */
-  enabled: boolean;
   employeePassword: string;
   managerPassword: string;
   /** Invitation code for the not yet activated demo employee. */
@@ -88,6 +86,11 @@ export interface ServerSettings {
    * next sign-in. Not read from the environment: only tests lower it, to stay quick.
    */
   passwordHashing: ScryptParams;
+  /**
+   * Create the demo organisation, with its known passwords and codes, when the database holds no
+   * organisation yet. Off unless asked for, so a server put up for real never has demo accounts.
+   */
+  seedDemo: boolean;
   demo: DemoSettings;
 }
 
@@ -121,8 +124,8 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
     enrollClaims: { max: 10, windowSeconds: 900 },
   },
   passwordHashing: PASSWORD_PARAMS,
+  seedDemo: false,
   demo: {
-    enabled: true,
     employeePassword: "kelvaro-employee",
     managerPassword: "kelvaro-manager",
     inviteCode: "DEMO-INVITE-2026",
@@ -149,6 +152,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const text = (name: string, fallback: string): string => {
     const raw = env[name];
     return raw === undefined || raw === "" ? fallback : raw;
+  };
+  const flag = (name: string, fallback: boolean): boolean => {
+    const raw = env[name];
+    if (raw === undefined || raw === "") return fallback;
+    if (raw !== "0" && raw !== "1") throw new SettingsError(`${name} must be 0 or 1, got "${raw}"`);
+    return raw === "1";
   };
   const rate = (name: string, fallback: RateLimit): RateLimit => {
     const raw = env[name];
@@ -195,8 +204,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       enrollClaims: rate("KELVARO_RATE_ENROLL_CLAIMS", limits.enrollClaims),
     },
     passwordHashing: defaults.passwordHashing,
+    seedDemo: flag("KELVARO_DEMO_SEED", defaults.seedDemo),
     demo: {
-      enabled: env.KELVARO_DEMO_SEED !== "0",
       employeePassword: text("KELVARO_DEMO_EMPLOYEE_PASSWORD", defaults.demo.employeePassword),
       managerPassword: text("KELVARO_DEMO_MANAGER_PASSWORD", defaults.demo.managerPassword),
       inviteCode: text("KELVARO_DEMO_INVITE_CODE", defaults.demo.inviteCode),

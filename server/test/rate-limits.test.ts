@@ -99,7 +99,11 @@ describe("sign-in limits", () => {
   it("keeps the counters across a restart", async () => {
     const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-limits-"));
     const dbPath = path.join(folder, "kelvaro.sqlite");
-    const settings = makeSettings({ staticDir: null, passwordHashing: QUICK_HASHING });
+    const settings = makeSettings({
+      staticDir: null,
+      seedDemo: true,
+      passwordHashing: QUICK_HASHING,
+    });
     const start = () => buildServer({ settings, dbPath, clock: { now: () => 1_800_000_000_000 } });
     const attempt = (app: Awaited<ReturnType<typeof start>>, password: string) =>
       app.inject({

@@ -6,7 +6,12 @@ import type {} from "./reference-server.ts";
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+    settings: makeSettings({
+      staticDir: null,
+      testControl: true,
+      seedDemo: true,
+      dbPath: ":memory:",
+    }),
   });
   const url = await server.listen({ port: 0, host: "127.0.0.1" });
   project.provide("referenceServerUrl", url);

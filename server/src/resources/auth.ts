@@ -122,28 +122,36 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
 
   api.post("/v1/auth/reset-password", { schema: { body: ResetBody } }, async (request) => {
     checkNewPassword(request.body.password);
+    const tokenHash = digest(request.body.token.trim());
     const reset = db
       .prepare<[string], { user_id: string; expires_at: number; used_at: number | null }>(
         "SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?",
       )
-      .get(digest(request.body.token.trim()));
-    if (!reset || reset.used_at !== null) {
-      throw unauthorized("This reset link is invalid or was already used.");
-    }
+      .get(tokenHash);
+    const refused = () => unauthorized("This reset link is invalid or was already used.");
+    if (!reset || reset.used_at !== null) throw refused();
     if (reset.expires_at <= clock.now()) throw expired(410, "This reset link has expired.");
-    const user = findUser(db, reset.user_id);
-    if (!user) throw unauthorized("This reset link is invalid or was already used.");
     const hash = await hashPassword(request.body.password, settings.passwordHashing);
     const now = clock.now();
-    db.transaction(() => {
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
+    // The link is claimed in the statement that checks it is unused: of two uses at once, the
+    // one that comes second changes nothing.
+    const claimed = db.transaction(() => {
+      const taken = db
+        .prepare(
+          "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
+        )
+        .run(now, tokenHash, now);
+      if (taken.changes === 0) return false;
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, reset.user_id);
       // Any link still out there for this account is spent too: the password just changed.
       db.prepare(
         "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
-      ).run(now, user.id);
-      sessions.closeAllOf(user.id);
-      outbox.spend(passwordResetSecretRef(user.id));
+      ).run(now, reset.user_id);
+      sessions.closeAllOf(reset.user_id);
+      outbox.spend(passwordResetSecretRef(reset.user_id));
+      return true;
     })();
+    if (!claimed) throw refused();
     return { ok: true };
   });
 
@@ -163,11 +171,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     const hash = await hashPassword(request.body.password, settings.passwordHashing);
     const userId = randomUUID();
     const now = clock.now();
-    const claimed = db.transaction(() => {
+    const session = db.transaction(() => {
       const taken = db
         .prepare("UPDATE invites SET used_at = ? WHERE code_hash = ? AND used_at IS NULL")
         .run(now, codeHash);
-      if (taken.changes === 0) return false;
+      if (taken.changes === 0) return null;
       db.prepare(
         `INSERT INTO users (id, org_id, email, name, role, password_hash, email_verified, active_from, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -181,12 +189,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
         orgToday(db, invite.org_id, now),
         now,
       );
-      return true;
+      const user = findUser(db, userId);
+      // The account and its first session are one step: nothing can change the account between.
+      return user ? sessions.open(user) : null;
     })();
-    if (!claimed) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
+    if (!session) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
     outbox.spend(inviteSecretRef(codeHash));
-    const user = findUser(db, userId);
-    if (!user) throw unprocessable("This invite code is not valid.");
-    return sessions.open(user);
+    return session;
   });
 }

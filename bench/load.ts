@@ -80,6 +80,8 @@ function startServer(port: number, dbPath: string): ChildProcess {
       KELVARO_DB: dbPath,
       KELVARO_STATIC_DIR: "",
       KELVARO_DEMO_SEED: "1",
+      // Each simulated phone sends far faster than a person can; the load is what is measured.
+      KELVARO_RATE_DEVICE_RECORDS: "1000000/3600",
     },
     stdio: "ignore",
   });

@@ -23,6 +23,8 @@ export interface RateLimits {
   loginClient: RateLimit;
   /** Records stored as rejected (bad signature), per account and per phone. */
   rejectedRecords: RateLimit;
+  /** Correctly signed records stored, per registered phone. */
+  deviceRecords: RateLimit;
   /** Reset requests, per e-mail address and per client address. */
   forgotPassword: RateLimit;
   /** Phone registrations (each one checks the account password), per user. */
@@ -118,6 +120,9 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
     login: { freeFailures: 5, maxDelaySeconds: 900 },
     loginClient: { max: 100, windowSeconds: 900 },
     rejectedRecords: { max: 30, windowSeconds: 3600 },
+    // A person checks in and out a few times a day, each time behind a fingerprint or face. 60 an
+    // hour lets a phone that was offline for weeks send its whole queue at once.
+    deviceRecords: { max: 60, windowSeconds: 3600 },
     forgotPassword: { max: 5, windowSeconds: 900 },
     deviceRegistration: { max: 20, windowSeconds: 3600 },
     forwarderCodes: { max: 10, windowSeconds: 3600 },
@@ -198,6 +203,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       login: backoff("KELVARO_RATE_LOGIN", limits.login),
       loginClient: rate("KELVARO_RATE_LOGIN_CLIENT", limits.loginClient),
       rejectedRecords: rate("KELVARO_RATE_REJECTED_RECORDS", limits.rejectedRecords),
+      deviceRecords: rate("KELVARO_RATE_DEVICE_RECORDS", limits.deviceRecords),
       forgotPassword: rate("KELVARO_RATE_FORGOT_PASSWORD", limits.forgotPassword),
       deviceRegistration: rate("KELVARO_RATE_DEVICE_REGISTRATION", limits.deviceRegistration),
       forwarderCodes: rate("KELVARO_RATE_FORWARDER_CODES", limits.forwarderCodes),

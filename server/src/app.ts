@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import fastifyCookie from "@fastify/cookie";
 import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -18,6 +19,7 @@ import {
   notFoundAnswer,
 } from "./http/errors.ts";
 import { installSecurityHeaders } from "./http/security-headers.ts";
+import { trustedProxyList, trustsHop } from "./http/trusted-proxies.ts";
 import { registerAttendanceRoutes } from "./resources/attendance.ts";
 import { registerAuthRoutes } from "./resources/auth.ts";
 import { registerBrandingRoutes } from "./resources/branding.ts";
@@ -69,6 +71,11 @@ export async function buildServer({
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     frameworkErrors: frameworkErrorAnswer,
     clientErrorHandler: clientErrorAnswer,
+    // Without a listed proxy, X-Forwarded-For is anyone's to write and is never read.
+    trustProxy:
+      settings.trustedProxies.length > 0
+        ? trustsHop(trustedProxyList(settings.trustedProxies))
+        : false,
   });
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
   const db = openDatabase(dbPath);
@@ -94,6 +101,7 @@ export async function buildServer({
     else parseJson(request, body as string, done);
   });
   app.decorateRequest("caller", null);
+  await app.register(fastifyCookie);
   // The app is often served from another origin than the organisation's server.
   await app.register(fastifyCors, {
     origin: settings.corsOrigins === "*" ? true : [...settings.corsOrigins],

@@ -1,4 +1,5 @@
 import path from "node:path";
+import { TrustedProxyError, trustedProxyList } from "./http/trusted-proxies.ts";
 import { PASSWORD_PARAMS, type ScryptParams } from "./security/passwords.ts";
 
 /** How many attempts a caller may make in one window before answering 429. */
@@ -21,11 +22,16 @@ export interface RateLimits {
   login: Backoff;
   /** Sign-in attempts that fail from one client address, whatever the account. */
   loginClient: RateLimit;
+  /**
+   * Sign-in attempts that fail for one account from every client the person never signed in on,
+   * together: the cap a guesser spread over many addresses meets.
+   */
+  loginUnknownClients: RateLimit;
   /** Records stored as rejected (bad signature), per account and per phone. */
   rejectedRecords: RateLimit;
   /** Correctly signed records stored, per registered phone. */
   deviceRecords: RateLimit;
-  /** Reset requests, per e-mail address and per client address. */
+  /** Reset messages sent per account; past it a request is answered the same and sends nothing. */
   forgotPassword: RateLimit;
   /** Phone registrations (each one checks the account password), per user. */
   deviceRegistration: RateLimit;
@@ -64,6 +70,11 @@ export interface ServerSettings {
   corsOrigins: readonly string[] | "*";
   /** Address people open the app at; reset links point there. */
   publicUrl: string;
+  /**
+   * Proxies (addresses or CIDR ranges) whose `X-Forwarded-For` names the client; the limits and
+   * the connection cap count that client. Empty: the socket's address is the client.
+   */
+  trustedProxies: readonly string[];
   /** Folder of update packages, one sub-folder per channel; null makes a throw-away folder. */
   updatesDir: string | null;
   /** Largest request body accepted, in bytes; larger ones answer 413. */
@@ -107,6 +118,7 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   staticDir: "dist",
   testControl: false,
   corsOrigins: "*",
+  trustedProxies: [],
   updatesDir: null,
   bodyLimitBytes: 64 * 1024,
   accessTokenTtlSeconds: 900,
@@ -119,6 +131,7 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   rateLimits: {
     login: { freeFailures: 5, maxDelaySeconds: 900 },
     loginClient: { max: 100, windowSeconds: 900 },
+    loginUnknownClients: { max: 5, windowSeconds: 60 },
     rejectedRecords: { max: 30, windowSeconds: 3600 },
     // A person checks in and out a few times a day, each time behind a fingerprint or face. 60 an
     // hour lets a phone that was offline for weeks send its whole queue at once.
@@ -180,6 +193,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     });
     return { freeFailures: max, maxDelaySeconds: windowSeconds };
   };
+  const proxies = (name: string): readonly string[] => {
+    const entries = (env[name] ?? "")
+      .split(",")
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== "");
+    try {
+      trustedProxyList(entries);
+    } catch (error) {
+      if (error instanceof TrustedProxyError) throw new SettingsError(`${name}: ${error.message}`);
+      throw error;
+    }
+    return entries;
+  };
   const port = int("KELVARO_PORT", defaults.port);
   const limits = defaults.rateLimits;
   return {
@@ -190,6 +216,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testControl: env.KELVARO_TEST_CONTROL === "1",
     corsOrigins: corsOriginsFrom(text("KELVARO_CORS_ORIGINS", "*")),
     publicUrl: text("KELVARO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
+    trustedProxies: proxies("KELVARO_TRUSTED_PROXIES"),
     updatesDir: env.KELVARO_UPDATES_DIR ? env.KELVARO_UPDATES_DIR : null,
     bodyLimitBytes: int("KELVARO_BODY_LIMIT", defaults.bodyLimitBytes, 1024),
     accessTokenTtlSeconds: int("KELVARO_ACCESS_TOKEN_TTL", defaults.accessTokenTtlSeconds, 1),
@@ -202,6 +229,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     rateLimits: {
       login: backoff("KELVARO_RATE_LOGIN", limits.login),
       loginClient: rate("KELVARO_RATE_LOGIN_CLIENT", limits.loginClient),
+      loginUnknownClients: rate("KELVARO_RATE_LOGIN_UNKNOWN_CLIENTS", limits.loginUnknownClients),
       rejectedRecords: rate("KELVARO_RATE_REJECTED_RECORDS", limits.rejectedRecords),
       deviceRecords: rate("KELVARO_RATE_DEVICE_RECORDS", limits.deviceRecords),
       forgotPassword: rate("KELVARO_RATE_FORGOT_PASSWORD", limits.forgotPassword),

@@ -5,9 +5,16 @@ import { EMPLOYEE, type Session, startServer, type TestServer } from "./harness.
 
 const RUNS = 50;
 
-/** Plenty of reset messages, so one test can ask for a link in every run. */
-const manyResets = {
-  rateLimits: { ...makeSettings().rateLimits, forgotPassword: { max: 1000, windowSeconds: 900 } },
+/**
+ * Room for a reset link in every run, and for the wrong passwords of the runs where the change
+ * came first.
+ */
+const roomyLimits = {
+  rateLimits: {
+    ...makeSettings().rateLimits,
+    forgotPassword: { max: 1000, windowSeconds: 900 },
+    loginUnknownClients: { max: 1000, windowSeconds: 60 },
+  },
 };
 
 async function resetLink(server: TestServer): Promise<string> {
@@ -72,7 +79,7 @@ const races: [string, Race][] = [
 
 describe("a sign-in racing what ends every session", () => {
   it.each(races)("never leaves a live session after %s", async (_, race) => {
-    const server = await startServer(manyResets);
+    const server = await startServer(roomyLimits);
     let password = EMPLOYEE.password;
     let live = 0;
     for (let run = 0; run < RUNS; run++) {

@@ -42,7 +42,10 @@ describe("sign-in limits", () => {
   });
 
   it("keeps one account's failures from one address away from other addresses and accounts", async () => {
-    const server = await startServer();
+    // Room for every unknown client together, so what is seen is the per-address counting alone.
+    const server = await startServer(
+      limits({ loginUnknownClients: { max: 100, windowSeconds: 60 } }),
+    );
     for (let attempt = 0; attempt < 6; attempt++) {
       await login(server, EMPLOYEE.email, `guess-${attempt}`, "203.0.113.66");
     }

@@ -12,6 +12,7 @@ import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
 import { createContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { requireCaller } from "./http/caller.ts";
+import { capConnectionsPerClient } from "./http/connection-cap.ts";
 import {
   clientErrorAnswer,
   frameworkErrorAnswer,
@@ -63,20 +64,29 @@ export async function buildServer({
   clock = systemClock,
   log = false,
 }: BuildOptions): Promise<FastifyInstance> {
+  const isTrustedProxy = trustsHop(trustedProxyList(settings.trustedProxies));
+  const timeoutMs = settings.requestTimeoutMs;
   const app = Fastify({
     logger: log,
     bodyLimit: settings.bodyLimitBytes,
+    // One bound for the whole request, headers and body: a client that trickles either is
+    // answered 408 when it runs out. Node looks for such requests only every so often; a
+    // quarter of the bound keeps the answer within 1.25 times it.
+    requestTimeout: timeoutMs,
+    http: {
+      requestTimeout: timeoutMs,
+      headersTimeout: timeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(timeoutMs / 4))),
+    },
     // Wrong types are refused, not converted: "12" is no latitude. Query values are all text.
     // Members a body may not have are refused too, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     frameworkErrors: frameworkErrorAnswer,
     clientErrorHandler: clientErrorAnswer,
     // Without a listed proxy, X-Forwarded-For is anyone's to write and is never read.
-    trustProxy:
-      settings.trustedProxies.length > 0
-        ? trustsHop(trustedProxyList(settings.trustedProxies))
-        : false,
+    trustProxy: settings.trustedProxies.length > 0 ? isTrustedProxy : false,
   });
+  capConnectionsPerClient(app.server, settings.connectionsPerClient, isTrustedProxy);
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
   const db = openDatabase(dbPath);
   const ctx = createContext(db, serverClock, settings, app.log);

@@ -79,6 +79,13 @@ export interface ServerSettings {
   updatesDir: string | null;
   /** Largest request body accepted, in bytes; larger ones answer 413. */
   bodyLimitBytes: number;
+  /**
+   * Longest a client may take to send a whole request, headers and body; a slower one is
+   * answered 408 and its connection closed.
+   */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold at once; trusted proxies are exempt. */
+  connectionsPerClient: number;
   /** Lifetime of an access token, reported to the app as "expires_in". */
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token; each refresh issues a new one. */
@@ -121,6 +128,11 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   trustedProxies: [],
   updatesDir: null,
   bodyLimitBytes: 64 * 1024,
+  // The app gives a request 30 s to go out; a client slower than that has gone or is stalling.
+  requestTimeoutMs: 30_000,
+  // A browser opens at most six connections to a server: room for some forty busy browsers
+  // behind one address, while no address can hold more than a small share of the descriptors.
+  connectionsPerClient: 256,
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   sessionMaxAgeSeconds: 90 * 24 * 3600,
@@ -219,6 +231,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     trustedProxies: proxies("KELVARO_TRUSTED_PROXIES"),
     updatesDir: env.KELVARO_UPDATES_DIR ? env.KELVARO_UPDATES_DIR : null,
     bodyLimitBytes: int("KELVARO_BODY_LIMIT", defaults.bodyLimitBytes, 1024),
+    requestTimeoutMs: int("KELVARO_REQUEST_TIMEOUT", defaults.requestTimeoutMs / 1000, 1) * 1000,
+    connectionsPerClient: int("KELVARO_CONNECTIONS_PER_CLIENT", defaults.connectionsPerClient, 1),
     accessTokenTtlSeconds: int("KELVARO_ACCESS_TOKEN_TTL", defaults.accessTokenTtlSeconds, 1),
     refreshTokenTtlSeconds: int("KELVARO_REFRESH_TOKEN_TTL", defaults.refreshTokenTtlSeconds, 1),
     sessionMaxAgeSeconds: int("KELVARO_SESSION_MAX_AGE", defaults.sessionMaxAgeSeconds, 60),

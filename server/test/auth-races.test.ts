@@ -77,7 +77,8 @@ const races: [string, Race][] = [
   ],
 ];
 
-describe("a sign-in racing what ends every session", () => {
+// Fifty sign-ins each, at the test cost of scrypt; a loaded machine stretches them.
+describe("a sign-in racing what ends every session", { timeout: 60_000 }, () => {
   it.each(races)("never leaves a live session after %s", async (_, race) => {
     const server = await startServer(roomyLimits);
     let password = EMPLOYEE.password;

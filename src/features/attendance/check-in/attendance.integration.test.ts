@@ -31,7 +31,12 @@ let baseUrl: string;
 
 beforeEach(async () => {
   server = await buildServer({
-    settings: makeSettings({ staticDir: null, testControl: true, seedDemo: true, dbPath: ":memory:" }),
+    settings: makeSettings({
+      staticDir: null,
+      testControl: true,
+      seedDemo: true,
+      dbPath: ":memory:",
+    }),
   });
   baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
 });

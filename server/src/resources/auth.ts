@@ -14,14 +14,7 @@ import {
 } from "../security/passwords.ts";
 import { assertMayUseAccount, type Sessions } from "../security/sessions.ts";
 import { digest, newToken, normalizeInviteCode } from "../security/tokens.ts";
-import {
-  findUser,
-  findUserByEmail,
-  normalizeEmail,
-  orgToday,
-  type Role,
-  type UserRow,
-} from "./accounts.ts";
+import { findUser, findUserByEmail, normalizeEmail, orgToday, type Role } from "./accounts.ts";
 
 export const RESET_LINK_TTL_MS = 30 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 8;
@@ -126,14 +119,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     // The answer is the same whether or not the account exists or a message went out, so it
     // tells nobody who is here, and other people's requests never refuse the owner's. What is
     // capped is the messages one account gets; the links already sent keep working.
-    const sends = (account: UserRow) =>
-      !account.banned &&
-      limiter.takeIfFree({
-        bucket: "forgot-account",
-        key: account.id,
-        limit: limits.forgotPassword,
-      });
-    if (user && sends(user)) {
+    const limit = limits.forgotPassword;
+    if (
+      user &&
+      !user.banned &&
+      limiter.takeIfFree({ bucket: "forgot-account", key: user.id, limit })
+    ) {
       const secret = newToken("krs");
       const now = clock.now();
       db.prepare(

@@ -52,7 +52,7 @@ function medianLoad(loads: readonly PageLoad[]): PageFigure {
 /** `loads` cold loads of each page, `presses` timed check-ins at each CPU rate. */
 export async function appFigures(loads: number, presses: number): Promise<AppFigures> {
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, dbPath: ":memory:" }),
+    settings: makeSettings({ staticDir: null, seedDemo: true, dbPath: ":memory:" }),
   });
   try {
     const builds = await buildPages(await server.listen({ port: 0, host: "127.0.0.1" }));

@@ -21,6 +21,11 @@ export interface Builds {
   remove(): Promise<void>;
 }
 
+/** The app as `npm start` builds it (its own config and `.env`), into `outDir`. */
+export async function buildApp(outDir: string): Promise<void> {
+  await build({ root: repo, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+}
+
 /** `apiBaseUrl` is the server the built app talks to, as a release is pointed at its server. */
 export async function buildPages(apiBaseUrl: string): Promise<Builds> {
   const out = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-"));
@@ -30,7 +35,7 @@ export async function buildPages(apiBaseUrl: string): Promise<Builds> {
   const previous = process.env.VITE_DEFAULT_API_BASE_URL;
   process.env.VITE_DEFAULT_API_BASE_URL = apiBaseUrl;
   try {
-    await build({ root: repo, logLevel: "warn", build: { outDir: app, emptyOutDir: true } });
+    await buildApp(app);
   } finally {
     if (previous === undefined) delete process.env.VITE_DEFAULT_API_BASE_URL;
     else process.env.VITE_DEFAULT_API_BASE_URL = previous;

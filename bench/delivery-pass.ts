@@ -24,7 +24,17 @@ const prompt = { title: "Confirm", cancelLabel: "Cancel" };
 /** Passes over `queued` records, one after the other, on one server and one sign-in. */
 async function passes(queued: number, runs: number): Promise<PassFigure> {
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+    settings: makeSettings({
+      staticDir: null,
+      testControl: true,
+      seedDemo: true,
+      dbPath: ":memory:",
+      // A thousand records from one phone in one pass is a queue's worst case, not a person's pace.
+      rateLimits: {
+        ...makeSettings().rateLimits,
+        deviceRecords: { max: 1_000_000, windowSeconds: 3600 },
+      },
+    }),
   });
   try {
     const baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });

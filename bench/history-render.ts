@@ -97,7 +97,9 @@ export interface HistoryFigure {
 export async function historyRenderFigure(): Promise<HistoryFigure> {
   const folder = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-history-"));
   const dbPath = path.join(folder, "bench.sqlite");
-  const server = await buildServer({ settings: makeSettings({ staticDir: null, dbPath }) });
+  const server = await buildServer({
+    settings: makeSettings({ staticDir: null, seedDemo: true, dbPath }),
+  });
   try {
     const apiUrl = await server.listen({ port: 0, host: "127.0.0.1" });
     fillLastMonth(dbPath);

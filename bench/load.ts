@@ -9,16 +9,16 @@
  * record answered 201, or answered 200 (duplicate) to a resend after an answer that never came,
  * must be one row, and there must be no row nobody was told about.
  */
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { createHash, randomUUID, webcrypto } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { signedAttendanceText } from "../contract/attendance-signature.ts";
 import { toWireTime } from "../contract/wire-time.ts";
 import { median } from "./pass-figure.ts";
+import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
 const EMPLOYEES = 200;
 const DURATION_MS = 20_000;
@@ -26,7 +26,6 @@ const DURATION_MS = 20_000;
 const MAX_RECORDS_PER_EMPLOYEE = 5_000;
 const MAX_TRIES_PER_RECORD = 400;
 const RETRY_PAUSE_MS = 50;
-const START_TIMEOUT_MS = 60_000;
 
 /** The demo organisation's head office, where every employee stands. */
 const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
@@ -57,51 +56,13 @@ interface Employee {
   sign(text: string): Promise<string>;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 function startServer(port: number, dbPath: string): ChildProcess {
-  return spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    env: {
-      ...process.env,
-      KELVARO_PORT: String(port),
-      KELVARO_HOST: "127.0.0.1",
-      KELVARO_DB: dbPath,
-      KELVARO_STATIC_DIR: "",
-    },
-    stdio: "ignore",
-  });
-}
-
-async function waitHealthy(baseUrl: string): Promise<void> {
-  const until = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(`${baseUrl}/healthz`)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(100);
-  }
-  throw new Error(`The reference server did not start at ${baseUrl}`);
-}
-
-function stopServer(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once("exit", () => resolve());
-    child.kill(signal);
+  return startServerProcess(port, {
+    KELVARO_DB: dbPath,
+    KELVARO_STATIC_DIR: "",
+    KELVARO_DEMO_SEED: "1",
+    // Each simulated phone sends far faster than a person can; the load is what is measured.
+    KELVARO_RATE_DEVICE_RECORDS: "1000000/3600",
   });
 }
 

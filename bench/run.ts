@@ -11,6 +11,7 @@ import { type AppFigures, appFigures, type PageFigure } from "./app-figures.ts";
 import { loadFigures, printLoadFigures } from "./load.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
+import { printStaticDuringSignIns } from "./static-during-sign-ins.ts";
 
 const jsBudget = 1.5;
 /** Largest paints against the bare page's: "/login", the first visit, a visit the worker serves. */
@@ -164,4 +165,5 @@ try {
   await vite.close();
 }
 printLoadFigures(await loadFigures());
+await printStaticDuringSignIns();
 await import("./history-render.ts").then((bench) => bench.printHistoryRender());

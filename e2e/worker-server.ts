@@ -31,6 +31,7 @@ function environment(port: number, url: string, outDir: string): NodeJS.ProcessE
     KELVARO_DB: ":memory:",
     KELVARO_STATIC_DIR: outDir,
     KELVARO_TEST_CONTROL: "1",
+    KELVARO_DEMO_SEED: "1",
     // The app under test talks to its own worker's server.
     VITE_DEFAULT_API_BASE_URL: url,
     VITE_UPDATE_BASE_URL: url,

@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 const children = [
   spawn("npx", ["tsx", "watch", "server/src/main.ts"], {
     stdio: "inherit",
-    env: { ...process.env, KELVARO_STATIC_DIR: "" },
+    env: { ...process.env, KELVARO_STATIC_DIR: "", KELVARO_DEMO_SEED: "1" },
   }),
   spawn("npx", ["vite"], { stdio: "inherit" }),
 ];

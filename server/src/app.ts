@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import fastifyCookie from "@fastify/cookie";
 import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -11,6 +12,7 @@ import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
 import { createContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { requireCaller } from "./http/caller.ts";
+import { capConnectionsPerClient } from "./http/connection-cap.ts";
 import {
   clientErrorAnswer,
   frameworkErrorAnswer,
@@ -18,6 +20,7 @@ import {
   notFoundAnswer,
 } from "./http/errors.ts";
 import { installSecurityHeaders } from "./http/security-headers.ts";
+import { trustedProxyList, trustsHop } from "./http/trusted-proxies.ts";
 import { registerAttendanceRoutes } from "./resources/attendance.ts";
 import { registerAuthRoutes } from "./resources/auth.ts";
 import { registerBrandingRoutes } from "./resources/branding.ts";
@@ -61,15 +64,29 @@ export async function buildServer({
   clock = systemClock,
   log = false,
 }: BuildOptions): Promise<FastifyInstance> {
+  const isTrustedProxy = trustsHop(trustedProxyList(settings.trustedProxies));
+  const timeoutMs = settings.requestTimeoutMs;
   const app = Fastify({
     logger: log,
     bodyLimit: settings.bodyLimitBytes,
+    // One bound for the whole request, headers and body: a client that trickles either is
+    // answered 408 when it runs out. Node looks for such requests only every so often; a
+    // quarter of the bound keeps the answer within 1.25 times it.
+    requestTimeout: timeoutMs,
+    http: {
+      requestTimeout: timeoutMs,
+      headersTimeout: timeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(timeoutMs / 4))),
+    },
     // Wrong types are refused, not converted: "12" is no latitude. Query values are all text.
     // Members a body may not have are refused too, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     frameworkErrors: frameworkErrorAnswer,
     clientErrorHandler: clientErrorAnswer,
+    // Without a listed proxy, X-Forwarded-For is anyone's to write and is never read.
+    trustProxy: settings.trustedProxies.length > 0 ? isTrustedProxy : false,
   });
+  capConnectionsPerClient(app.server, settings.connectionsPerClient, isTrustedProxy);
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
   const db = openDatabase(dbPath);
   const ctx = createContext(db, serverClock, settings, app.log);
@@ -94,6 +111,7 @@ export async function buildServer({
     else parseJson(request, body as string, done);
   });
   app.decorateRequest("caller", null);
+  await app.register(fastifyCookie);
   // The app is often served from another origin than the organisation's server.
   await app.register(fastifyCors, {
     origin: settings.corsOrigins === "*" ? true : [...settings.corsOrigins],
@@ -103,7 +121,7 @@ export async function buildServer({
   installErrorAnswers(app, settings.bodyLimitBytes);
   installSecurityHeaders(app, settings.publicUrl);
 
-  if (settings.demo.enabled && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
+  if (settings.seedDemo && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
 
   app.decorate("demoSignIn", () => demoSignIn(ctx));
 

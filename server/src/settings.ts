@@ -1,4 +1,5 @@
 import path from "node:path";
+import { TrustedProxyError, trustedProxyList } from "./http/trusted-proxies.ts";
 import { PASSWORD_PARAMS, type ScryptParams } from "./security/passwords.ts";
 
 /** How many attempts a caller may make in one window before answering 429. */
@@ -21,9 +22,16 @@ export interface RateLimits {
   login: Backoff;
   /** Sign-in attempts that fail from one client address, whatever the account. */
   loginClient: RateLimit;
+  /**
+   * Sign-in attempts that fail for one account from every client the person never signed in on,
+   * together: the cap a guesser spread over many addresses meets.
+   */
+  loginUnknownClients: RateLimit;
   /** Records stored as rejected (bad signature), per account and per phone. */
   rejectedRecords: RateLimit;
-  /** Reset requests, per e-mail address and per client address. */
+  /** Correctly signed records stored, per registered phone. */
+  deviceRecords: RateLimit;
+  /** Reset messages sent per account; past it a request is answered the same and sends nothing. */
   forgotPassword: RateLimit;
   /** Phone registrations (each one checks the account password), per user. */
   deviceRegistration: RateLimit;
@@ -33,10 +41,8 @@ export interface RateLimits {
   enrollClaims: RateLimit;
 }
 
-/** Values of the demo organisation created on first start. */
+/** Values of the demo organisation, when it is asked for. */
 export interface DemoSettings {
-  /** Create the demo organisation when the database holds no organisation yet. */
-  enabled: boolean;
   employeePassword: string;
   managerPassword: string;
   /** Invitation code for the not yet activated demo employee. */
@@ -64,10 +70,22 @@ export interface ServerSettings {
   corsOrigins: readonly string[] | "*";
   /** Address people open the app at; reset links point there. */
   publicUrl: string;
+  /**
+   * Proxies (addresses or CIDR ranges) whose `X-Forwarded-For` names the client; the limits and
+   * the connection cap count that client. Empty: the socket's address is the client.
+   */
+  trustedProxies: readonly string[];
   /** Folder of update packages, one sub-folder per channel; null makes a throw-away folder. */
   updatesDir: string | null;
   /** Largest request body accepted, in bytes; larger ones answer 413. */
   bodyLimitBytes: number;
+  /**
+   * Longest a client may take to send a whole request, headers and body; a slower one is
+   * answered 408 and its connection closed.
+   */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold at once; trusted proxies are exempt. */
+  connectionsPerClient: number;
   /** Lifetime of an access token, reported to the app as "expires_in". */
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token; each refresh issues a new one. */
@@ -88,6 +106,11 @@ export interface ServerSettings {
    * next sign-in. Not read from the environment: only tests lower it, to stay quick.
    */
   passwordHashing: ScryptParams;
+  /**
+   * Create the demo organisation, with its known passwords and codes, when the database holds no
+   * organisation yet. Off unless asked for, so a server put up for real never has demo accounts.
+   */
+  seedDemo: boolean;
   demo: DemoSettings;
 }
 
@@ -102,8 +125,14 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   staticDir: "dist",
   testControl: false,
   corsOrigins: "*",
+  trustedProxies: [],
   updatesDir: null,
   bodyLimitBytes: 64 * 1024,
+  // The app gives a request 30 s to go out; a client slower than that has gone or is stalling.
+  requestTimeoutMs: 30_000,
+  // A browser opens at most six connections to a server: room for some forty busy browsers
+  // behind one address, while no address can hold more than a small share of the descriptors.
+  connectionsPerClient: 256,
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   sessionMaxAgeSeconds: 90 * 24 * 3600,
@@ -114,15 +143,19 @@ const defaults: Omit<ServerSettings, "publicUrl"> = {
   rateLimits: {
     login: { freeFailures: 5, maxDelaySeconds: 900 },
     loginClient: { max: 100, windowSeconds: 900 },
+    loginUnknownClients: { max: 5, windowSeconds: 60 },
     rejectedRecords: { max: 30, windowSeconds: 3600 },
+    // A person checks in and out a few times a day, each time behind a fingerprint or face. 60 an
+    // hour lets a phone that was offline for weeks send its whole queue at once.
+    deviceRecords: { max: 60, windowSeconds: 3600 },
     forgotPassword: { max: 5, windowSeconds: 900 },
     deviceRegistration: { max: 20, windowSeconds: 3600 },
     forwarderCodes: { max: 10, windowSeconds: 3600 },
     enrollClaims: { max: 10, windowSeconds: 900 },
   },
   passwordHashing: PASSWORD_PARAMS,
+  seedDemo: false,
   demo: {
-    enabled: true,
     employeePassword: "kelvaro-employee",
     managerPassword: "kelvaro-manager",
     inviteCode: "DEMO-INVITE-2026",
@@ -150,6 +183,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     const raw = env[name];
     return raw === undefined || raw === "" ? fallback : raw;
   };
+  const flag = (name: string, fallback: boolean): boolean => {
+    const raw = env[name];
+    if (raw === undefined || raw === "") return fallback;
+    if (raw !== "0" && raw !== "1") throw new SettingsError(`${name} must be 0 or 1, got "${raw}"`);
+    return raw === "1";
+  };
   const rate = (name: string, fallback: RateLimit): RateLimit => {
     const raw = env[name];
     if (raw === undefined || raw === "") return fallback;
@@ -166,6 +205,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     });
     return { freeFailures: max, maxDelaySeconds: windowSeconds };
   };
+  const proxies = (name: string): readonly string[] => {
+    const entries = (env[name] ?? "")
+      .split(",")
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== "");
+    try {
+      trustedProxyList(entries);
+    } catch (error) {
+      if (error instanceof TrustedProxyError) throw new SettingsError(`${name}: ${error.message}`);
+      throw error;
+    }
+    return entries;
+  };
   const port = int("KELVARO_PORT", defaults.port);
   const limits = defaults.rateLimits;
   return {
@@ -176,8 +228,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testControl: env.KELVARO_TEST_CONTROL === "1",
     corsOrigins: corsOriginsFrom(text("KELVARO_CORS_ORIGINS", "*")),
     publicUrl: text("KELVARO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
+    trustedProxies: proxies("KELVARO_TRUSTED_PROXIES"),
     updatesDir: env.KELVARO_UPDATES_DIR ? env.KELVARO_UPDATES_DIR : null,
     bodyLimitBytes: int("KELVARO_BODY_LIMIT", defaults.bodyLimitBytes, 1024),
+    requestTimeoutMs: int("KELVARO_REQUEST_TIMEOUT", defaults.requestTimeoutMs / 1000, 1) * 1000,
+    connectionsPerClient: int("KELVARO_CONNECTIONS_PER_CLIENT", defaults.connectionsPerClient, 1),
     accessTokenTtlSeconds: int("KELVARO_ACCESS_TOKEN_TTL", defaults.accessTokenTtlSeconds, 1),
     refreshTokenTtlSeconds: int("KELVARO_REFRESH_TOKEN_TTL", defaults.refreshTokenTtlSeconds, 1),
     sessionMaxAgeSeconds: int("KELVARO_SESSION_MAX_AGE", defaults.sessionMaxAgeSeconds, 60),
@@ -188,15 +243,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     rateLimits: {
       login: backoff("KELVARO_RATE_LOGIN", limits.login),
       loginClient: rate("KELVARO_RATE_LOGIN_CLIENT", limits.loginClient),
+      loginUnknownClients: rate("KELVARO_RATE_LOGIN_UNKNOWN_CLIENTS", limits.loginUnknownClients),
       rejectedRecords: rate("KELVARO_RATE_REJECTED_RECORDS", limits.rejectedRecords),
+      deviceRecords: rate("KELVARO_RATE_DEVICE_RECORDS", limits.deviceRecords),
       forgotPassword: rate("KELVARO_RATE_FORGOT_PASSWORD", limits.forgotPassword),
       deviceRegistration: rate("KELVARO_RATE_DEVICE_REGISTRATION", limits.deviceRegistration),
       forwarderCodes: rate("KELVARO_RATE_FORWARDER_CODES", limits.forwarderCodes),
       enrollClaims: rate("KELVARO_RATE_ENROLL_CLAIMS", limits.enrollClaims),
     },
     passwordHashing: defaults.passwordHashing,
+    seedDemo: flag("KELVARO_DEMO_SEED", defaults.seedDemo),
     demo: {
-      enabled: env.KELVARO_DEMO_SEED !== "0",
       employeePassword: text("KELVARO_DEMO_EMPLOYEE_PASSWORD", defaults.demo.employeePassword),
       managerPassword: text("KELVARO_DEMO_MANAGER_PASSWORD", defaults.demo.managerPassword),
       inviteCode: text("KELVARO_DEMO_INVITE_CODE", defaults.demo.inviteCode),

@@ -74,12 +74,14 @@ describe("signing in", () => {
       login(EMPLOYEE.email, EMPLOYEE.password),
     );
     expect(blocked.status).toBe(429);
+    // The address waits 30 s; every unknown client of the account together has had its five
+    // tries of the minute, and the answer names the longer wait.
     expect(blocked.json.error).toMatchObject({
       code: "rate_limited",
-      details: { retry_after_seconds: 30 },
+      details: { retry_after_seconds: 60 },
     });
-    expect(blocked.headers["retry-after"]).toBe("30");
-    server.clock.advance(30_000);
+    expect(blocked.headers["retry-after"]).toBe("60");
+    server.clock.advance(60_000);
     const later = await server.call(
       "POST",
       "/v1/auth/login",
@@ -277,12 +279,31 @@ describe("password reset", () => {
     expect(answer.json.error.code).toBe("validation");
   });
 
-  it("limits how often a reset is asked for", async () => {
+  it("caps the messages one account gets, answering every request the same", async () => {
     const server = await startServer();
-    const ask = () =>
-      server.call("POST", "/v1/auth/forgot-password", { body: { email: EMPLOYEE.email } });
-    for (let attempt = 0; attempt < 5; attempt++) expect((await ask()).status).toBe(200);
-    expect((await ask()).status).toBe(429);
+    const ask = (email: string, from: string) =>
+      server.app.inject({
+        method: "POST",
+        url: "/v1/auth/forgot-password",
+        remoteAddress: from,
+        payload: { email },
+      });
+    // Other people's requests, from the owner's address and from elsewhere, for other accounts
+    // and for the owner's.
+    for (let index = 0; index < 20; index++) {
+      expect((await ask(`someone-${index}@demo.test`, "203.0.113.1")).statusCode).toBe(200);
+    }
+    for (let index = 0; index < 5; index++) {
+      expect((await ask(EMPLOYEE.email, `198.51.100.${index}`)).statusCode).toBe(200);
+    }
+    const owner = await ask(EMPLOYEE.email, "203.0.113.1");
+    expect([owner.statusCode, owner.json()]).toEqual([200, { ok: true }]);
+    const sent = await server.outbox("password_reset");
+    expect(sent).toHaveLength(5);
+    const reset = await server.call("POST", "/v1/auth/reset-password", {
+      body: { token: sent[0].data.token, password: "a brand new one" },
+    });
+    expect(reset.status).toBe(200);
   });
 });
 

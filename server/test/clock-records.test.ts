@@ -6,6 +6,8 @@ import {
   clockRecord,
   HQ,
   MONDAY_8AM_JAKARTA,
+  newPhoneKey,
+  registerPhone,
   signedInPhone,
   signedText,
 } from "./harness.ts";
@@ -124,6 +126,86 @@ describe("records with bad signatures", () => {
     }
     const good = await clockIn(server, session, key, clockRecord(deviceId, MONDAY_8AM_JAKARTA));
     expect(good.json.event.status).toBe("accepted");
+  });
+});
+
+describe("a copy with a bad signature that arrives first", () => {
+  const forgedCopy = (record: ClockRecord) => ({ ...record, sig: `${"A".repeat(86)}==` });
+
+  it.each([
+    ["the same content", {}],
+    ["other content", { direction: "out" as const }],
+  ])("with %s leaves the id to the correctly signed copy", async (_, change) => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = clockRecord(deviceId, MONDAY_8AM_JAKARTA);
+    const forged = await server.call("POST", "/v1/me/attendance", {
+      token: session.access_token,
+      body: forgedCopy({ ...record, ...change }),
+    });
+    expect(forged.json.event.status).toBe("rejected");
+    const good = await clockIn(server, session, key, record);
+    expect(good.status).toBe(201);
+    expect(good.json).toMatchObject({
+      event: { client_id: record.id, status: "accepted", direction: "in", flags: [] },
+      duplicate: false,
+    });
+    const again = await server.call("POST", "/v1/me/attendance", {
+      token: session.access_token,
+      body: forgedCopy(record),
+    });
+    expect(again.json).toEqual({ event: good.json.event, duplicate: true });
+    const list = await server.call("GET", "/v1/me/attendance", {
+      token: session.access_token,
+      query: { from: new Date(MONDAY_8AM_JAKARTA).toISOString() },
+    });
+    expect(list.json.items).toEqual([good.json.event]);
+  });
+});
+
+describe("correctly signed records per phone", () => {
+  const HOUR = 60 * MINUTE;
+  const threeAnHour = {
+    rateLimits: { ...makeSettings().rateLimits, deviceRecords: { max: 3, windowSeconds: 3600 } },
+  };
+
+  it("are stored up to the limit, then answered 429 with the wait until the window ends", async () => {
+    const { server, session, key, deviceId } = await signedInPhone(threeAnHour);
+    const records = Array.from({ length: 5 }, (_, index) =>
+      clockRecord(deviceId, MONDAY_8AM_JAKARTA + index * MINUTE),
+    );
+    const answers = [];
+    for (const record of records) {
+      answers.push(await clockIn(server, session, key, record));
+      server.clock.advance(MINUTE);
+    }
+    expect(answers.map((answer) => answer.status)).toEqual([201, 201, 201, 429, 429]);
+    expect(answers[4]?.json.error).toEqual({
+      code: "rate_limited",
+      message: expect.any(String),
+      details: { retry_after_seconds: 56 * 60 },
+    });
+    expect(answers[4]?.headers["retry-after"]).toBe(String(56 * 60));
+    // A resend of a stored record is no new record: it is answered as before.
+    expect((await clockIn(server, session, key, records[0] as ClockRecord)).status).toBe(200);
+    server.clock.advance(HOUR);
+    const later = await server.signIn();
+    expect((await clockIn(server, later, key, records[3] as ClockRecord)).status).toBe(201);
+  });
+
+  it("count each phone on its own", async () => {
+    const { server, session, key, deviceId } = await signedInPhone(threeAnHour);
+    for (let index = 0; index < 3; index++) {
+      await clockIn(server, session, key, clockRecord(deviceId, MONDAY_8AM_JAKARTA + index));
+    }
+    const otherKey = await newPhoneKey();
+    const otherPhone = await registerPhone(server, session, otherKey);
+    const other = await clockIn(
+      server,
+      session,
+      otherKey,
+      clockRecord(otherPhone, MONDAY_8AM_JAKARTA),
+    );
+    expect(other.status).toBe(201);
   });
 });
 

@@ -294,7 +294,7 @@ describe("the summary endpoint with a night shift", () => {
     const monday10pm = Date.parse("2026-03-02T22:00:00+07:00");
     const clock = new ManualClock(monday10pm);
     const app = await buildServer({
-      settings: makeSettings({ staticDir: null, passwordHashing: QUICK_HASHING }),
+      settings: makeSettings({ staticDir: null, seedDemo: true, passwordHashing: QUICK_HASHING }),
       dbPath,
       clock,
     });

@@ -76,6 +76,7 @@ export async function startServer(
   const settings = makeSettings({
     staticDir: null,
     testControl: true,
+    seedDemo: true,
     passwordHashing: QUICK_HASHING,
     ...overrides,
   });

@@ -54,7 +54,6 @@ describe("schema migrations", () => {
       settings: makeSettings({
         staticDir: null,
         passwordHashing: QUICK_HASHING,
-        demo: { ...makeSettings().demo, enabled: false },
       }),
       dbPath: file,
       clock: { now: () => MONDAY_8AM_JAKARTA + 60_000 },

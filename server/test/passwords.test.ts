@@ -32,7 +32,10 @@ describe("password hashes", () => {
       const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-hash-"));
       const dbPath = path.join(folder, "kelvaro.sqlite");
       const start = (passwordHashing: typeof PASSWORD_PARAMS) =>
-        buildServer({ settings: makeSettings({ staticDir: null, passwordHashing }), dbPath });
+        buildServer({
+          settings: makeSettings({ staticDir: null, seedDemo: true, passwordHashing }),
+          dbPath,
+        });
       const signIn = (app: Awaited<ReturnType<typeof start>>, password: string) =>
         app.inject({
           method: "POST",

@@ -42,7 +42,10 @@ describe("sign-in limits", () => {
   });
 
   it("keeps one account's failures from one address away from other addresses and accounts", async () => {
-    const server = await startServer();
+    // Room for every unknown client together, so what is seen is the per-address counting alone.
+    const server = await startServer(
+      limits({ loginUnknownClients: { max: 100, windowSeconds: 60 } }),
+    );
     for (let attempt = 0; attempt < 6; attempt++) {
       await login(server, EMPLOYEE.email, `guess-${attempt}`, "203.0.113.66");
     }
@@ -99,7 +102,11 @@ describe("sign-in limits", () => {
   it("keeps the counters across a restart", async () => {
     const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-limits-"));
     const dbPath = path.join(folder, "kelvaro.sqlite");
-    const settings = makeSettings({ staticDir: null, passwordHashing: QUICK_HASHING });
+    const settings = makeSettings({
+      staticDir: null,
+      seedDemo: true,
+      passwordHashing: QUICK_HASHING,
+    });
     const start = () => buildServer({ settings, dbPath, clock: { now: () => 1_800_000_000_000 } });
     const attempt = (app: Awaited<ReturnType<typeof start>>, password: string) =>
       app.inject({

@@ -1,5 +1,16 @@
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { MONDAY_8AM_JAKARTA, type Session, startServer, type TestServer } from "./harness.ts";
+import { buildServer } from "../src/app.ts";
+import { settingsFromEnv } from "../src/settings.ts";
+import {
+  EMPLOYEE,
+  ManualClock,
+  MONDAY_8AM_JAKARTA,
+  QUICK_HASHING,
+  type Session,
+  startServer,
+  type TestServer,
+} from "./harness.ts";
 
 const note = "The check-in time is wrong, I was at my desk earlier.";
 
@@ -185,5 +196,43 @@ describe("the demo employee's past", () => {
       body: { now: at, shift: { start: "25:00", end: "06:00" } },
     });
     expect(refused.status).toBe(400);
+  });
+});
+
+describe("the demo organisation on a new database", () => {
+  const signIn = (app: FastifyInstance) =>
+    app.inject({
+      method: "POST",
+      url: "/v1/auth/login",
+      payload: { email: EMPLOYEE.email, password: EMPLOYEE.password, client: "app" },
+    });
+
+  it.each([
+    ["a server started without settings", {}, 401],
+    ["a server told KELVARO_DEMO_SEED=0", { KELVARO_DEMO_SEED: "0" }, 401],
+    ["a server told KELVARO_DEMO_SEED=1", { KELVARO_DEMO_SEED: "1" }, 200],
+  ])("%s answers the demo sign-in with %i", async (_, env, status) => {
+    const settings = { ...settingsFromEnv(env), staticDir: null, passwordHashing: QUICK_HASHING };
+    const app = await buildServer({
+      settings,
+      dbPath: ":memory:",
+      clock: new ManualClock(MONDAY_8AM_JAKARTA),
+    });
+    try {
+      expect((await signIn(app)).statusCode).toBe(status);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("refuses a seed setting it cannot read rather than guessing", () => {
+    expect(() => settingsFromEnv({ KELVARO_DEMO_SEED: "yes" })).toThrow(/KELVARO_DEMO_SEED/);
+  });
+
+  it("is made by the test reset even on a server that was not asked to seed", async () => {
+    const server = await startServer({ seedDemo: false });
+    expect((await signIn(server.app)).statusCode).toBe(401);
+    expect((await server.call("POST", "/__test/reset")).status).toBe(200);
+    expect((await signIn(server.app)).statusCode).toBe(200);
   });
 });

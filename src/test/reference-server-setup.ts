@@ -7,7 +7,12 @@ import { clockFromTestNow } from "./test-instant.ts";
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+    settings: makeSettings({
+      staticDir: null,
+      testControl: true,
+      seedDemo: true,
+      dbPath: ":memory:",
+    }),
     clock: clockFromTestNow(),
   });
   const url = await server.listen({ port: 0, host: "127.0.0.1" });

@@ -108,21 +108,25 @@ export interface UserChanges {
 
 export async function updateUser(ctx: Context, idOrEmail: string, changes: UserChanges) {
   const user = userByIdOrEmail(ctx, idOrEmail);
-  const flag = (value: boolean | undefined, current: number) =>
-    value === undefined ? current : value ? 1 : 0;
+  const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
   const hash =
     changes.password === undefined
-      ? user.password_hash
+      ? null
       : await hashPassword(changes.password, ctx.settings.passwordHashing);
   ctx.db.transaction(() => {
+    // Only what was asked is written: a change made while the new password was being hashed
+    // (a ban from elsewhere) is not put back by this one.
     ctx.db
       .prepare(
-        "UPDATE users SET banned = ?, email_verified = ?, guardian_consent_required = ?, password_hash = ? WHERE id = ?",
+        `UPDATE users SET banned = COALESCE(?, banned), email_verified = COALESCE(?, email_verified),
+           guardian_consent_required = COALESCE(?, guardian_consent_required),
+           password_hash = COALESCE(?, password_hash)
+         WHERE id = ?`,
       )
       .run(
-        flag(changes.banned, user.banned),
-        flag(changes.emailVerified, user.email_verified),
-        flag(changes.guardianConsentRequired, user.guardian_consent_required),
+        flag(changes.banned),
+        flag(changes.emailVerified),
+        flag(changes.guardianConsentRequired),
         hash,
         user.id,
       );

@@ -65,12 +65,19 @@ export function frameworkErrorAnswer(
 }
 
 /**
- * Requests Node's HTTP parser gives up on (headers too large, a broken request line, a client
- * too slow to send its headers) never reach Fastify: the answer is written on the socket here,
- * in the same error object as every other answer, and the connection is closed.
+ * Requests Node's HTTP parser gives up on (headers too large, a broken request line) and requests
+ * that run out of time (headers or body sent too slowly) are answered here, on the socket, in the
+ * same error object as every other answer, and the connection is closed.
  */
 export function clientErrorAnswer(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
+  // A route may have answered before the client finished sending (a refusal that needs no
+  // body): a second answer on the socket would garble the first, so it is only closed.
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+  if (inFlight?.headersSent) {
+    socket.destroy(error);
+    return;
+  }
   const [status, code, message] =
     error.code === "HPE_HEADER_OVERFLOW"
       ? [431, "too_large", "The request's headers are too large."]

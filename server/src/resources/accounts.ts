@@ -16,6 +16,7 @@ export interface UserRow {
   guardian_consent_required: number;
   active_from: string | null;
   created_at: number;
+  credential_version: number;
 }
 
 export interface OrgRow {

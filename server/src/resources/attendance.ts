@@ -175,7 +175,16 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
        source, body_digest)
      VALUES (@id, @userId, @clientId, @direction, @occurredAt, @receivedAt, @sentAt, @status,
        @flags, @reason, @siteId, @deviceId, @lat, @lng, @accuracyM, @isMock, @distanceM, @skewMs,
-       @source, @bodyDigest)`,
+       @source, @bodyDigest)
+     ON CONFLICT (user_id, client_id) DO UPDATE SET direction = excluded.direction,
+       occurred_at = excluded.occurred_at, received_at = excluded.received_at,
+       sent_at = excluded.sent_at, status = excluded.status, flags = excluded.flags,
+       reason = excluded.reason, site_id = excluded.site_id, device_id = excluded.device_id,
+       lat = excluded.lat, lng = excluded.lng, accuracy_m = excluded.accuracy_m,
+       is_mock = excluded.is_mock, distance_m = excluded.distance_m, skew_ms = excluded.skew_ms,
+       source = excluded.source, body_digest = excluded.body_digest, review_by = NULL,
+       review_decision = NULL, review_note = NULL, review_at = NULL
+     WHERE events.status = 'rejected'`,
   );
   const touchDevice = db.prepare("UPDATE devices SET last_seen_at = ? WHERE id = ?");
 
@@ -233,8 +242,19 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
     const answer = db
       .transaction(() => {
         const stored = byClientId.get(me.id, clientId);
-        if (stored) return resent(stored, digest);
-        if (!signatureValid) {
+        // A copy whose signature failed holds no claim on the id: anyone who saw the id could
+        // have sent it. The first correctly signed copy takes its row.
+        const takesRejectedRow = stored?.status === "rejected" && signatureValid;
+        if (stored && !takesRejectedRow) return resent(stored, digest);
+        if (signatureValid && device) {
+          // Each record asks the person for a fingerprint or face: more than a person can give
+          // is a script holding the phone's key. The phone keeps what is refused and sends it later.
+          limiter.take({
+            bucket: "device-records",
+            key: device.id,
+            limit: settings.rateLimits.deviceRecords,
+          });
+        } else {
           // Rejected records are kept for review, but a stream of forged ones must not fill the
           // database: they are limited per account and per phone.
           const limit = settings.rateLimits.rejectedRecords;

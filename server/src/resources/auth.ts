@@ -1,10 +1,11 @@
 import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Context } from "../context.ts";
 import { conflict, expired, unauthorized, unprocessable, validation } from "../errors.ts";
 import { body, oneOf, text } from "../http/schema.ts";
 import { inviteSecretRef, passwordResetSecretRef } from "../outbox.ts";
+import { KNOWN_CLIENT_TTL_MS, type KnownClient, KnownClients } from "../security/known-clients.ts";
 import {
   hashPassword,
   needsRehash,
@@ -17,6 +18,8 @@ import { findUser, findUserByEmail, normalizeEmail, orgToday, type Role } from "
 
 export const RESET_LINK_TTL_MS = 30 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 8;
+/** The cookie a client the person signed in on carries; only the sign-in route ever gets it. */
+export const KNOWN_CLIENT_COOKIE = "kelvaro_known_client";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const email = text(3, 320);
@@ -50,18 +53,37 @@ interface InviteRow {
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions: Sessions): void {
   const { db, clock, settings, limiter, outbox } = ctx;
   const limits = settings.rateLimits;
+  const knownClients = new KnownClients(db, clock);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post("/v1/auth/login", { schema: { body: LoginBody } }, async (request) => {
+  /** Tells the client it is now one the person signed in on; read back by the next sign-in. */
+  const rememberClient = (reply: FastifyReply, userId: string, previous: KnownClient | null) => {
+    reply.setCookie(KNOWN_CLIENT_COOKIE, knownClients.remember(userId, previous), {
+      path: "/v1/auth/login",
+      httpOnly: true,
+      sameSite: "strict",
+      secure: settings.publicUrl.startsWith("https://"),
+      maxAge: KNOWN_CLIENT_TTL_MS / 1000,
+    });
+  };
+
+  api.post("/v1/auth/login", { schema: { body: LoginBody } }, async (request, reply) => {
     const address = normalizeEmail(request.body.email);
-    // Charged before the password is checked and handed back when it is right. Failures count
-    // per account and client address together, so nobody elsewhere can lock a person out; the
-    // client address alone has its own, higher limit against guessing across accounts.
-    const attempt = limiter.take(
-      { bucket: "login-client", key: request.ip, limit: limits.loginClient },
-      { bucket: "login-account", key: `${address} ${request.ip}`, backoff: limits.login },
-    );
     const user = findUserByEmail(db, address);
+    const presented = knownClients.recognise(request.cookies[KNOWN_CLIENT_COOKIE]);
+    const known = presented !== null && presented.userId === user?.id ? presented : null;
+    // Charged before the password is checked and handed back when it is right. A client the
+    // person signed in on before answers only for its own failures, so nobody elsewhere can lock
+    // the owner out. Any other client is counted per account and client address, per client
+    // address across accounts, and with every other unknown client of the account together, so
+    // a guesser spread over many addresses gets only a few tries a minute.
+    const attempt = known
+      ? limiter.take({ bucket: "login-known-client", key: known.tokenHash, backoff: limits.login })
+      : limiter.take(
+          { bucket: "login-client", key: request.ip, limit: limits.loginClient },
+          { bucket: "login-account", key: `${address} ${request.ip}`, backoff: limits.login },
+          { bucket: "login-unknown-clients", key: address, limit: limits.loginUnknownClients },
+        );
     const matches = user
       ? await verifyPassword(request.body.password, user.password_hash)
       : await spendDecoyCheck(request.body.password, settings.passwordHashing);
@@ -76,7 +98,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
         user.password_hash,
       );
     }
-    return sessions.open(user);
+    const session = sessions.open(user);
+    rememberClient(reply, user.id, known);
+    return session;
   });
 
   api.post("/v1/auth/refresh", { schema: { body: RefreshBody } }, async (request) =>
@@ -91,14 +115,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
   api.post("/v1/auth/forgot-password", { schema: { body: ForgotBody } }, async (request) => {
     const address = normalizeEmail(request.body.email);
     if (!EMAIL.test(address)) throw validation("Enter a valid email address.", { field: "email" });
-    // Every request may send a message, so each one counts, found or not.
-    limiter.take(
-      { bucket: "forgot-email", key: address, limit: limits.forgotPassword },
-      { bucket: "forgot-client", key: request.ip, limit: limits.forgotPassword },
-    );
     const user = findUserByEmail(db, address);
-    // The answer is the same whether or not the account exists, so it tells nobody who is here.
-    if (user && !user.banned) {
+    // The answer is the same whether or not the account exists or a message went out, so it
+    // tells nobody who is here, and other people's requests never refuse the owner's. What is
+    // capped is the messages one account gets; the links already sent keep working.
+    const limit = limits.forgotPassword;
+    if (
+      user &&
+      !user.banned &&
+      limiter.takeIfFree({ bucket: "forgot-account", key: user.id, limit })
+    ) {
       const secret = newToken("krs");
       const now = clock.now();
       db.prepare(
@@ -122,32 +148,40 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
 
   api.post("/v1/auth/reset-password", { schema: { body: ResetBody } }, async (request) => {
     checkNewPassword(request.body.password);
+    const tokenHash = digest(request.body.token.trim());
     const reset = db
       .prepare<[string], { user_id: string; expires_at: number; used_at: number | null }>(
         "SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?",
       )
-      .get(digest(request.body.token.trim()));
-    if (!reset || reset.used_at !== null) {
-      throw unauthorized("This reset link is invalid or was already used.");
-    }
+      .get(tokenHash);
+    const refused = () => unauthorized("This reset link is invalid or was already used.");
+    if (!reset || reset.used_at !== null) throw refused();
     if (reset.expires_at <= clock.now()) throw expired(410, "This reset link has expired.");
-    const user = findUser(db, reset.user_id);
-    if (!user) throw unauthorized("This reset link is invalid or was already used.");
     const hash = await hashPassword(request.body.password, settings.passwordHashing);
     const now = clock.now();
-    db.transaction(() => {
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
+    // The link is claimed in the statement that checks it is unused: of two uses at once, the
+    // one that comes second changes nothing.
+    const claimed = db.transaction(() => {
+      const taken = db
+        .prepare(
+          "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
+        )
+        .run(now, tokenHash, now);
+      if (taken.changes === 0) return false;
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, reset.user_id);
       // Any link still out there for this account is spent too: the password just changed.
       db.prepare(
         "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
-      ).run(now, user.id);
-      sessions.closeAllOf(user.id);
-      outbox.spend(passwordResetSecretRef(user.id));
+      ).run(now, reset.user_id);
+      sessions.closeAllOf(reset.user_id);
+      outbox.spend(passwordResetSecretRef(reset.user_id));
+      return true;
     })();
+    if (!claimed) throw refused();
     return { ok: true };
   });
 
-  api.post("/v1/auth/accept-invite", { schema: { body: InviteBody } }, async (request) => {
+  api.post("/v1/auth/accept-invite", { schema: { body: InviteBody } }, async (request, reply) => {
     checkNewPassword(request.body.password);
     const codeHash = digest(normalizeInviteCode(request.body.invite_code));
     const invite = db
@@ -163,11 +197,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     const hash = await hashPassword(request.body.password, settings.passwordHashing);
     const userId = randomUUID();
     const now = clock.now();
-    const claimed = db.transaction(() => {
+    const session = db.transaction(() => {
       const taken = db
         .prepare("UPDATE invites SET used_at = ? WHERE code_hash = ? AND used_at IS NULL")
         .run(now, codeHash);
-      if (taken.changes === 0) return false;
+      if (taken.changes === 0) return null;
       db.prepare(
         `INSERT INTO users (id, org_id, email, name, role, password_hash, email_verified, active_from, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -181,12 +215,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
         orgToday(db, invite.org_id, now),
         now,
       );
-      return true;
+      const user = findUser(db, userId);
+      // The account and its first session are one step: nothing can change the account between.
+      return user ? sessions.open(user) : null;
     })();
-    if (!claimed) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
+    if (!session) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
     outbox.spend(inviteSecretRef(codeHash));
-    const user = findUser(db, userId);
-    if (!user) throw unprocessable("This invite code is not valid.");
-    return sessions.open(user);
+    rememberClient(reply, userId, null);
+    return session;
   });
 }

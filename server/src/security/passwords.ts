@@ -1,4 +1,6 @@
-import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from "node:crypto";
+import { randomBytes, type ScryptOptions, timingSafeEqual } from "node:crypto";
+import { availableParallelism } from "node:os";
+import { Piscina } from "piscina";
 
 /** scrypt's cost: N rounds of r blocks in p lanes (128·N·r bytes of memory per hash). */
 export interface ScryptParams {
@@ -12,20 +14,37 @@ export const PASSWORD_PARAMS: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 
 /**
- * scrypt needs 128·N·r bytes; Node refuses more than 32 MiB unless told, so the limit is the
- * need with room to spare. `crypto.scrypt` runs on libuv's thread pool, off the event loop.
+ * The threads scrypt runs on, started on the first hash. Each hash is a worker's whole thread
+ * for about half a second, so sign-ins wait for one another here and never for file reads,
+ * which use libuv's thread pool. scrypt is bound by memory as much as by the processor: with a
+ * thread on every core, the event loop and its file reads were starved all the same (a script's
+ * p99 ten times its idle one during 20 sign-ins), with half the cores and a lower priority they
+ * stay within twice. Idle threads stop after a minute and never keep the process alive.
  */
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  const need = 128 * (options.N ?? 0) * (options.r ?? 0) * Math.max(1, options.p ?? 1);
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize("NFC"),
-      salt,
-      KEY_LENGTH,
-      { ...options, maxmem: 2 * need + 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
+let pool: Piscina | null = null;
+
+function hashingPool(): Piscina {
+  pool ??= new Piscina({
+    filename: new URL("./scrypt-worker.mjs", import.meta.url).href,
+    minThreads: 0,
+    maxThreads: Math.max(1, Math.floor(availableParallelism() / 2)),
+    idleTimeout: 60_000,
+    // Where the system allows it; piscina goes on at the normal priority otherwise.
+    niceIncrement: 10,
   });
+  return pool;
+}
+
+/** scrypt needs 128·N·r bytes; Node refuses more than 32 MiB unless told, so it is told. */
+async function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  const need = 128 * (options.N ?? 0) * (options.r ?? 0) * Math.max(1, options.p ?? 1);
+  const key: Uint8Array = await hashingPool().run({
+    password: password.normalize("NFC"),
+    salt,
+    keyLength: KEY_LENGTH,
+    options: { ...options, maxmem: 2 * need + 1024 * 1024 },
+  });
+  return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
 }
 
 interface StoredHash {

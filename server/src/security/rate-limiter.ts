@@ -1,6 +1,6 @@
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/database.ts";
-import { rateLimited } from "../errors.ts";
+import { ApiError, rateLimited } from "../errors.ts";
 import type { Backoff, RateLimit } from "../settings.ts";
 
 /** One counter an attempt is charged to: a fixed window, or a delay that grows with failures. */
@@ -13,6 +13,15 @@ export interface Attempt {
   charges: readonly Charge[];
   /** Window start of each fixed-window charge, so a give-back never lands in a later window. */
   windows: readonly (number | null)[];
+}
+
+/**
+ * One counter's part in an attempt: the window it was charged in (fixed windows only), or the
+ * instant until which it is full.
+ */
+interface ChargeResult {
+  window: number | null;
+  waitUntil?: number;
 }
 
 interface CounterRow {
@@ -45,15 +54,34 @@ export class RateLimiter {
 
   /**
    * Charges one attempt to every counter, all or none; throws the 429 answer (and charges
-   * nothing) when any of them is full or waiting.
+   * nothing) when any of them is full or waiting, with the longest of their waits.
    */
   take(...charges: Charge[]): Attempt {
     const now = this.clock.now();
     this.prune(now);
     const windows = this.db
-      .transaction(() => charges.map((charge) => this.charge(charge, now)))
+      .transaction(() => {
+        const results = charges.map((charge) => this.charge(charge, now));
+        const waitUntil = Math.max(...results.map((result) => result.waitUntil ?? 0));
+        if (waitUntil > 0) throw rateLimited(secondsUntil(waitUntil, now));
+        return results.map((result) => result.window);
+      })
       .immediate();
     return { charges, windows };
+  }
+
+  /**
+   * Like `take`, for work that must look the same whether or not it was done: a full counter
+   * answers false instead of refusing the request.
+   */
+  takeIfFree(...charges: Charge[]): boolean {
+    try {
+      this.take(...charges);
+      return true;
+    } catch (error) {
+      if (error instanceof ApiError && error.code === "rate_limited") return false;
+      throw error;
+    }
   }
 
   /** The attempt was right: a window gets its count back, a growing delay starts over. */
@@ -80,7 +108,8 @@ export class RateLimiter {
     this.db.prepare("DELETE FROM rate_counters").run();
   }
 
-  private charge(charge: Charge, now: number): number | null {
+  /** Charges one counter, or tells until when it is full without charging it. */
+  private charge(charge: Charge, now: number): ChargeResult {
     const row = this.db
       .prepare<[string, string], CounterRow>(
         "SELECT window_started_at, count, blocked_until FROM rate_counters WHERE bucket = ? AND key = ?",
@@ -96,17 +125,17 @@ export class RateLimiter {
       const windowMs = charge.limit.windowSeconds * 1000;
       if (!row || now - row.window_started_at >= windowMs) {
         save.run(charge.bucket, charge.key, now, 1, 0);
-        return now;
+        return { window: now };
       }
       if (row.count >= charge.limit.max) {
-        throw rateLimited(secondsUntil(row.window_started_at + windowMs, now));
+        return { window: null, waitUntil: row.window_started_at + windowMs };
       }
       save.run(charge.bucket, charge.key, row.window_started_at, row.count + 1, 0);
-      return row.window_started_at;
+      return { window: row.window_started_at };
     }
     const current = row && now - row.window_started_at < BACKOFF_MEMORY_MS ? row : undefined;
     if (current && now < current.blocked_until) {
-      throw rateLimited(secondsUntil(current.blocked_until, now));
+      return { window: null, waitUntil: current.blocked_until };
     }
     const failures = (current?.count ?? 0) + 1;
     const beyondFree = failures - charge.backoff.freeFailures;
@@ -118,7 +147,7 @@ export class RateLimiter {
             charge.backoff.maxDelaySeconds * 1000,
           );
     save.run(charge.bucket, charge.key, now, failures, delayMs === 0 ? 0 : now + delayMs);
-    return null;
+    return { window: null };
   }
 
   private prune(now: number): void {

@@ -33,10 +33,17 @@ interface AccessRow {
   session_created_at: number;
 }
 
-/** Ends every sign-in of the person: a new password or a ban leaves no old token working. */
+/**
+ * Ends every sign-in of the person: a new password or a ban leaves no old token working. The
+ * credential version moves on with it, so a sign-in whose password was checked before this
+ * cannot open a session after it.
+ */
 export function endSessionsOf(db: Db, userId: string, now: number): void {
   db.prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL").run(
     now,
+    userId,
+  );
+  db.prepare("UPDATE users SET credential_version = credential_version + 1 WHERE id = ?").run(
     userId,
   );
 }
@@ -53,19 +60,30 @@ function revokedSessionRefusal(db: Db, userId: string): void {
 export class Sessions {
   constructor(private readonly ctx: Context) {}
 
-  /** A new sign-in for the user; the answer of login, invitation and refresh. */
-  open(user: UserRow) {
+  /**
+   * A new sign-in for the user as read when the password was checked; the answer of login and
+   * invitation. The row is read again under the write lock: a password change, ban or reset that
+   * ended every session while the password was being checked refuses this one too.
+   */
+  open(checked: UserRow) {
     const { db, clock } = this.ctx;
-    return db.transaction(() => {
-      const sessionId = randomUUID();
-      const now = clock.now();
-      db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
-        sessionId,
-        user.id,
-        now,
-      );
-      return this.issue(sessionId, now, user);
-    })();
+    return db
+      .transaction(() => {
+        const user = findUser(db, checked.id);
+        if (!user || user.credential_version !== checked.credential_version) {
+          throw unauthorized("Wrong email or password.");
+        }
+        assertMayUseAccount(user);
+        const sessionId = randomUUID();
+        const now = clock.now();
+        db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
+          sessionId,
+          user.id,
+          now,
+        );
+        return this.issue(sessionId, now, user);
+      })
+      .immediate();
   }
 
   /**

@@ -32,7 +32,12 @@ let server: FastifyInstance;
 let baseUrl: string;
 
 beforeEach(async () => {
-  const settings = makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" });
+  const settings = makeSettings({
+    staticDir: null,
+    testControl: true,
+    seedDemo: true,
+    dbPath: ":memory:",
+  });
   server = await buildServer({ settings, clock: clockFromTestNow() });
   baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
 });

@@ -31,7 +31,12 @@ let baseUrl: string;
 
 beforeEach(async () => {
   server = await buildServer({
-    settings: makeSettings({ staticDir: null, testControl: true, dbPath: ":memory:" }),
+    settings: makeSettings({
+      staticDir: null,
+      testControl: true,
+      seedDemo: true,
+      dbPath: ":memory:",
+    }),
     clock: clockFromTestNow(),
   });
   baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
@@ -114,7 +119,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
 
   it("keeps a record while the server cannot be reached, and the retry timer sends it later", async () => {
     const dbPath = path.join(mkdtempSync(path.join(tmpdir(), "kelvaro-")), "attendance.sqlite");
-    const settings = makeSettings({ staticDir: null, testControl: true, dbPath });
+    const settings = makeSettings({ staticDir: null, testControl: true, seedDemo: true, dbPath });
     await server.close();
     server = await buildServer({ settings, clock: clockFromTestNow() });
     const address = await server.listen({ port: 0, host: "127.0.0.1" });

@@ -1,15 +1,25 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { precompress } from "../../scripts/precompress-plugin.ts";
 import { startServer } from "./harness.ts";
 
 const script = `export const greeting = ${JSON.stringify("Selamat pagi. ".repeat(200))};\n`;
 
+/** The compressed copies the build writes beside each file. */
+function compressCopies(dir: string): void {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const raw = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(raw));
+    writeFileSync(`${file}.gz`, gzipSync(raw));
+  }
+}
+
 /** A small build: a hashed script, a file copied from public/, the pages, and their copies. */
-async function builtApp(): Promise<string> {
+function builtApp(): string {
   const dir = mkdtempSync(path.join(tmpdir(), "kelvaro-site-"));
   mkdirSync(path.join(dir, "assets", "legal"), { recursive: true });
   mkdirSync(path.join(dir, "first-paint"));
@@ -20,20 +30,17 @@ async function builtApp(): Promise<string> {
     `<!doctype html><title>app</title>${" ".repeat(500)}`,
   );
   writeFileSync(path.join(dir, "service-worker.js"), script);
-  writeFileSync(
-    path.join(dir, "manifest.webmanifest"),
-    JSON.stringify({ name: "Kelvaro", description: "Check in and out at work. ".repeat(20) }),
-  );
+  writeFileSync(path.join(dir, "manifest.webmanifest"), JSON.stringify({ name: "Kelvaro" }));
   for (const page of ["welcome.en", "welcome.id", "login.en", "login.id"]) {
     writeFileSync(path.join(dir, "first-paint", `${page}.html`), `<p>${page}</p>`.repeat(50));
   }
-  await precompress(dir);
+  compressCopies(dir);
   return dir;
 }
 
 describe("serving the built app", () => {
   it("sends a hashed asset in the encoding the browser takes, to be kept for a year", async () => {
-    const server = await startServer({ staticDir: await builtApp() });
+    const server = await startServer({ staticDir: builtApp() });
     const cases = [
       { accepts: "gzip, deflate, br, zstd", encoding: "br", decode: brotliDecompressSync },
       { accepts: "gzip, deflate", encoding: "gzip", decode: gunzipSync },
@@ -55,7 +62,7 @@ describe("serving the built app", () => {
   });
 
   it("has every file that keeps its name across builds revalidated on each use", async () => {
-    const server = await startServer({ staticDir: await builtApp() });
+    const server = await startServer({ staticDir: builtApp() });
     for (const url of [
       "/index.html",
       "/service-worker.js",
@@ -76,7 +83,7 @@ describe("serving the built app", () => {
   });
 
   it("says which request headers chose a page, and only where they did", async () => {
-    const server = await startServer({ staticDir: await builtApp() });
+    const server = await startServer({ staticDir: builtApp() });
     const cases = [
       { url: "/login", byPerson: true },
       { url: "/welcome", byPerson: true },
@@ -97,7 +104,7 @@ describe("serving the built app", () => {
   });
 
   it("answers a revalidation of an unchanged file with 304 and no body", async () => {
-    const server = await startServer({ staticDir: await builtApp() });
+    const server = await startServer({ staticDir: builtApp() });
     for (const url of ["/login", "/assets/main-C9cKkH4F.js"]) {
       const headers = { "accept-encoding": "gzip, br", cookie: "app.locale=id" };
       const first = await server.app.inject({ method: "GET", url, headers });

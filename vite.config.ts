@@ -115,7 +115,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.browser.test.{ts,tsx}"],
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test/start-messages-setup.ts", "src/test/setup.ts"],
         },
       },
       {
@@ -152,6 +152,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
               test: {
                 name: "browser",
                 include: ["src/**/*.browser.test.{ts,tsx}"],
+                setupFiles: ["src/test/start-messages-setup.ts"],
                 // One reference server for the tests that talk to a real one; each makes its own people.
                 globalSetup: ["src/test/reference-server-setup.ts"],
                 browser: {

@@ -9,6 +9,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import {
+  type AnswerFigure,
+  answerCells,
   DURATION_MS,
   EMPLOYEES,
   type Employee,
@@ -25,17 +27,7 @@ import {
 const throughputBudget = 0.8;
 const p99Budget = 1.5;
 
-export interface FloorFigure {
-  readonly requests: number;
-  readonly perSecond: number;
-  readonly p50Ms: number;
-  readonly p99Ms: number;
-  /** Answers other than 201, and tries that got none. */
-  readonly errorAnswers: number;
-  readonly unanswered: number;
-}
-
-export async function floorFigure(employees: readonly Employee[]): Promise<FloorFigure> {
+export async function floorFigure(employees: readonly Employee[]): Promise<AnswerFigure> {
   const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-floor-"));
   const phones = path.join(folder, "phones.json");
   writeFileSync(
@@ -79,7 +71,7 @@ export async function floorFigure(employees: readonly Employee[]): Promise<Floor
   }
 }
 
-export function printFloorComparison(floor: FloorFigure, server: LoadFigure): void {
+export function printFloorComparison(floor: AnswerFigure, server: LoadFigure): void {
   console.log();
   console.log(
     `Signed check-ins beside their floor: the same ${EMPLOYEES} employees for ${DURATION_MS / 1000} s each, in this run`,
@@ -88,18 +80,8 @@ export function printFloorComparison(floor: FloorFigure, server: LoadFigure): vo
     "(floor: a bare Fastify route on a SQLite file with the same settings that parses the body, checks one ECDSA P-256 signature and inserts one row in a transaction)",
   );
   console.log("server             requests   req/s  p50 ms  p99 ms  error answers  unanswered");
-  const row = (name: string, figure: FloorFigure) =>
-    console.log(
-      [
-        name.padEnd(17),
-        String(figure.requests).padStart(8),
-        figure.perSecond.toFixed(0).padStart(6),
-        figure.p50Ms.toFixed(1).padStart(6),
-        figure.p99Ms.toFixed(1).padStart(6),
-        String(figure.errorAnswers).padStart(13),
-        String(figure.unanswered).padStart(10),
-      ].join("  "),
-    );
+  const row = (name: string, figure: AnswerFigure) =>
+    console.log([name.padEnd(17), ...answerCells(figure)].join("  "));
   row("floor", floor);
   row("reference server", server);
   const throughput = server.perSecond / floor.perSecond;

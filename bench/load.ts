@@ -325,6 +325,24 @@ export async function loadFigures(employees: readonly Employee[]): Promise<LoadF
   ];
 }
 
+/** What every run of the load answers, a floor's too (it stores no duplicates, is never killed). */
+export type AnswerFigure = Pick<
+  LoadFigure,
+  "requests" | "perSecond" | "p50Ms" | "p99Ms" | "errorAnswers" | "unanswered"
+>;
+
+/** The table cells from `requests` to `unanswered`. */
+export function answerCells(figure: AnswerFigure): string[] {
+  return [
+    String(figure.requests).padStart(8),
+    figure.perSecond.toFixed(0).padStart(6),
+    figure.p50Ms.toFixed(1).padStart(6),
+    figure.p99Ms.toFixed(1).padStart(6),
+    String(figure.errorAnswers).padStart(13),
+    String(figure.unanswered).padStart(10),
+  ];
+}
+
 export function printLoadFigures(figures: readonly LoadFigure[]): void {
   console.log();
   console.log(
@@ -342,12 +360,7 @@ export function printLoadFigures(figures: readonly LoadFigure[]): void {
     console.log(
       [
         figure.run.padEnd(16),
-        String(figure.requests).padStart(8),
-        figure.perSecond.toFixed(0).padStart(6),
-        figure.p50Ms.toFixed(1).padStart(6),
-        figure.p99Ms.toFixed(1).padStart(6),
-        String(figure.errorAnswers).padStart(13),
-        String(figure.unanswered).padStart(10),
+        ...answerCells(figure),
         String(figure.stored).padStart(6),
         String(figure.accepted).padStart(6),
         String(figure.repeats).padStart(7),

@@ -4,9 +4,11 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { hashedAssetPattern } from "./contract/built-files.ts";
 import { suiteNow } from "./e2e/suite-clock.ts";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
 import { firstPaintPages } from "./scripts/first-paint-plugin.ts";
+import { precompressedCopies } from "./scripts/precompress-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -75,13 +77,15 @@ const installableApp = {
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Only Vite's own output carries its content hash in its name; the files copied from public/
     // (legal documents, pictures, the animation) are checked by revision.
-    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    dontCacheBustURLsMatching: hashedAssetPattern,
   },
 } satisfies Partial<VitePWAOptions>;
 
 export default defineConfig(({ command, mode, isSsrBuild }) => ({
   // The build that draws the first-paint pages is a step of the app's build, not an app of its own.
-  plugins: isSsrBuild ? [react()] : [react(), firstPaintPages(), VitePWA(installableApp)],
+  plugins: isSsrBuild
+    ? [react()]
+    : [react(), firstPaintPages(), VitePWA(installableApp), precompressedCopies()],
   // Tests run at the end-to-end suite's instant (src/test/test-instant.ts).
   define: mode === "test" ? { ...buildInfo, __TEST_NOW__: JSON.stringify(suiteNow) } : buildInfo,
   resolve: {
@@ -111,7 +115,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.browser.test.{ts,tsx}"],
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test/start-messages-setup.ts", "src/test/setup.ts"],
         },
       },
       {
@@ -148,6 +152,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
               test: {
                 name: "browser",
                 include: ["src/**/*.browser.test.{ts,tsx}"],
+                setupFiles: ["src/test/start-messages-setup.ts"],
                 // One reference server for the tests that talk to a real one; each makes its own people.
                 globalSetup: ["src/test/reference-server-setup.ts"],
                 browser: {

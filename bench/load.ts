@@ -20,8 +20,8 @@ import { toWireTime } from "../contract/wire-time.ts";
 import { median } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
-const EMPLOYEES = 200;
-const DURATION_MS = 20_000;
+export const EMPLOYEES = 200;
+export const DURATION_MS = 20_000;
 /** Bounds on every loop, whatever the server does. */
 const MAX_RECORDS_PER_EMPLOYEE = 5_000;
 const MAX_TRIES_PER_RECORD = 400;
@@ -49,34 +49,68 @@ export interface LoadFigure {
   readonly lost: number;
 }
 
-interface Employee {
+export interface Employee {
   id: string;
   token: string;
   deviceId: string;
+  /** The phone's public key, base64 SPKI. */
+  publicKey: string;
   sign(text: string): Promise<string>;
 }
 
-function startServer(port: number, dbPath: string): ChildProcess {
+/** The reference server as its own process on `dbPath`; `settings` are added to its environment. */
+export function startServer(
+  port: number,
+  dbPath: string,
+  settings: Record<string, string> = {},
+): ChildProcess {
   return startServerProcess(port, {
     KELVARO_DB: dbPath,
     KELVARO_STATIC_DIR: "",
     KELVARO_DEMO_SEED: "1",
     // Each simulated phone sends far faster than a person can; the load is what is measured.
     KELVARO_RATE_DEVICE_RECORDS: "1000000/3600",
+    ...settings,
   });
 }
 
 const digest = (secret: string) => createHash("sha256").update(secret, "utf8").digest("hex");
 
+/** The employees and their phones' key pairs (Web Crypto P-256), as the app makes them. */
+export async function makeEmployees(): Promise<Employee[]> {
+  const employees: Employee[] = [];
+  for (let index = 0; index < EMPLOYEES; index++) {
+    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
+      "sign",
+      "verify",
+    ]);
+    const spki = await webcrypto.subtle.exportKey("spki", pair.publicKey);
+    employees.push({
+      id: `bench-${index}`,
+      token: `kat_bench_${randomUUID()}`,
+      deviceId: randomUUID(),
+      publicKey: Buffer.from(spki).toString("base64"),
+      async sign(text: string) {
+        const signature = await webcrypto.subtle.sign(
+          { name: "ECDSA", hash: "SHA-256" },
+          pair.privateKey,
+          new TextEncoder().encode(text),
+        );
+        return Buffer.from(signature).toString("base64");
+      },
+    });
+  }
+  return employees;
+}
+
 /**
  * The employees, written straight into the server's database: hashing 200 passwords at the
  * server's cost would take longer than the load itself, and it is not what is measured here.
  */
-async function addEmployees(dbPath: string): Promise<Employee[]> {
+function addEmployees(dbPath: string, employees: readonly Employee[]): void {
   const db = new Database(dbPath);
   db.pragma("busy_timeout = 5000");
   const now = Date.now();
-  const employees: Employee[] = [];
   const hash = db.prepare("SELECT password_hash FROM users WHERE id = 'demo-employee'").pluck();
   const passwordHash = String(hash.get());
   const user = db.prepare(
@@ -91,36 +125,8 @@ async function addEmployees(dbPath: string): Promise<Employee[]> {
     `INSERT INTO devices (id, user_id, name, platform, public_key, created_at)
      VALUES (?, ?, 'Android phone', 'android', ?, ?)`,
   );
-  const rows: { id: string; token: string; deviceId: string; publicKey: string }[] = [];
-  for (let index = 0; index < EMPLOYEES; index++) {
-    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
-      "sign",
-      "verify",
-    ]);
-    const spki = await webcrypto.subtle.exportKey("spki", pair.publicKey);
-    const row = {
-      id: `bench-${index}`,
-      token: `kat_bench_${randomUUID()}`,
-      deviceId: randomUUID(),
-      publicKey: Buffer.from(spki).toString("base64"),
-    };
-    rows.push(row);
-    employees.push({
-      id: row.id,
-      token: row.token,
-      deviceId: row.deviceId,
-      async sign(text: string) {
-        const signature = await webcrypto.subtle.sign(
-          { name: "ECDSA", hash: "SHA-256" },
-          pair.privateKey,
-          new TextEncoder().encode(text),
-        );
-        return Buffer.from(signature).toString("base64");
-      },
-    });
-  }
   db.transaction(() => {
-    for (const row of rows) {
+    for (const row of employees) {
       const sessionId = randomUUID();
       user.run(row.id, `${row.id}@bench.test`, `Bench ${row.id}`, passwordHash, now);
       session.run(sessionId, row.id, now);
@@ -129,10 +135,9 @@ async function addEmployees(dbPath: string): Promise<Employee[]> {
     }
   })();
   db.close();
-  return employees;
 }
 
-interface Tally {
+export interface Tally {
   latencies: number[];
   errorAnswers: number;
   unanswered: number;
@@ -142,8 +147,30 @@ interface Tally {
   told: Set<string>;
 }
 
+export function newTally(): Tally {
+  return {
+    latencies: [],
+    errorAnswers: 0,
+    unanswered: 0,
+    accepted: 0,
+    repeats: 0,
+    told: new Set(),
+  };
+}
+
+/** Requests per second over `seconds`, and the time to an answer at the median and the 99th. */
+export function latencies(tally: Tally, seconds: number) {
+  const sorted = [...tally.latencies].sort((a, b) => a - b);
+  return {
+    requests: sorted.length,
+    perSecond: sorted.length / seconds,
+    p50Ms: median(sorted),
+    p99Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? Number.NaN,
+  };
+}
+
 /** One employee's shift: a record at a time, resent until the server answers it. */
-async function work(employee: Employee, baseUrl: string, until: number, tally: Tally) {
+export async function work(employee: Employee, baseUrl: string, until: number, tally: Tally) {
   for (let sent = 0; sent < MAX_RECORDS_PER_EMPLOYEE && Date.now() < until; sent++) {
     const id = randomUUID();
     const direction = sent % 2 === 0 ? "in" : "out";
@@ -201,7 +228,11 @@ async function work(employee: Employee, baseUrl: string, until: number, tally: T
   }
 }
 
-async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
+async function loadRun(
+  run: string,
+  killHalfway: boolean,
+  employees: readonly Employee[],
+): Promise<LoadFigure> {
   const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-load-"));
   const dbPath = path.join(folder, "kelvaro.sqlite");
   const port = await freePort();
@@ -209,15 +240,8 @@ async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
   let server = startServer(port, dbPath);
   try {
     await waitHealthy(baseUrl);
-    const employees = await addEmployees(dbPath);
-    const tally: Tally = {
-      latencies: [],
-      errorAnswers: 0,
-      unanswered: 0,
-      accepted: 0,
-      repeats: 0,
-      told: new Set(),
-    };
+    addEmployees(dbPath, employees);
+    const tally = newTally();
     const started = Date.now();
     const until = started + DURATION_MS;
     const shifts = Promise.all(employees.map((employee) => work(employee, baseUrl, until, tally)));
@@ -238,13 +262,9 @@ async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
       .all() as string[];
     db.close();
     const stored = new Set(storedIds);
-    const sorted = [...tally.latencies].sort((a, b) => a - b);
     return {
       run,
-      requests: tally.latencies.length,
-      perSecond: tally.latencies.length / seconds,
-      p50Ms: median(sorted),
-      p99Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? Number.NaN,
+      ...latencies(tally, seconds),
       errorAnswers: tally.errorAnswers,
       unanswered: tally.unanswered,
       accepted: tally.accepted,
@@ -259,8 +279,29 @@ async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
   }
 }
 
-export async function loadFigures(): Promise<LoadFigure[]> {
-  return [await loadRun("steady", false), await loadRun("kill -9 at 10 s", true)];
+export async function loadFigures(employees: readonly Employee[]): Promise<LoadFigure[]> {
+  return [
+    await loadRun("steady", false, employees),
+    await loadRun("kill -9 at 10 s", true, employees),
+  ];
+}
+
+/** What every run of the load answers, a floor's too (it stores no duplicates, is never killed). */
+export type AnswerFigure = Pick<
+  LoadFigure,
+  "requests" | "perSecond" | "p50Ms" | "p99Ms" | "errorAnswers" | "unanswered"
+>;
+
+/** The table cells from `requests` to `unanswered`. */
+export function answerCells(figure: AnswerFigure): string[] {
+  return [
+    String(figure.requests).padStart(8),
+    figure.perSecond.toFixed(0).padStart(6),
+    figure.p50Ms.toFixed(1).padStart(6),
+    figure.p99Ms.toFixed(1).padStart(6),
+    String(figure.errorAnswers).padStart(13),
+    String(figure.unanswered).padStart(10),
+  ];
 }
 
 export function printLoadFigures(figures: readonly LoadFigure[]): void {
@@ -280,12 +321,7 @@ export function printLoadFigures(figures: readonly LoadFigure[]): void {
     console.log(
       [
         figure.run.padEnd(16),
-        String(figure.requests).padStart(8),
-        figure.perSecond.toFixed(0).padStart(6),
-        figure.p50Ms.toFixed(1).padStart(6),
-        figure.p99Ms.toFixed(1).padStart(6),
-        String(figure.errorAnswers).padStart(13),
-        String(figure.unanswered).padStart(10),
+        ...answerCells(figure),
         String(figure.stored).padStart(6),
         String(figure.accepted).padStart(6),
         String(figure.repeats).padStart(7),

@@ -72,6 +72,9 @@ export async function loadPage(
   try {
     await prepare(context);
     const page = await context.newPage();
+    // Both pages over the link in one encoding: the bare page's host sends gzip, and the reference
+    // server would send its brotli copies to a browser that takes them, which are smaller still.
+    await page.setExtraHTTPHeaders({ "Accept-Encoding": "gzip" });
     await throttle(context, page);
     const network = watchNetwork(page);
     await page.goto(url);

@@ -8,7 +8,8 @@
  */
 import { createServer } from "vite";
 import { type AppFigures, appFigures, type PageFigure } from "./app-figures.ts";
-import { loadFigures, printLoadFigures } from "./load.ts";
+import { loadFigures, makeEmployees, printLoadFigures } from "./load.ts";
+import { floorFigure, printFloorComparison } from "./load-floor.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
 import { printStaticDuringSignIns } from "./static-during-sign-ins.ts";
@@ -26,10 +27,10 @@ const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
 function printPages({ bare, login, welcome, repeat, home }: AppFigures): void {
   console.log(
-    "The app's first screens beside a bare React 19 sign-in page, both built by Vite and served gzipped",
+    "The app's first screens from the reference server as `npm start` serves them, beside a bare React 19 sign-in page served gzipped",
   );
   console.log(
-    `(Chromium, 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} loads each)`,
+    `(Chromium taking gzip only, so both come over the link in gzip; 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} loads each)`,
   );
   console.log(
     "page                JS kB gzip  JS files  LCP ms  LCP / bare  budget   CLS  largest paint",
@@ -164,6 +165,11 @@ try {
 } finally {
   await vite.close();
 }
-printLoadFigures(await loadFigures());
+const employees = await makeEmployees();
+const floor = await floorFigure(employees);
+const load = await loadFigures(employees);
+printLoadFigures(load);
+const steady = load[0];
+if (steady) printFloorComparison(floor, steady);
 await printStaticDuringSignIns();
 await import("./history-render.ts").then((bench) => bench.printHistoryRender());

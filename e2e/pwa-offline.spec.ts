@@ -4,6 +4,7 @@
  */
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
@@ -14,6 +15,15 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** Writes a file of the build as the build does: beside it its brotli and gzip copies. */
+async function writeBuilt(file: string, text: string): Promise<void> {
+  await Promise.all([
+    writeFile(file, text),
+    writeFile(`${file}.br`, brotliCompressSync(text)),
+    writeFile(`${file}.gz`, gzipSync(text)),
+  ]);
 }
 
 /** Presses a clock button and closes the sheet titled `title` that answers it. */
@@ -100,11 +110,11 @@ test("a new build on the server is taken at the next start, not while the app is
     expect(await build()).toBeNull();
 
     // The next build: another page, and a worker that lists it under a new revision.
-    await writeFile(
+    await writeBuilt(
       indexFile,
       index.replace("<head>", '<head><meta name="app-build" content="next" />'),
     );
-    await writeFile(
+    await writeBuilt(
       workerFile,
       worker.replace(/("revision":")[^"]+(","url":"index\.html")/, "$1next-build$2"),
     );
@@ -139,7 +149,7 @@ test("a new build on the server is taken at the next start, not while the app is
       .toBe("next");
   } finally {
     await context.close();
-    await Promise.all([writeFile(indexFile, index), writeFile(workerFile, worker)]);
+    await Promise.all([writeBuilt(indexFile, index), writeBuilt(workerFile, worker)]);
   }
 });
 

@@ -26,14 +26,12 @@ import {
   TransportError,
 } from "./http-client.ts";
 import { asJson, toWireTime } from "./json.ts";
+import { sessionLockName } from "./session-channels.ts";
 
 /** How a request authenticates. */
 export type AuthMode = "user" | "device" | "none";
 
 const authModes: readonly AuthMode[] = ["user", "device", "none"];
-
-/** Name of the lock around everything that trades or ends the stored session's tokens. */
-export const sessionLockName = "auth.session";
 
 export const deviceTokenKey = "kiosk.device_token";
 

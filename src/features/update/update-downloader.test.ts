@@ -1,5 +1,4 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryUpdateFileStore } from "../../platform/update-file-store.ts";
 import { apkOf, chunkedBody, FakeTransport, packageUrl } from "./test/update-fakes.ts";
@@ -12,7 +11,7 @@ import { UpdateTransportException } from "./update-transport.ts";
 
 const fileName = "kelvaro-user-1.4.0.apk";
 const packageBytes = Uint8Array.from({ length: 10_000 }, (_, i) => (i * 31) % 251);
-const apk = apkOf(packageBytes, bytesToHex(sha256(packageBytes)));
+const apk = apkOf(packageBytes, createHash("sha256").update(packageBytes).digest("hex"));
 
 function chunksOf(bytes: Uint8Array, size = 4096): Uint8Array[] {
   const chunks: Uint8Array[] = [];

@@ -15,6 +15,8 @@ export const home = {
   refusedRecord: (direction: string, time: string, reason: string) =>
     `${direction} ${time} tidak diterima: ${reason}`,
   dismissRefused: "Tutup",
+  lastUpdated: (when: string) =>
+    `Menampilkan data yang tersimpan di ponsel ini. Terakhir diperbarui ${when}.`,
   thisMonth: "Bulan ini",
   summaryFailed: "Tidak dapat memuat ringkasan",
   notCheckedIn: "Belum masuk",

@@ -5,9 +5,7 @@
  */
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
-import { attendanceSummaryProvider } from "../../../core/api/summary-api.ts";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
@@ -31,11 +29,12 @@ import { currentTimeProvider } from "../providers.ts";
 import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
-import { type DayClock, zoneNote } from "../rules/day-times.ts";
-import { firstInOf, thisMonthOf, todayCue } from "../rules/member-day.ts";
+import { type DayClock, readAt, zoneNote } from "../rules/day-times.ts";
+import { firstInOf, todayCue } from "../rules/member-day.ts";
 import { recentRecordRows, summarizeToday, todayRecords } from "../rules/member-status.ts";
 import { ClockActions } from "./clock-actions.tsx";
 import { GreetingLine } from "./greeting-line.tsx";
+import { useHomeReads } from "./home-reads.ts";
 import { greetingOf, siteSectionOf } from "./home-sections.ts";
 import { MonthStats } from "./month-stats.tsx";
 import { RefusedRecords } from "./refused-records.tsx";
@@ -72,14 +71,12 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
     if (left && container.read(checkInProvider).phase === "idle") reloadDay(container);
   });
 
-  const sitesState = useWatch(mySitesProvider);
-  const todayState = useWatch(todayEventsProvider);
   const pending = useWatch(pendingClocksProvider);
   const refused = useWatch(refusedClocksProvider);
-  const schedule = useWatch(myScheduleProvider);
   const session = useWatch(sessionProvider);
   const now = container.read(currentTimeProvider)();
-  const month = useWatch(attendanceSummaryProvider(thisMonthOf(now, schedule.value ?? null)));
+  const reads = useHomeReads(now);
+  const { sites: sitesState, today: todayState, schedule, month } = reads;
 
   const sites = sitesState.value ?? [];
   const site = pickSite(sites, selectedSiteId);
@@ -164,14 +161,21 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           />
         ),
         data: () => (
-          <StatusCard
-            summary={summary}
-            rows={rows}
-            verdict={site ? <GeofenceVerdict site={site} /> : null}
-            cue={cue}
-            clock={clock}
-            zoneNote={zoneNote(clock)}
-          />
+          <>
+            {reads.todayFailedSince === null ? null : (
+              <p className={styles.lastUpdated} role="status">
+                {l10n.home.lastUpdated(readAt(l10n, reads.todayFailedSince, clock))}
+              </p>
+            )}
+            <StatusCard
+              summary={summary}
+              rows={rows}
+              verdict={site ? <GeofenceVerdict site={site} /> : null}
+              cue={cue}
+              clock={clock}
+              zoneNote={zoneNote(clock)}
+            />
+          </>
         ),
       })}
     </>

@@ -134,10 +134,41 @@ describe("today's records", () => {
     expect(stateLine([at(checkIn)], [], utc("2026-03-02T03:00:00.000Z"), jakarta())).toBe(
       en.home.checkedInLate(jakartaTime(checkIn), 45),
     );
-    // 01:00 on Tuesday in Jakarta: Monday's check-in is no longer today's.
-    expect(stateLine([at(checkIn)], [], utc("2026-03-02T18:00:00.000Z"), jakarta())).toBe(
+    // 03:00 on Tuesday in Jakarta, over 16 hours on: Monday's check-in is no longer today's.
+    expect(stateLine([at(checkIn)], [], utc("2026-03-02T20:00:00.000Z"), jakarta())).toBe(
       "Not checked in",
     );
+  });
+
+  it("carries a day schedule's open check-in past midnight until it closes or 16 hours pass", () => {
+    const cases = [
+      // the case, the check-in, now
+      ["09:00 on Monday, at 00:30", "2026-03-02T02:00:00.000Z", "2026-03-02T17:30:00.000Z"],
+      ["23:59 on Monday, at 00:30", "2026-03-02T16:59:00.000Z", "2026-03-02T17:30:00.000Z"],
+    ] as const;
+    for (const [name, checkIn, now] of cases) {
+      const today = todayRecords([at(checkIn)], [], utc(now), jakarta());
+      expect(summarizeToday(today.records), name).toMatchObject({
+        open: true,
+        next: ClockDirection.outbound,
+      });
+    }
+    // Closed at 00:45 by a waiting check-out: the span is Monday's, Tuesday starts afresh.
+    const closed = todayRecords(
+      [at("2026-03-02T02:00:00.000Z")],
+      [waiting("out", "2026-03-02T17:45:00.000Z", ClockDirection.outbound)],
+      utc("2026-03-02T17:50:00.000Z"),
+      jakarta(),
+    );
+    expect([closed.records, closed.pending]).toEqual([[], []]);
+    // Left open: 16 hours after the check-in, Tuesday offers a check-in again.
+    const left = todayRecords(
+      [at("2026-03-02T02:00:00.000Z")],
+      [],
+      utc("2026-03-02T18:01:00.000Z"),
+      jakarta(),
+    );
+    expect(summarizeToday(left.records).next).toBe(ClockDirection.inbound);
   });
 
   it("lets only today's waiting records decide today", () => {

@@ -70,7 +70,7 @@ export function todayRecords(
 ): TodayRecords {
   const waiting = notYetListed(pendingClocks, events);
   const day = workDayAt(now, schedule);
-  const belongs = dayMembership(dayRecords(events, waiting), day, now, schedule);
+  const belongs = dayMembership(dayRecords(events, waiting), day, now);
   const todaysEvents = events.filter(
     (event) => event.occurredAt !== null && belongs(event.occurredAt),
   );

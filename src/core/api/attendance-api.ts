@@ -194,6 +194,8 @@ export class ClockRequest {
     readonly location: EventLocation,
     /** The signature over the signed text, which holds the same wire time as "occurred_at". */
     readonly sig: string,
+    /** How far "occurred_at" is off by the phone's steady clock; null when it noticed nothing. */
+    readonly clockJumpMs: number | null = null,
   ) {}
 
   toJson(): Record<string, unknown> {
@@ -206,6 +208,7 @@ export class ClockRequest {
       location: this.location.toJson(),
       sig: this.sig,
       source: "mobile",
+      ...(this.clockJumpMs === null ? {} : { clock_jump_ms: this.clockJumpMs }),
     };
   }
 }

@@ -12,6 +12,7 @@ import { asyncProvider, provider } from "../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../core/storage/preferences-store.ts";
 import { BrowserLocationPlatform } from "../../platform/location.ts";
 import { type CrossTabLocks, openWebLock } from "../../platform/lock.ts";
+import { browserPageClocks } from "../../platform/page-clocks.ts";
 import {
   IndexedDbPendingClocks,
   type PendingClockRows,
@@ -26,6 +27,7 @@ import { devicesApiProvider } from "../profile/index.ts";
 import type { AttendanceSigner } from "./check-in/attendance-signer.ts";
 import { BiometricSignatureSigner } from "./check-in/biometric-signature-signer.ts";
 import { ClockService } from "./check-in/clock-service.ts";
+import { ClockWatch } from "./check-in/clock-watch.ts";
 import { DeviceRegistry, deviceRegistryKey } from "./check-in/device-registry.ts";
 import { phoneNameProvider } from "./check-in/phone-name-provider.ts";
 import { attemptReadingProvider } from "./geofence/attempt-reading.ts";
@@ -142,6 +144,16 @@ export const pendingClockQueueProvider = provider(
   { name: "pendingClockQueueProvider" },
 );
 
+/** Value holder for the container's life: it must watch the clock from the start to see it jump. */
+export const clockWatchProvider = provider(
+  (ref) => {
+    const watch = new ClockWatch(browserPageClocks);
+    ref.onDispose(() => watch.close());
+    return watch;
+  },
+  { name: "clockWatchProvider" },
+);
+
 /** Value holder rebuilt whenever one of the services it holds is. */
 export const clockServiceProvider = provider(
   (ref) =>
@@ -153,6 +165,7 @@ export const clockServiceProvider = provider(
       location: ref.watch(locationSourceProvider),
       now: ref.watch(currentTimeProvider),
       newId: ref.watch(clockIdProvider),
+      watch: ref.watch(clockWatchProvider),
     }),
   { name: "clockServiceProvider" },
 );

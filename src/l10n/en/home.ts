@@ -16,8 +16,7 @@ export const home = {
   refusedRecord: (direction: string, time: string, reason: string) =>
     `${direction} ${time} was not accepted: ${reason}`,
   dismissRefused: "Dismiss",
-  lastUpdated: (when: string) =>
-    `Showing what this phone saved. Last updated ${when}.`,
+  lastUpdated: (when: string) => `Showing what this phone saved. Last updated ${when}.`,
   thisMonth: "This month",
   summaryFailed: "Could not load the summary",
   notCheckedIn: "Not checked in",

@@ -18,7 +18,11 @@ import {
   pendingClockQueueProvider,
 } from "../providers.ts";
 import type { ClockDelivery } from "../rules/clock-delivery.ts";
-import type { PendingClock, PendingFlushReport } from "../rules/pending-clock.ts";
+import {
+  type PendingClock,
+  type PendingFlushReport,
+  pendingBackoff,
+} from "../rules/pending-clock.ts";
 import { connectivityProvider } from "./connectivity-provider.ts";
 import {
   type DeliverClock,
@@ -88,8 +92,27 @@ export class PendingSync extends Notifier<PendingSyncState> {
   ): Promise<void> {
     const queue = this.ref.read(pendingClockQueueProvider);
     const service = this.ref.read(clockServiceProvider);
-    const report = await start(queue, (clock) => service.deliver(clock));
+    let report: PendingFlushReport;
+    try {
+      report = await start(queue, (clock) => service.deliver(clock));
+    } catch (error) {
+      this.retryAfterBrokenPass(queue);
+      throw error;
+    }
     await this.absorb(queue, report, null);
+  }
+
+  /**
+   * A pass that broke left the queue as it was, with no record's wait grown: without a timer of
+   * its own, nothing but the person would try again. It waits the first back-off step.
+   */
+  private retryAfterBrokenPass(queue: PendingClockQueue): void {
+    if (!this.isCurrent(queue)) return;
+    this.cancelRetry();
+    this.cancelTimer = this.ref.read(timersProvider).after(pendingBackoff(1), () => {
+      this.cancelTimer = null;
+      this.flush().catch(() => undefined);
+    });
   }
 
   /**
@@ -120,7 +143,8 @@ export class PendingSync extends Notifier<PendingSyncState> {
       }, true);
     } catch {
       // The record is written on the phone whatever broke the pass; saying it failed would only
-      // invite the person to record a second one. The next trigger sends it.
+      // invite the person to record a second one. The retry sends it.
+      this.retryAfterBrokenPass(queue);
       return stillWaiting;
     }
     await this.absorb(queue, report, clock.id);

@@ -31,7 +31,12 @@ import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
 import { type DayClock, readAt, zoneNote } from "../rules/day-times.ts";
 import { firstInOf, todayCue } from "../rules/member-day.ts";
-import { recentRecordRows, summarizeToday, todayRecords } from "../rules/member-status.ts";
+import {
+  notYetListed,
+  recentRecordRows,
+  summarizeToday,
+  todayRecords,
+} from "../rules/member-status.ts";
 import { ClockActions } from "./clock-actions.tsx";
 import { GreetingLine } from "./greeting-line.tsx";
 import { useHomeReads } from "./home-reads.ts";
@@ -83,6 +88,9 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   const workSchedule = schedule.value ?? null;
   const today = todayRecords(todayState.value ?? [], pending, now, workSchedule);
   const summary = summarizeToday(today.records);
+  // A record whose answer was lost is on the server already: it is not "not sent" while the
+  // queue waits to hear so.
+  const unsent = notYetListed(pending, todayState.value ?? []);
   const cue = todayCue(firstInOf(today.records), now, workSchedule);
   const clock: DayClock = { zone: today.day.zone, now };
   const rows = recentRecordRows(l10n, today.events, today.pending, clock.zone);
@@ -127,10 +135,10 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           onChange={setSelectedSiteId}
         />
       ) : null}
-      {pending.length > 0 ? (
+      {unsent.length > 0 ? (
         <InlineBanner
           kind="pending"
-          message={l10n.home.pendingRecords(pending.length)}
+          message={l10n.home.pendingRecords(unsent.length)}
           action={
             <ClayButton
               label={l10n.home.sendNow}

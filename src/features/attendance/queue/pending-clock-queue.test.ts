@@ -180,6 +180,18 @@ describe("a delivery pass", () => {
     expect(ids(await queue.items())).toEqual(["a2", "a3"]);
   });
 
+  it("leaves a record cut off by the change of hands as it was, due at once for its owner", async () => {
+    let signedIn = true;
+    const { queue } = queueOf({ isCurrent: () => signedIn });
+    await queue.add(pendingClock("a1", 0));
+    const before = await queue.items();
+    await queue.flush(async () => {
+      signedIn = false;
+      return { kind: "waiting", unreachable: true };
+    }, true);
+    expect(await queue.items()).toEqual(before);
+  });
+
   it("deletes delivered rows in batches, and a pass that breaks keeps every undelivered record", async () => {
     const base = new MemoryPendingClocks();
     let deletions = 0;

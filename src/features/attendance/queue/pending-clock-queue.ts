@@ -176,6 +176,9 @@ export class PendingClockQueue {
         if (!this.isCurrent()) break;
         if (!force && this.now().getTime() < clock.nextAttemptAt.getTime()) continue;
         const delivery = await deliver(clock);
+        // Cut off by the change of hands, not left unanswered: it waits unchanged for its owner,
+        // and goes as soon as the owner is back.
+        if (delivery.kind === "waiting" && !this.isCurrent()) break;
         const refusal = refusalOf(delivery);
         if (refusal !== null) {
           await this.rows.put(rowOf(clock.refused(refusal)));

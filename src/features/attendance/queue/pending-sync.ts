@@ -17,7 +17,7 @@ import {
   currentTimeProvider,
   pendingClockQueueProvider,
 } from "../providers.ts";
-import type { ClockDelivery } from "../rules/clock-delivery.ts";
+import { type ClockDelivery, refusalOf } from "../rules/clock-delivery.ts";
 import {
   type PendingClock,
   type PendingFlushReport,
@@ -59,6 +59,11 @@ export class PendingSync extends Notifier<PendingSyncState> {
    * it in once each would tell the person of the same refused record several times.
    */
   private readonly absorbed = new WeakSet<PendingFlushReport>();
+  /**
+   * Records this tab's pass has delivered whose rows may not be deleted yet (they go in
+   * batches): the waiting list leaves them out at once, so it follows the pass record by record.
+   */
+  private readonly delivered = new Set<string>();
 
   build(): PendingSyncState {
     const queue = this.ref.watch(pendingClockQueueProvider);
@@ -94,12 +99,31 @@ export class PendingSync extends Notifier<PendingSyncState> {
     const service = this.ref.read(clockServiceProvider);
     let report: PendingFlushReport;
     try {
-      report = await start(queue, (clock) => service.deliver(clock));
+      report = await start(queue, (clock) => this.delivering(queue, service.deliver(clock), clock));
     } catch (error) {
       this.retryAfterBrokenPass(queue);
       throw error;
+    } finally {
+      this.delivered.clear();
     }
     await this.absorb(queue, report, null);
+  }
+
+  /** Takes a delivered record off the waiting list as soon as its answer is in. */
+  private async delivering(
+    queue: PendingClockQueue,
+    sending: Promise<ClockDelivery>,
+    clock: PendingClock,
+  ): Promise<ClockDelivery> {
+    const delivery = await sending;
+    if (delivery.kind === "sent" && refusalOf(delivery) === null && this.isCurrent(queue)) {
+      this.delivered.add(clock.id);
+      this.state = {
+        ...this.state,
+        pending: this.state.pending.filter((waiting) => waiting.id !== clock.id),
+      };
+    }
+    return delivery;
   }
 
   /**
@@ -137,7 +161,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
     let report: PendingFlushReport;
     try {
       report = await queue.flush(async (record) => {
-        const delivery = await service.deliver(record);
+        const delivery = await this.delivering(queue, service.deliver(record), record);
         if (record.id === clock.id) own = delivery;
         return delivery;
       }, true);
@@ -146,6 +170,8 @@ export class PendingSync extends Notifier<PendingSyncState> {
       // invite the person to record a second one. The retry sends it.
       this.retryAfterBrokenPass(queue);
       return stillWaiting;
+    } finally {
+      this.delivered.clear();
     }
     await this.absorb(queue, report, clock.id);
     return (own as ClockDelivery | null) ?? stillWaiting;
@@ -204,8 +230,10 @@ export class PendingSync extends Notifier<PendingSyncState> {
   private async readInto(read: QueueRead): Promise<void> {
     do {
       read.again = false;
-      const { waiting: pending, refused } = await read.queue.snapshot();
+      const snapshot = await read.queue.snapshot();
       if (!this.isCurrent(read.queue)) return;
+      const pending = snapshot.waiting.filter((clock) => !this.delivered.has(clock.id));
+      const { refused } = snapshot;
       this.state = { ...this.state, pending, refused };
       if (this.waitingFor !== read.queue) this.scheduleNext(pending);
     } while (read.again);

@@ -10,6 +10,11 @@ export const home = {
     count === 1
       ? "1\u00a0record not sent yet. Saved on this phone."
       : `${withUnit(count, "records")} not sent yet. Saved on this phone.`,
+  strandedRecords: (count: number) =>
+    count === 1
+      ? "1\u00a0record cannot be sent: this phone is no longer registered for check-in. Register it again to send it."
+      : `${withUnit(count, "records")} cannot be sent: this phone is no longer registered for check-in. Register it again to send them.`,
+  registerAgain: "Register again",
   sendNow: "Send now",
   sendOffline:
     "This phone is offline. Your records stay saved on this phone and are sent when it is back online.",

@@ -9,6 +9,9 @@ export const home = {
   noSite: "Belum ada lokasi untuk Anda. Hubungi pengelola.",
   pendingRecords: (count: number) =>
     `${withUnit(count, "catatan")} belum terkirim. Tersimpan di ponsel ini.`,
+  strandedRecords: (count: number) =>
+    `${withUnit(count, "catatan")} tidak bisa dikirim: ponsel ini tidak lagi terdaftar untuk absensi. Daftarkan lagi untuk mengirimnya.`,
+  registerAgain: "Daftarkan lagi",
   sendNow: "Kirim sekarang",
   sendOffline:
     "Ponsel ini sedang offline. Catatan Anda tetap tersimpan di ponsel ini dan dikirim saat kembali online.",

@@ -47,6 +47,7 @@ import { reloadDay, reloadSummaries } from "./reload-day.ts";
 import { SitePicker } from "./site-picker.tsx";
 import { StatusCard } from "./status-card.tsx";
 import styles from "./user-home-screen.module.css";
+import { WaitingBanner } from "./waiting-banner.tsx";
 
 /** Only the waiting list: the home screen does not redraw when drop notices come and go. */
 const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
@@ -135,19 +136,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           onChange={setSelectedSiteId}
         />
       ) : null}
-      {unsent.length > 0 ? (
-        <InlineBanner
-          kind="pending"
-          message={l10n.home.pendingRecords(unsent.length)}
-          action={
-            <ClayButton
-              label={l10n.home.sendNow}
-              size="compact"
-              onPressed={busy ? undefined : sendNow}
-            />
-          }
-        />
-      ) : null}
+      <WaitingBanner unsent={unsent} busy={busy} onSendNow={sendNow} />
       {refused.length > 0 ? (
         <RefusedRecords
           records={refused}

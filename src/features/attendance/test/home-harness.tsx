@@ -29,9 +29,15 @@ import type { AppLifecycle } from "../../../platform/lifecycle.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import { session } from "../../../test/sessions.ts";
 import type { ClockService } from "../check-in/clock-service.ts";
+import type { DeviceRegistry } from "../check-in/device-registry.ts";
 import { UserHomeScreen } from "../home/user-home-screen.tsx";
 import { todayEventsProvider } from "../member-providers.ts";
-import { clockServiceProvider, currentTimeProvider, geofenceProvider } from "../providers.ts";
+import {
+  clockServiceProvider,
+  currentTimeProvider,
+  deviceRegistryProvider,
+  geofenceProvider,
+} from "../providers.ts";
 import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
 import type { GeofenceReading } from "../rules/geofence-reading.ts";
@@ -143,6 +149,8 @@ export interface HomeWorld {
   refused?: readonly PendingClock[];
   /** Whether the browser has a network; it has by default. */
   online?: boolean;
+  /** Whether this phone's key is registered for the account; it is by default. */
+  registered?: boolean;
 }
 
 export function renderHome(world: HomeWorld = {}) {
@@ -179,6 +187,9 @@ export function renderHome(world: HomeWorld = {}) {
     }),
     geofenceProvider.overrideWith((_ref, siteId) => settle(world.reading?.(siteId) ?? "pending")),
     clockServiceProvider.overrideWithValue(stalledClockService as unknown as ClockService),
+    deviceRegistryProvider.overrideWithValue({
+      knownDeviceId: () => (world.registered === false ? null : "device-1"),
+    } as unknown as DeviceRegistry),
   ];
   const page = (label: string) => <p>{label} page</p>;
   const router = createMemoryRouter(

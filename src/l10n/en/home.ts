@@ -22,6 +22,9 @@ export const home = {
     `${direction} ${time} was not accepted: ${reason}`,
   dismissRefused: "Dismiss",
   lastUpdated: (when: string) => `Showing what this phone saved. Last updated ${when}.`,
+  forgottenCheckOut: (day: string, time: string) =>
+    `You did not check out on ${day}. You checked in at ${time}.`,
+  askCorrection: "Ask for a correction",
   thisMonth: "This month",
   summaryFailed: "Could not load the summary",
   notCheckedIn: "Not checked in",
@@ -47,6 +50,7 @@ export const home = {
   checkInAgain: "Check in again",
   statOnTime: "On time",
   statLate: "Late",
+  statIncomplete: "Incomplete",
   statAbsent: "Absent",
   statTotalTime: "Total time",
   monthStatsLabel: "This month, open History",

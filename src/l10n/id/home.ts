@@ -20,6 +20,9 @@ export const home = {
   dismissRefused: "Tutup",
   lastUpdated: (when: string) =>
     `Menampilkan data yang tersimpan di ponsel ini. Terakhir diperbarui ${when}.`,
+  forgottenCheckOut: (day: string, time: string) =>
+    `Anda belum pulang pada ${day}. Anda masuk pukul ${time}.`,
+  askCorrection: "Minta koreksi",
   thisMonth: "Bulan ini",
   summaryFailed: "Tidak dapat memuat ringkasan",
   notCheckedIn: "Belum masuk",
@@ -44,6 +47,7 @@ export const home = {
   checkInAgain: "Catat masuk lagi",
   statOnTime: "Tepat waktu",
   statLate: "Terlambat",
+  statIncomplete: "Tidak lengkap",
   statAbsent: "Tidak hadir",
   statTotalTime: "Total jam",
   monthStatsLabel: "Bulan ini, buka Riwayat",

@@ -206,11 +206,11 @@ describe("the home screen", () => {
   it("opens History from the month's totals", async () => {
     const home = renderHome({
       sites: [headOffice],
-      totals: new SummaryTotals(12, 2, 0, 1, 3600 * 70 + 300, 0, 15),
+      totals: new SummaryTotals(12, 2, 3, 1, 3600 * 70 + 300, 0, 15),
     });
     await settle();
     const month = screen.getByRole("button", { name: "This month, open History" });
-    expect(month).toHaveTextContent(/12\s*On time\s*2\s*Late\s*1\s*Absent\s*70:05\s*Total time/);
+    expect(month).toHaveTextContent(/12\s*On time\s*2\s*Late\s*3\s*Incomplete\s*1\s*Absent\s*70:05\s*Total time/);
     await userEvent.setup().click(month);
     expect(home.router.state.location.pathname).toBe("/me/history");
   });

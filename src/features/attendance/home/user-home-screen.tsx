@@ -32,6 +32,7 @@ import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
 import { type DayClock, readAt, zoneNote } from "../rules/day-times.ts";
 import { firstInOf, todayCue } from "../rules/member-day.ts";
 import {
+  forgottenCheckOut,
   notYetListed,
   recentRecordRows,
   summarizeToday,
@@ -42,6 +43,7 @@ import { GreetingLine } from "./greeting-line.tsx";
 import { useHomeReads } from "./home-reads.ts";
 import { greetingOf, siteSectionOf } from "./home-sections.ts";
 import { MonthStats } from "./month-stats.tsx";
+import { OpenDayBanner } from "./open-day-banner.tsx";
 import { RefusedRecords } from "./refused-records.tsx";
 import { reloadDay, reloadSummaries } from "./reload-day.ts";
 import { SitePicker } from "./site-picker.tsx";
@@ -92,6 +94,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
   // A record whose answer was lost is on the server already: it is not "not sent" while the
   // queue waits to hear so.
   const unsent = notYetListed(pending, todayState.value ?? []);
+  const openDay = forgottenCheckOut(todayState.value ?? [], pending, now, workSchedule);
   const cue = todayCue(firstInOf(today.records), now, workSchedule);
   const clock: DayClock = { zone: today.day.zone, now };
   const rows = recentRecordRows(l10n, today.events, today.pending, clock.zone);
@@ -137,6 +140,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
         />
       ) : null}
       <WaitingBanner unsent={unsent} busy={busy} onSendNow={sendNow} />
+      {openDay === null ? null : <OpenDayBanner openDay={openDay} zone={clock.zone} />}
       {refused.length > 0 ? (
         <RefusedRecords
           records={refused}

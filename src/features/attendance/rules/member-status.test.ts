@@ -9,6 +9,7 @@ import { phoneClock } from "./day-times.ts";
 import { todayCue } from "./member-day.ts";
 import {
   dayRecords,
+  forgottenCheckOut,
   recentRecordRows,
   stubFor,
   summarizeToday,
@@ -211,6 +212,33 @@ describe("today's records", () => {
     expect(open(new Date(2026, 2, 2, 14, 1))).toBe(false);
     const closed = [at(checkIn), at(new Date(2026, 2, 1, 23, 0).toISOString(), "out")];
     expect(todayRecords(closed, [], new Date(2026, 2, 2, 5, 59), null).records).toEqual([]);
+  });
+
+  it("names the day before that was left without a check-out, once it is no longer carried", () => {
+    const monday8 = "2026-03-02T01:00:00.000Z"; // Monday 08:00 in Jakarta
+    const tuesday10 = utc("2026-03-03T03:00:00.000Z");
+    const open = forgottenCheckOut([at(monday8)], [], tuesday10, jakarta());
+    expect(open?.checkIn.id).toBe(`in-${monday8}`);
+    expect(open?.day.date).toEqual(new Date(2026, 2, 2));
+    const cases = [
+      [
+        "closed by a check-out",
+        [at(monday8), at("2026-03-02T10:00:00.000Z", "out")],
+        [],
+        tuesday10,
+      ],
+      [
+        "closed by a check-out still waiting",
+        [at(monday8)],
+        [waiting("o", "2026-03-02T10:00:00.000Z", ClockDirection.outbound)],
+        tuesday10,
+      ],
+      ["still carried at midnight", [at(monday8)], [], utc("2026-03-02T17:00:00.000Z")],
+      ["a check-in the server does not have yet", [], [waiting("i", monday8)], tuesday10],
+    ] as const;
+    for (const [name, events, pending, now] of cases) {
+      expect(forgottenCheckOut(events, pending, now, jakarta()), name).toBeNull();
+    }
   });
 
   it("shows a waiting record the server already lists once", () => {

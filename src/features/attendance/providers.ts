@@ -33,6 +33,7 @@ import { phoneNameProvider } from "./check-in/phone-name-provider.ts";
 import { attemptReadingProvider } from "./geofence/attempt-reading.ts";
 import { DeviceLocationSource, type LocationSource } from "./geofence/location-source.ts";
 import { PendingClockQueue } from "./queue/pending-clock-queue.ts";
+import { PendingNote } from "./queue/pending-note.ts";
 import { GeofenceReading } from "./rules/geofence-reading.ts";
 import { StateError } from "./rules/precondition-errors.ts";
 
@@ -134,9 +135,11 @@ export const pendingClockQueueProvider = provider(
     ref.onDispose(() => {
       current = false;
     });
+    const owner = ref.watch(accountScopeProvider)?.key ?? null;
     return new PendingClockQueue({
       ...platform,
-      owner: ref.watch(accountScopeProvider)?.key ?? null,
+      owner,
+      note: new PendingNote(ref.watch(sharedPreferencesProvider), owner),
       now: ref.watch(currentTimeProvider),
       isCurrent: () => current,
     });

@@ -53,7 +53,7 @@ class WaitingRecords extends PendingSync {
     super();
   }
   override build(): PendingSyncState {
-    return { pending: this.waiting, notices: [], refused: [] };
+    return { pending: this.waiting, notices: [], refused: [], lost: [] };
   }
 }
 

@@ -15,6 +15,11 @@ export const home = {
       ? "1\u00a0record cannot be sent: this phone is no longer registered for check-in. Register it again to send it."
       : `${withUnit(count, "records")} cannot be sent: this phone is no longer registered for check-in. Register it again to send them.`,
   registerAgain: "Register again",
+  lostRecords: (count: number) =>
+    count === 1
+      ? "1 saved record was lost: the browser cleared this app's storage before it was sent. Check History, and ask for a correction if a check-in or check-out is missing."
+      : `${count} saved records were lost: the browser cleared this app's storage before they were sent. Check History, and ask for a correction if a check-in or check-out is missing.`,
+  lostRecordsSeen: "OK",
   sendNow: "Send now",
   sendOffline:
     "This phone is offline. Your records stay saved on this phone and are sent when it is back online.",

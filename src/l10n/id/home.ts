@@ -12,6 +12,9 @@ export const home = {
   strandedRecords: (count: number) =>
     `${withUnit(count, "catatan")} tidak bisa dikirim: ponsel ini tidak lagi terdaftar untuk absensi. Daftarkan lagi untuk mengirimnya.`,
   registerAgain: "Daftarkan lagi",
+  lostRecords: (count: number) =>
+    `${count} catatan tersimpan hilang: peramban menghapus penyimpanan aplikasi ini sebelum catatan terkirim. Periksa Riwayat, dan minta koreksi jika ada catatan masuk atau pulang yang hilang.`,
+  lostRecordsSeen: "Oke",
   sendNow: "Kirim sekarang",
   sendOffline:
     "Ponsel ini sedang offline. Catatan Anda tetap tersimpan di ponsel ini dan dikirim saat kembali online.",

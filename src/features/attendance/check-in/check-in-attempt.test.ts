@@ -71,7 +71,7 @@ class FakeSync extends PendingSync {
   }
 
   override build(): PendingSyncState {
-    return { pending: [clock, clock], notices: [], refused: [] } as PendingSyncState;
+    return { pending: [clock, clock], notices: [], refused: [], lost: [] } as PendingSyncState;
   }
 
   override async deliverSaved(saved: PendingClock): Promise<ClockDelivery> {

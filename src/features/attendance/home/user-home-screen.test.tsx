@@ -210,7 +210,9 @@ describe("the home screen", () => {
     });
     await settle();
     const month = screen.getByRole("button", { name: "This month, open History" });
-    expect(month).toHaveTextContent(/12\s*On time\s*2\s*Late\s*3\s*Incomplete\s*1\s*Absent\s*70:05\s*Total time/);
+    expect(month).toHaveTextContent(
+      /12\s*On time\s*2\s*Late\s*3\s*Incomplete\s*1\s*Absent\s*70:05\s*Total time/,
+    );
     await userEvent.setup().click(month);
     expect(home.router.state.location.pathname).toBe("/me/history");
   });

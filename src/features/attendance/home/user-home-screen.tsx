@@ -42,6 +42,7 @@ import { ClockActions } from "./clock-actions.tsx";
 import { GreetingLine } from "./greeting-line.tsx";
 import { useHomeReads } from "./home-reads.ts";
 import { greetingOf, siteSectionOf } from "./home-sections.ts";
+import { LostRecordsBanner } from "./lost-records-banner.tsx";
 import { MonthStats } from "./month-stats.tsx";
 import { OpenDayBanner } from "./open-day-banner.tsx";
 import { RefusedRecords } from "./refused-records.tsx";
@@ -140,6 +141,7 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
         />
       ) : null}
       <WaitingBanner unsent={unsent} busy={busy} onSendNow={sendNow} />
+      <LostRecordsBanner />
       {openDay === null ? null : <OpenDayBanner openDay={openDay} zone={clock.zone} />}
       {refused.length > 0 ? (
         <RefusedRecords

@@ -322,6 +322,7 @@ describe("PendingSync", () => {
       pending: [],
       notices: [],
       refused: [],
+      lost: [],
     });
     await tab.container.read(pendingSyncProvider.notifier).flush(true);
     expect(server.received.at(-1)).toBe("b1");

@@ -37,6 +37,8 @@ export interface PendingSyncState {
   readonly notices: readonly string[];
   /** Records the server refused, each with its reason, until the person dismisses them. */
   readonly refused: readonly PendingClock[];
+  /** Ids of saved records the browser cleared from its storage before they were sent. */
+  readonly lost: readonly string[];
 }
 
 /** A read of the queue into the state, and whether one more was asked for while it ran. */
@@ -76,7 +78,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
       }),
     );
     void this.reload(queue);
-    return { pending: [], notices: [], refused: [] };
+    return { pending: [], notices: [], refused: [], lost: [] };
   }
 
   /** Delivers what is due, or everything when forced. */
@@ -181,6 +183,12 @@ export class PendingSync extends Notifier<PendingSyncState> {
     this.state = { ...this.state, notices: [] };
   }
 
+  /** The person has read that these records were lost; they are not told again. */
+  acknowledgeLost(): void {
+    this.ref.read(pendingClockQueueProvider).forgetLost(this.state.lost);
+    this.state = { ...this.state, lost: [] };
+  }
+
   /** The person has seen that this record was refused; it leaves the phone. */
   async dismiss(id: string): Promise<void> {
     const queue = this.ref.read(pendingClockQueueProvider);
@@ -233,8 +241,8 @@ export class PendingSync extends Notifier<PendingSyncState> {
       const snapshot = await read.queue.snapshot();
       if (!this.isCurrent(read.queue)) return;
       const pending = snapshot.waiting.filter((clock) => !this.delivered.has(clock.id));
-      const { refused } = snapshot;
-      this.state = { ...this.state, pending, refused };
+      const { refused, lost } = snapshot;
+      this.state = { ...this.state, pending, refused, lost };
       if (this.waitingFor !== read.queue) this.scheduleNext(pending);
     } while (read.again);
   }

@@ -73,8 +73,13 @@ class FakeSync extends PendingSync {
     this.state = { ...this.state, refused: this.state.refused.filter((c) => c.id !== id) };
   }
 
-  show(state: Omit<PendingSyncState, "refused"> & { refused?: readonly PendingClock[] }): void {
-    this.state = { refused: [], ...state };
+  show(
+    state: Omit<PendingSyncState, "refused" | "lost"> & {
+      refused?: readonly PendingClock[];
+      lost?: readonly string[];
+    },
+  ): void {
+    this.state = { refused: [], lost: [], ...state };
   }
 }
 
@@ -147,6 +152,8 @@ export interface HomeWorld {
   pending?: readonly PendingClock[];
   notices?: readonly string[];
   refused?: readonly PendingClock[];
+  /** Ids of saved records the browser's storage lost. */
+  lost?: readonly string[];
   /** Whether the browser has a network; it has by default. */
   online?: boolean;
   /** Whether this phone's key is registered for the account; it is by default. */
@@ -158,6 +165,7 @@ export function renderHome(world: HomeWorld = {}) {
     pending: world.pending ?? [],
     notices: world.notices ?? [],
     refused: world.refused ?? [],
+    lost: world.lost ?? [],
   });
   const branding = new CountingBranding();
   const lifecycle = new ManualLifecycle();

@@ -10,6 +10,7 @@ import { SplashScreen } from "../features/auth/splash-screen.tsx";
 import { debugLog } from "../platform/debug-log.ts";
 import type { RouterPlatform } from "../platform/router.ts";
 import { browserRouterPlatform } from "../platform/router.ts";
+import { RouteLoadError } from "./route-load-error.tsx";
 
 /** Value holder, overridden by each edition's entry point with its route table. */
 export const appRoutesProvider = provider<RouteObject[]>(
@@ -23,6 +24,16 @@ export const appRoutesProvider = provider<RouteObject[]>(
 export const routerPlatformProvider = provider<RouterPlatform>(() => browserRouterPlatform, {
   name: "routerPlatformProvider",
 });
+
+/**
+ * Every lazily loaded screen answers a failed load itself, so on the signed-in screens the frame
+ * with its tabs stays and only the page says it could not be loaded.
+ */
+function withLoadErrors(route: RouteObject): RouteObject {
+  const guarded = route.lazy === undefined ? route : { ErrorBoundary: RouteLoadError, ...route };
+  if (guarded.index === true || guarded.children === undefined) return guarded;
+  return { ...guarded, children: guarded.children.map(withLoadErrors) };
+}
 
 /**
  * Value holder: the one router of the app. Its redirect runs before every navigation, and again
@@ -62,7 +73,7 @@ export const appRouterProvider = provider<DataRouter>(
         HydrateFallback: SplashScreen,
         children: [
           { index: true, Component: SplashScreen },
-          ...ref.read(appRoutesProvider),
+          ...ref.read(appRoutesProvider).map(withLoadErrors),
           {
             path: "*",
             lazy: async () => ({ Component: (await import("./not-found-page.tsx")).NotFoundPage }),

@@ -38,8 +38,9 @@ test("after one visit the app opens offline signed in, queues a check-in and sen
   await page.reload();
   await expect(page).toHaveURL(/\/me$/);
   await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
-  // Today's records cannot be read offline, so the next record offered is a check-in.
-  await press(page, "Check in", "Saved on this phone");
+  // Today's records come from the phone: the day is done, and another check-in is offered.
+  await page.getByRole("link", { name: "Check in again" }).click();
+  await sheet(page, "Saved on this phone").getByRole("button", { name: "Close" }).click();
   expect(await queuedOnPhone(page)).toBe(1);
 
   // Other addresses of the app open too, each on its own screen.

@@ -1,9 +1,7 @@
 /**
  * A screen whose code could not be loaded: on a phone offline that never opened it, its files
- * are not kept yet. The app says so in its own words and offers to try again; any other error
- * goes on to the boundary above.
+ * are not kept yet. The app says so in its own words and offers to try again.
  */
-import { useRouteError } from "react-router";
 import { useStartL10n } from "../core/l10n/use-start-l10n.ts";
 import { ClayButton } from "../core/ui/kit/clay-button.tsx";
 import { reloadPage } from "../platform/page-reload.ts";
@@ -18,9 +16,7 @@ export function isChunkLoadError(error: unknown): boolean {
 }
 
 export function RouteLoadError() {
-  const error = useRouteError();
   const l10n = useStartL10n();
-  if (!isChunkLoadError(error)) throw error;
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>{l10n.app.pageNotLoadedTitle}</h1>

@@ -10,7 +10,7 @@ import { SplashScreen } from "../features/auth/splash-screen.tsx";
 import { debugLog } from "../platform/debug-log.ts";
 import type { RouterPlatform } from "../platform/router.ts";
 import { browserRouterPlatform } from "../platform/router.ts";
-import { RouteLoadError } from "./route-load-error.tsx";
+import { isChunkLoadError, RouteLoadError } from "./route-load-error.tsx";
 
 /** Value holder, overridden by each edition's entry point with its route table. */
 export const appRoutesProvider = provider<RouteObject[]>(
@@ -26,11 +26,26 @@ export const routerPlatformProvider = provider<RouterPlatform>(() => browserRout
 });
 
 /**
- * Every lazily loaded screen answers a failed load itself, so on the signed-in screens the frame
- * with its tabs stays and only the page says it could not be loaded.
+ * Every lazily loaded screen answers a failed load of its code itself, so on the signed-in
+ * screens the frame with its tabs stays and only the page says it could not be loaded. The
+ * router keeps what a route's load gave; "Try again" loads the page afresh.
  */
 function withLoadErrors(route: RouteObject): RouteObject {
-  const guarded = route.lazy === undefined ? route : { ErrorBoundary: RouteLoadError, ...route };
+  const load = route.lazy;
+  const guarded: RouteObject =
+    typeof load !== "function"
+      ? route
+      : {
+          ...route,
+          lazy: async () => {
+            try {
+              return await load();
+            } catch (error) {
+              if (!isChunkLoadError(error)) throw error;
+              return { Component: RouteLoadError };
+            }
+          },
+        };
   if (guarded.index === true || guarded.children === undefined) return guarded;
   return { ...guarded, children: guarded.children.map(withLoadErrors) };
 }

@@ -6,22 +6,9 @@
 import type { Page } from "@playwright/test";
 import { EMPLOYEE, signIn, signOutFromProfile } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { checkedIn, expect, sheet, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, press, sheet, test } from "./checkin-fixtures.ts";
 
 const attendance = "**/v1/me/attendance";
-
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string | RegExp): Promise<void> {
-  const control =
-    button === "Check in again"
-      ? page.getByRole("link", { name: button })
-      : page.getByRole("button", { name: button, exact: true });
-  await control.click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
-}
 
 const waitingBanner = (page: Page) => page.getByRole("status").filter({ hasText: /not sent yet/ });
 

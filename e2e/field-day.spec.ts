@@ -11,6 +11,7 @@ import {
   AT_HEAD_OFFICE,
   checkedIn,
   expect,
+  press,
   registerPhone,
   sheet,
   signInAsEmployee,
@@ -20,15 +21,6 @@ import { startClock } from "./suite.ts";
 
 const minute = 60_000;
 const hour = 60 * minute;
-
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
-}
 
 /** Moves the server's clock and the page's by the same time, as the day goes on. */
 async function timePasses(request: APIRequestContext, page: Page, ms: number): Promise<void> {
@@ -104,10 +96,11 @@ test.describe("work past midnight on a day schedule", () => {
     await expect(statusLine(page)).toHaveText("Not checked in");
 
     const days = await summaryDays(request, "2026-03-09", "2026-03-10");
-    expect(days.find((day) => day.date === "2026-03-09")).toMatchObject({
-      status: "late",
-      worked_seconds: 40 * 60,
-    });
+    const monday = days.find((day) => day.date === "2026-03-09");
+    expect(monday?.status).toBe("late");
+    // Forty minutes, and the seconds the test itself took.
+    expect(monday?.worked_seconds).toBeGreaterThanOrEqual(40 * 60);
+    expect(monday?.worked_seconds).toBeLessThan(41 * 60);
     expect(days.find((day) => day.date === "2026-03-10")?.worked_seconds ?? 0).toBe(0);
   });
 });

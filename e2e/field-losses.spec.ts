@@ -9,20 +9,12 @@ import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
 import {
   checkedIn,
   expect,
+  press,
   registerPhone,
   sheet,
   signInAsEmployee,
   test,
 } from "./checkin-fixtures.ts";
-
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
-}
 
 /** Checked in online, then a check-out saved on the phone without a network. */
 async function checkOutWaiting(page: Page): Promise<void> {

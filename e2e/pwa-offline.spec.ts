@@ -7,22 +7,13 @@ import path from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, press, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
 /** Waits until the service worker keeps every file of the build and is the active one. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-}
-
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
 }
 
 test("after one visit the app opens offline signed in, queues a check-in and sends it when the network returns", async ({
@@ -39,8 +30,7 @@ test("after one visit the app opens offline signed in, queues a check-in and sen
   await expect(page).toHaveURL(/\/me$/);
   await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
   // Today's records come from the phone: the day is done, and another check-in is offered.
-  await page.getByRole("link", { name: "Check in again" }).click();
-  await sheet(page, "Saved on this phone").getByRole("button", { name: "Close" }).click();
+  await press(page, "Check in again", "Saved on this phone");
   expect(await queuedOnPhone(page)).toBe(1);
 
   // Other addresses of the app open too, each on its own screen.

@@ -145,6 +145,23 @@ describe("PendingSync", () => {
     expect(clock.waiting).toEqual([]);
   });
 
+  it("follows a pass record by record, though delivered rows are deleted in batches", async () => {
+    const { open, server } = world();
+    const tab = open();
+    // Recorded in another tab, whose announcements bring them to this tab's waiting list.
+    const other = open();
+    for (const id of ["a1", "a2", "a3"]) await other.add(id, Number(id[1]));
+    await vi.waitFor(() => expect(ids(tab.state().pending)).toEqual(["a1", "a2", "a3"]));
+    let answerThird: (answer: "accepted") => void = () => undefined;
+    server.script.set("a3", new Promise<"accepted">((resolve) => (answerThird = resolve)));
+    const pass = tab.sync.flush(true);
+    await vi.waitFor(() => expect(server.received).toEqual(["a1", "a2", "a3"]));
+    expect(ids(tab.state().pending)).toEqual(["a3"]);
+    answerThird("accepted");
+    await pass;
+    expect(tab.state().pending).toEqual([]);
+  });
+
   it("sends everything waiting as soon as the browser is back online, not at the next retry", async () => {
     const { open, server, network, clock } = world();
     const tab = open();

@@ -33,7 +33,12 @@ export interface AppFigures {
 const bareHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in to Kelvaro" });
 
-/** The median load by paint time, with the median of the byte counts. */
+function medianOrNull(values: readonly (number | null)[]): number | null {
+  const known = values.filter((value): value is number => value !== null);
+  return known.length === 0 ? null : median(known);
+}
+
+/** The median load by paint time, with the median of the byte counts and of the marked paint. */
 function medianLoad(loads: readonly PageLoad[]): PageFigure {
   const byPaint = [...loads].sort((a, b) => a.lcpMs - b.lcpMs);
   const middle = byPaint[Math.floor(byPaint.length / 2)];
@@ -43,6 +48,7 @@ function medianLoad(loads: readonly PageLoad[]): PageFigure {
     jsBytes: median(loads.map((load) => load.jsBytes)),
     jsFiles: median(loads.map((load) => load.jsFiles)),
     cls: median(loads.map((load) => load.cls)),
+    markMs: medianOrNull(loads.map((load) => load.markMs)),
     runs: loads.length,
   };
 }

@@ -19,6 +19,8 @@ const jsBudget = 1.5;
 const loginPaintBudget = 1.0;
 const welcomePaintBudget = 1.2;
 const repeatPaintBudget = 0.7;
+/** The signed-in home answered by the worker, today's status drawn from the phone. */
+const homePaintBudget = 0.6;
 const clsBudget = 0.05;
 /** The app's work for an offline check-in, at most this many times its bare floor. */
 const checkinBudget = 2;
@@ -68,6 +70,14 @@ function printPages({ bare, login, welcome, repeat, home }: AppFigures): void {
     const ratio = page.lcpMs / bare.lcpMs;
     console.log(
       `${name} LCP: ${ratio.toFixed(2)}× the bare page; budget ${budget.toFixed(2)}× = ${(bare.lcpMs * budget).toFixed(0)} ms: ${verdict(ratio, budget)}`,
+    );
+  }
+  if (home.markMs === null) {
+    console.log('"/me" signed in: today\'s status was never painted');
+  } else {
+    const ratio = home.markMs / bare.lcpMs;
+    console.log(
+      `"/me" signed in, today's status painted at ${home.markMs.toFixed(0)} ms: ${ratio.toFixed(2)}× the bare page's LCP; budget ${homePaintBudget.toFixed(2)}× = ${(bare.lcpMs * homePaintBudget).toFixed(0)} ms: ${verdict(ratio, homePaintBudget)}`,
     );
   }
   const worstShift = Math.max(login.cls, welcome.cls, repeat.cls, home.cls);

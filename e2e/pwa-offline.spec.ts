@@ -8,7 +8,7 @@ import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, press, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
 /** Waits until the service worker keeps every file of the build and is the active one. */
 async function workerReady(page: Page): Promise<void> {
@@ -26,15 +26,6 @@ async function writeBuilt(file: string, text: string): Promise<void> {
   ]);
 }
 
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
-}
-
 test("after one visit the app opens offline signed in, queues a check-in and sends it when the network returns", async ({
   phone: { page },
   context,
@@ -48,8 +39,8 @@ test("after one visit the app opens offline signed in, queues a check-in and sen
   await page.reload();
   await expect(page).toHaveURL(/\/me$/);
   await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
-  // Today's records cannot be read offline, so the next record offered is a check-in.
-  await press(page, "Check in", "Saved on this phone");
+  // Today's records come from the phone: the day is done, and another check-in is offered.
+  await press(page, "Check in again", "Saved on this phone");
   expect(await queuedOnPhone(page)).toBe(1);
 
   // Other addresses of the app open too, each on its own screen.

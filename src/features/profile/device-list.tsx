@@ -14,7 +14,9 @@ import { SkeletonRows } from "../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../core/ui/kit/state-views.tsx";
 import { StatusChip } from "../../core/ui/kit/status-chip.tsx";
 import {
+  deviceRegistryProvider,
   memberErrorText,
+  pendingSyncProvider,
   setUpThisPhoneAgain,
   thisPhoneDeviceIdProvider,
 } from "../attendance/index.ts";
@@ -35,9 +37,14 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
 
   const revoke = async () => {
     const texts = l10n.profile;
+    // Revoking a phone leaves what it signed and has not sent without a way to the server.
+    const registry = container.read(deviceRegistryProvider);
+    const waiting = container
+      .read(pendingSyncProvider)
+      .pending.filter((clock) => registry.knownDeviceId(clock.publicKey) === device.id).length;
     const confirmed = await showNamedActionDialog(container, {
       title: `${texts.revokeTitlePrefix}${title}`,
-      body: texts.revokeBody,
+      body: waiting > 0 ? `${texts.revokeBody} ${texts.revokeWaiting(waiting)}` : texts.revokeBody,
       confirmLabel: texts.revokeAction,
       cancelLabel: texts.cancel,
       destructive: true,

@@ -1,5 +1,5 @@
 /** How the home screen writes a time of the work day: on the day's clocks, "yesterday" when so. */
-import { formatTime, formatTimeIn } from "../../../core/l10n/formatters.ts";
+import { formatDate, formatTime, formatTimeIn } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { sameClocks, wallClock, wallDaysBetween, type Zone } from "./zoned-time.ts";
 
@@ -30,4 +30,12 @@ export function dayTime(texts: AppLocalizations, instant: Date | null, clock: Da
 export function zoneNote(clock: DayClock): string | null {
   if (clock.zone === null || sameClocks(clock.zone, null, clock.now)) return null;
   return clock.zone.replaceAll("_", " ");
+}
+
+/** When something was last read: its time, "yesterday" the day after, its date and time later. */
+export function readAt(texts: AppLocalizations, instant: Date, clock: DayClock): string {
+  const days = wallDaysBetween(wallClock(instant, clock.zone), wallClock(clock.now, clock.zone));
+  if (days <= 1) return dayTime(texts, instant, clock);
+  const date = formatDate(texts.localeName, wallClock(instant, clock.zone));
+  return `${date}, ${clockTime(texts, instant, clock.zone)}`;
 }

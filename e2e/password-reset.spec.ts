@@ -57,6 +57,13 @@ test("a reset link from the outbox sets a new password, which then signs in", as
   await page.goto(message.link);
   await expect(page.getByRole("heading", { name: "Choose a new password" })).toBeVisible();
   await expect(page.getByLabel("Reset link or code")).toHaveValue(message.token);
+  // Read once, the token leaves the address: a reload sends no token to the server.
+  await expect(page).toHaveURL(/\/reset-password$/);
+  const reloads: string[] = [];
+  page.on("request", (sent) => reloads.push(sent.url()));
+  await page.reload();
+  expect(reloads.filter((url) => url.includes(message.token))).toEqual([]);
+  await page.getByLabel("Reset link or code").fill(message.token);
   await chooseNewPassword(page, NEW_PASSWORD);
   await expect(
     page.getByText("Your password has changed. Sign in with the new password."),

@@ -65,9 +65,12 @@ describe("ResetPasswordScreen", () => {
     ["the query", "/reset-password?token=from-query", "from-query"],
     ["the fragment", "/reset-password#x=1&token=from-fragment", "from-fragment"],
     ["nothing", "/reset-password", ""],
-  ])("starts with the token of %s", (_, path, token) => {
-    renderReset(path);
+  ])("starts with the token of %s, and takes it out of the address", (_, path, token) => {
+    const view = renderReset(path);
     expect(screen.getByLabelText("Reset link or code")).toHaveValue(token);
+    const { pathname, search, hash } = view.router.state.location;
+    expect([pathname, search, hash]).toEqual(["/reset-password", "", ""]);
+    expect(view.router.state.historyAction).toBe(path === "/reset-password" ? "POP" : "REPLACE");
   });
 
   it("refuses a short or unmatched password before sending, then sends the pasted link's token", async () => {

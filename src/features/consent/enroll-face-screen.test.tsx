@@ -60,7 +60,7 @@ describe("EnrollFaceScreen", () => {
     await screen.findByRole("radio", { name: "Scan QR" });
     act(() => scanner.show("111111"));
     await act(async () =>
-      claims.refuse(new ApiException("expired", "This code has expired.", 400)),
+      claims.refuse(new ApiException("expired", "This code has expired.", 400, {}, true)),
     );
 
     expect(
@@ -74,6 +74,34 @@ describe("EnrollFaceScreen", () => {
     act(() => scanner.show("kelvaro://enroll?code=222222"));
     expect(claims.codes).toEqual(["111111", "222222"]);
   });
+
+  it.each([
+    ["no network", new ApiException("network", "Cannot reach the server."), 3_000],
+    ["a server failure", new ApiException("internal", "Boom.", 500, {}, true), 3_000],
+    ["a proxy's page", new ApiException("not_found", "Request failed (404).", 404), 3_000],
+    [
+      "too many claims",
+      new ApiException("rate_limited", "Slow down.", 429, { retry_after_seconds: 20 }, true),
+      20_000,
+    ],
+  ])(
+    "after %s claims the same code at a later sighting, after a pause",
+    async (_, error, pause) => {
+      const { scanner, claims, timers } = renderConsentScreens();
+      await screen.findByRole("radio", { name: "Scan QR" });
+      act(() => scanner.show("444444"));
+      await act(async () => claims.refuse(error));
+      act(() => scanner.show("444444"));
+      expect(claims.codes).toEqual(["444444"]);
+
+      act(() => timers.advance(pause - 1));
+      act(() => scanner.show("444444"));
+      expect(claims.codes).toEqual(["444444"]);
+      act(() => timers.advance(1));
+      act(() => scanner.show("444444"));
+      expect(claims.codes).toEqual(["444444", "444444"]);
+    },
+  );
 
   it.each([
     [

@@ -32,6 +32,16 @@ describe("forwarderErrorText", () => {
     expect(forwarderErrorText(id, quota({}))).toBe("Organisasi Anda sudah mencapai batas penerus.");
   });
 
+  it("words the organisation's cap as the organisation's, whatever figure it carries", () => {
+    const organisation = quota({ limit: 200, scope: "organization" });
+    expect(forwarderErrorText(en, organisation, 5)).toBe(
+      "Your organisation has reached its forwarder limit.",
+    );
+    expect(forwarderErrorText(id, organisation, 5)).toBe(
+      "Organisasi Anda sudah mencapai batas penerus.",
+    );
+  });
+
   it("calls a refused code a wrong code only while verifying", () => {
     expect(forwarderErrorText(en, wrongCode, null, true)).toBe(
       "That code is not right. Check the 6 digits and try again.",

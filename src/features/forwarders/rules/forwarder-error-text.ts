@@ -18,6 +18,8 @@ export function forwarderErrorText(
   // A lapsed code comes as a 400 too, but it was the right code: it needs a new one, not a retry.
   if (verifying && error.isValidation && !error.isExpired) return l10n.forwarders.wrongCode;
   if (error.code === "quota_exceeded") {
+    // The organisation's cap is not the person's: its figure is of no use to them.
+    if (error.details.scope === "organization") return l10n.forwarders.organisationLimit;
     // The server's own figure wins: the screen's may be from before the limit changed.
     const n = wholeNumberOf(error.details.limit) ?? limit;
     return n === null ? l10n.forwarders.organisationLimit : l10n.forwarders.limitReached(n);

@@ -66,7 +66,7 @@ test("revoking this phone, confirmed, makes the next check-in register it again"
   await checkInOnce(page);
   await openProfile(page);
 
-  await page.getByRole("button", { name: "Revoke", exact: true }).click();
+  await page.getByRole("button", { name: /^Revoke / }).click();
   const confirm = sheet(page, "Revoke Chrome on Android");
   await expect(
     confirm.getByText(
@@ -75,7 +75,7 @@ test("revoking this phone, confirmed, makes the next check-in register it again"
   ).toBeVisible();
   await confirm.getByRole("button", { name: "Revoke device" }).click();
   await expect(page.getByText("Removed", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Revoke", exact: true })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Revoke / })).toHaveCount(0);
 
   await page.getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Check out", exact: true }).click();

@@ -61,6 +61,13 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const leaving = useRef(false);
+  // The control that opened the dialog, where focus goes back when it closes. It is read while
+  // the dialog is first drawn, before a field of the dialog takes focus; the platform's own
+  // return of focus cannot be relied on, since the element leaves the page in the commit that
+  // closes it.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
 
   useLayoutEffect(() => {
     const dialog = element.current;
@@ -70,8 +77,9 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
     return () => {
       leaving.current = true;
       if (dialog.open) dialog.close();
+      if (opener?.isConnected && !dialog.contains(opener)) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
 
   // A dialog that took another's place in this element: focus goes where opening it would have
   // put it, and a drag of the one before ends with it. Focus waits for the frame, whose styles

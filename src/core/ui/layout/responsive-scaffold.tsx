@@ -97,7 +97,24 @@ function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProp
                 className={styles.slot}
                 style={{ flexGrow: weights[index] }}
               >
-                {index === selectedIndex ? null : (
+                {index === selectedIndex ? (
+                  // Where the selected tab sits in the bar's order, for the keyboard and readers;
+                  // the raised tile drawn over it is only its picture.
+                  <ClayPressable
+                    // The selected tab is where the person already is: pressing it does nothing.
+                    onTap={() => {}}
+                    depth="flat"
+                    color="transparent"
+                    borderRadius={24}
+                    role="button"
+                    semanticLabel={destination.label}
+                    excludeSemantics
+                    className={styles.currentSlot}
+                    elementProps={{ "aria-current": "page" }}
+                  >
+                    <span className={styles.barItem} />
+                  </ClayPressable>
+                ) : (
                   <Tooltip label={destination.label}>
                     <ClayPressable
                       onTap={() => onSelect(index)}
@@ -117,7 +134,8 @@ function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProp
           </div>
         </ClaySurface>
         {selected ? (
-          <div className={styles.tileLayer}>
+          // Inert: the tab it pictures is the button in its slot, which the pointer reaches through it.
+          <div className={styles.tileLayer} inert aria-hidden="true">
             <div
               className={styles.tile}
               style={{
@@ -126,18 +144,11 @@ function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProp
               }}
             >
               <ClayPressable
-                // The selected tab is where the person already is: pressing it does nothing.
                 onTap={() => {}}
                 color={cssColor("brand")}
                 borderRadius={18}
                 padding={[10, 8]}
-                role="button"
-                semanticLabel={selected.label}
-                excludeSemantics
-                elementProps={{
-                  "aria-current": "page",
-                  "data-testid": "responsive-selected-tablet",
-                }}
+                elementProps={{ "data-testid": "responsive-selected-tablet" }}
               >
                 <span className={styles.tileContent}>
                   <span style={{ display: "flex" }}>{selected.selectedIcon}</span>

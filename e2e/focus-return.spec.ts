@@ -23,7 +23,7 @@ async function focusComesBack(
   await expect(opener).toBeFocused();
 }
 
-const escape = (page: Page) => async () => page.keyboard.press("Escape");
+const pressingEscape = (page: Page) => async () => page.keyboard.press("Escape");
 const pressing = (name: string) => (dialog: Locator) =>
   dialog.getByRole("button", { name, exact: true }).click();
 
@@ -35,7 +35,7 @@ test("the server-address dialog gives focus back, closed with Escape or Cancel",
   await resetDemo();
   await openSignIn(page);
   const opener = page.getByRole("button", { name: `Server: ${baseURL}` });
-  await focusComesBack(page, opener, "Server address", escape(page));
+  await focusComesBack(page, opener, "Server address", pressingEscape(page));
   await focusComesBack(page, opener, "Server address", pressing("Cancel"));
 });
 
@@ -45,7 +45,7 @@ test("the correction sheet gives focus back to its day's button", async ({ phone
   const ask = (await dayShowing(page, "Late 27 minutes")).getByRole("button", {
     name: "Request a correction",
   });
-  await focusComesBack(page, ask, "Request a correction", escape(page));
+  await focusComesBack(page, ask, "Request a correction", pressingEscape(page));
   await focusComesBack(page, ask, "Request a correction", pressing("Cancel"));
 });
 
@@ -53,6 +53,6 @@ test("the delete-face-data dialog gives focus back to its button", async ({ phon
   await signInAsEmployee(page);
   await page.getByRole("button", { name: "Profile" }).click();
   const opener = page.getByRole("button", { name: "Delete my face data" });
-  await focusComesBack(page, opener, "Delete your face data", escape(page));
+  await focusComesBack(page, opener, "Delete your face data", pressingEscape(page));
   await focusComesBack(page, opener, "Delete your face data", pressing("Cancel"));
 });

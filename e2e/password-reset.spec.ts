@@ -180,7 +180,15 @@ test("an empty code is required, and an unknown one is refused on the screen", a
   await page.getByLabel("Choose a password", { exact: true }).fill("some-password");
   await page.getByLabel("Repeat password", { exact: true }).fill("some-password");
   await page.getByRole("button", { name: "Activate account" }).click();
-  await expect(page.getByRole("alert")).toBeVisible();
+  // Said at the code's field, which takes focus, in words that say what to do.
+  const code = page.getByLabel("Invite code");
+  await expect(code).toHaveAttribute("aria-invalid", "true");
+  await expect(code).toBeFocused();
+  await expect(
+    page.getByText(
+      "This invite code is not valid or was already used. Check the code, or ask your manager for a new invite.",
+    ),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/accept-invite$/);
 });
 

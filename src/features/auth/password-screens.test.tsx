@@ -306,6 +306,53 @@ describe("AcceptInviteScreen", () => {
     );
   });
 
+  it.each([
+    [
+      "a code that is spent or unknown, at its field",
+      new ApiException(
+        "validation",
+        "This invite code is not valid.",
+        422,
+        { field: "invite_code" },
+        true,
+      ),
+      "This invite code is not valid or was already used. Check the code, or ask your manager for a new invite.",
+      true,
+    ],
+    [
+      "an expired code, at its field",
+      new ApiException("expired", "This invite code has expired.", 410, {}, true),
+      "This invite code has expired. Ask your manager for a new invite.",
+      true,
+    ],
+    [
+      "an account that exists, under the form",
+      new ApiException("conflict", "An account exists.", 409, {}, true),
+      "You already have an account. Sign in with your email and password.",
+      false,
+    ],
+  ])("says what to do about %s", async (_, error, text, atField) => {
+    const invite = new InviteSession();
+    const user = userEvent.setup();
+    renderScreen(<AcceptInviteScreen />, {
+      path: "/accept-invite",
+      overrides: [sessionProvider.overrideWith(() => invite)],
+    });
+    const field = screen.getByLabelText("Invite code");
+    await user.type(field, "SPENT-CODE");
+    await user.type(screen.getByLabelText("Choose a password"), "password1");
+    await user.type(screen.getByLabelText("Repeat password"), "password1{Enter}");
+    await act(async () => invite.invites[0]?.answer.reject(error));
+    expect(screen.getByText(text)).toBeVisible();
+    if (atField) {
+      expect(field).toBeInvalid();
+      expect(field).toHaveFocus();
+      expect(screen.queryByRole("alert")).toBeNull();
+    } else {
+      expect(screen.getByRole("alert")).toHaveTextContent(text);
+    }
+  });
+
   it("refuses a short password and an unmatched repetition before sending", async () => {
     const invite = new InviteSession();
     const user = userEvent.setup();

@@ -111,7 +111,17 @@ describe("EnrollFaceScreen", () => {
     ],
     [
       "not_found",
-      new ApiException("not_found", "No kiosk shows this code.", 404),
+      new ApiException("not_found", "No kiosk shows this code.", 404, {}, true),
+      "No kiosk shows this code. Check the 6 digits on the kiosk screen and try again.",
+    ],
+    [
+      "conflict",
+      new ApiException("conflict", "Someone else is using it.", 409, {}, true),
+      "Someone else is using this kiosk right now. Wait until they finish, then use the new code.",
+    ],
+    [
+      "a proxy's 404",
+      new ApiException("not_found", "Not found", 404),
       "That item no longer exists.",
     ],
     ["a failure with no code", new Error("boom"), "Something did not work. Try again in a moment."],

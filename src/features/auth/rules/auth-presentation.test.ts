@@ -38,6 +38,39 @@ describe("describeAuthError", () => {
     expect(describeAuthError(en, error)).toBe(english);
     expect(describeAuthError(id, error)).toBe(indonesian);
   });
+
+  const limited = (details: Record<string, unknown>) =>
+    new ApiException("rate_limited", "Too many sign-ins.", 429, details, true);
+  it.each([
+    [
+      { retry_after_seconds: 30 },
+      "Too many attempts. Try again in 30\u00a0s.",
+      "Terlalu banyak percobaan. Coba lagi dalam 30\u00a0detik.",
+    ],
+    [
+      { retry_after_seconds: 29.2 },
+      "Too many attempts. Try again in 30\u00a0s.",
+      "Terlalu banyak percobaan. Coba lagi dalam 30\u00a0detik.",
+    ],
+    [
+      { retry_after_seconds: 60 },
+      "Too many attempts. Try again in 1\u00a0minute.",
+      "Terlalu banyak percobaan. Coba lagi dalam 1\u00a0menit.",
+    ],
+    [
+      { retry_after_seconds: 893 },
+      "Too many attempts. Try again in 15\u00a0minutes.",
+      "Terlalu banyak percobaan. Coba lagi dalam 15\u00a0menit.",
+    ],
+    [{}, en.errors.rateLimited, id.errors.rateLimited],
+    [{ retry_after_seconds: "soon" }, en.errors.rateLimited, id.errors.rateLimited],
+  ])(
+    "says how long a refusal for too many tries asks to wait: %o",
+    (details, english, indonesian) => {
+      expect(describeAuthError(en, limited(details))).toBe(english);
+      expect(describeAuthError(id, limited(details))).toBe(indonesian);
+    },
+  );
 });
 
 describe("authLayout", () => {

@@ -52,6 +52,16 @@ describe("forwarderErrorText", () => {
     expect(forwarderErrorText(en, wrongCode)).toBe("Check the form: That code is not right.");
   });
 
+  it("says a new code is needed once a code's wrong tries are used up", () => {
+    const spent = new ApiException("rate_limited", "Too many wrong codes.", 429, {}, true);
+    expect(forwarderErrorText(en, spent, null, true)).toBe(
+      "Too many wrong codes. Send a new code and enter that one.",
+    );
+    expect(forwarderErrorText(id, spent, null, true)).toBe(
+      "Terlalu banyak kode salah. Kirim kode baru lalu masukkan kode itu.",
+    );
+  });
+
   it("says a lapsed code has expired rather than that it is wrong", () => {
     expect(forwarderErrorText(en, new ApiException("expired", "lapsed", 400), null, true)).toBe(
       "This code or link has expired. Ask for a new one.",
@@ -62,7 +72,7 @@ describe("forwarderErrorText", () => {
     expect(forwarderErrorText(en, new ApiException("network", "down"))).toBe(
       "Cannot reach the server. Check the address and your connection.",
     );
-    expect(forwarderErrorText(en, new ApiException("rate_limited", "slow", 429), null, true)).toBe(
+    expect(forwarderErrorText(en, new ApiException("rate_limited", "slow", 429))).toBe(
       "Too many requests. Wait a moment and try again.",
     );
     expect(forwarderErrorText(en, new TypeError("boom"))).toBe("Something went wrong. Try again.");

@@ -157,13 +157,15 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
         if (event.target === event.currentTarget && pressStartedOnBackdrop.current) dismiss();
       }}
     >
-      {compact ? (
-        <div
-          ref={sheet}
-          className={styles.sheet}
-          data-dragging={dragOffset !== null ? "" : undefined}
-          style={dragOffset ? { transform: `translateY(${dragOffset}px)` } : undefined}
-        >
+      {/* One tree for both layouts, so a window that crosses between them (a phone turned, a
+          window resized) keeps what the dialog holds: a typed note, a result shown. */}
+      <div
+        ref={sheet}
+        className={compact ? styles.sheet : styles.dialogBox}
+        data-dragging={compact && dragOffset !== null ? "" : undefined}
+        style={compact && dragOffset ? { transform: `translateY(${dragOffset}px)` } : undefined}
+      >
+        {compact ? (
           <div
             className={styles.handleArea}
             onPointerDown={onDragStart}
@@ -173,17 +175,18 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
           >
             <div className={styles.handle} />
           </div>
-          <AppSafeArea
-            className={styles.sheetBody}
-            minimum={{ left: 8, right: 8, bottom: 8 }}
-            top={false}
-          >
-            {content}
-          </AppSafeArea>
-        </div>
-      ) : (
-        <div className={styles.dialogBox}>{content}</div>
-      )}
+        ) : null}
+        <AppSafeArea
+          className={styles.sheetBody}
+          minimum={compact ? { left: 8, right: 8, bottom: 8 } : {}}
+          top={false}
+          right={compact}
+          bottom={compact}
+          left={compact}
+        >
+          {content}
+        </AppSafeArea>
+      </div>
     </dialog>
   );
 }

@@ -40,3 +40,19 @@ test("Profile has its heading, and the phones are a list whose Revoke names its 
   const name = await phones.getByRole("heading", { level: 3 }).textContent();
   await expect(phones.getByRole("button", { name: `Revoke ${name}`, exact: true })).toBeVisible();
 });
+
+test.describe("in a wide window", () => {
+  test.use({ viewport: { width: 1100, height: 800 } });
+
+  test("the rail shows its labels and no tooltip of the same words over its neighbours", async ({
+    phone: { page },
+  }) => {
+    await signInAsEmployee(page);
+    const rail = page.getByRole("navigation");
+    await expect(rail.getByText("History", { exact: true })).toBeVisible();
+    await rail.getByRole("button", { name: "History" }).hover();
+    // Past the time a resting pointer waits for a tooltip.
+    await page.clock.fastForward(1_000);
+    await expect(page.getByText("History", { exact: true })).toHaveCount(1);
+  });
+});

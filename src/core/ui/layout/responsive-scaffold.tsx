@@ -181,12 +181,10 @@ function NavigationRail({
             {destinations.map((destination, index) => {
               const isSelected = index === selectedIndex;
               return (
-                <Tooltip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: destinations are a fixed list.
-                  key={index}
-                  label={destination.label}
-                  className={styles.railTooltip}
-                >
+                // No tooltip: every rail item shows its label already, and a tooltip of the same
+                // words would only cover the item beside it.
+                // biome-ignore lint/suspicious/noArrayIndexKey: destinations are a fixed list.
+                <div key={index} className={styles.railEntry}>
                   <ClayPressable
                     onTap={() => onSelect(index)}
                     depth={isSelected ? "raised" : "flat"}
@@ -221,7 +219,7 @@ function NavigationRail({
                       )}
                     </span>
                   </ClayPressable>
-                </Tooltip>
+                </div>
               );
             })}
           </div>

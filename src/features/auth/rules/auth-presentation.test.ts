@@ -4,7 +4,7 @@ import { WrongAppException } from "../../../core/session/wrong-app-exception.ts"
 import { en } from "../../../l10n/en/index.ts";
 import { id } from "../../../l10n/id/index.ts";
 import { describeAuthError } from "./auth-errors.ts";
-import { authLayout, welcomeAnimationSize } from "./auth-layout.ts";
+import { authLayout, paneIllustrationWidth, welcomeAnimationSize } from "./auth-layout.ts";
 import { isValidEmail } from "./auth-validators.ts";
 
 describe("isValidEmail", () => {
@@ -112,5 +112,17 @@ describe("welcomeAnimationSize", () => {
     [{ width: 150, height: 240 }, 120],
   ])("%o: %d", (page, size) => {
     expect(welcomeAnimationSize(page)).toBe(size);
+  });
+});
+
+describe("paneIllustrationWidth", () => {
+  it.each([
+    [{ width: 1280, height: 1000 }, 280],
+    [{ width: 1100, height: 900 }, 280],
+    [{ width: 1100, height: 800 }, 172],
+    [{ width: 1024, height: 768 }, null],
+    [{ width: 700, height: 450 }, null],
+  ])("%o: %s", (size, width) => {
+    expect(paneIllustrationWidth(size)).toBe(width);
   });
 });

@@ -78,6 +78,38 @@ interface NavigationProps {
   onSelect: (index: number) => void;
 }
 
+/**
+ * One tab of the bar, in its place in the bar's order for the keyboard and readers. The selected
+ * one is where the person already is: pressing it does nothing, and the raised tile drawn over
+ * it is only its picture, so it shows no icon or tooltip of its own.
+ */
+function BarButton({
+  destination,
+  current,
+  onSelect,
+}: {
+  destination: AppDestination;
+  current: boolean;
+  onSelect: () => void;
+}) {
+  const button = (
+    <ClayPressable
+      onTap={current ? () => {} : onSelect}
+      depth="flat"
+      color="transparent"
+      borderRadius={24}
+      role="button"
+      semanticLabel={destination.label}
+      excludeSemantics
+      className={current ? styles.currentSlot : undefined}
+      elementProps={current ? { "aria-current": "page" } : undefined}
+    >
+      <span className={styles.barItem}>{current ? null : destination.icon}</span>
+    </ClayPressable>
+  );
+  return current ? button : <Tooltip label={destination.label}>{button}</Tooltip>;
+}
+
 function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProps) {
   const motion = useWatch(motionModeProvider);
   const t = useTween(selectedIndex, 200, clayEase, motion === "opacityOnly");
@@ -97,38 +129,11 @@ function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProp
                 className={styles.slot}
                 style={{ flexGrow: weights[index] }}
               >
-                {index === selectedIndex ? (
-                  // Where the selected tab sits in the bar's order, for the keyboard and readers;
-                  // the raised tile drawn over it is only its picture.
-                  <ClayPressable
-                    // The selected tab is where the person already is: pressing it does nothing.
-                    onTap={() => {}}
-                    depth="flat"
-                    color="transparent"
-                    borderRadius={24}
-                    role="button"
-                    semanticLabel={destination.label}
-                    excludeSemantics
-                    className={styles.currentSlot}
-                    elementProps={{ "aria-current": "page" }}
-                  >
-                    <span className={styles.barItem} />
-                  </ClayPressable>
-                ) : (
-                  <Tooltip label={destination.label}>
-                    <ClayPressable
-                      onTap={() => onSelect(index)}
-                      depth="flat"
-                      color="transparent"
-                      borderRadius={24}
-                      role="button"
-                      semanticLabel={destination.label}
-                      excludeSemantics
-                    >
-                      <span className={styles.barItem}>{destination.icon}</span>
-                    </ClayPressable>
-                  </Tooltip>
-                )}
+                <BarButton
+                  destination={destination}
+                  current={index === selectedIndex}
+                  onSelect={() => onSelect(index)}
+                />
               </div>
             ))}
           </div>

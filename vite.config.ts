@@ -48,7 +48,7 @@ const installableApp = {
     scope: "/",
     id: "/me",
     display: "standalone",
-    orientation: "portrait",
+    // No orientation: a tablet or an unfolded phone turns to its wide layout.
     theme_color: "#FEF1CC",
     background_color: "#FEF1CC",
     icons: [

@@ -164,6 +164,9 @@ test("the page is installable", async ({ baseURL }, testInfo) => {
     const { url, errors } = await cdp.send("Page.getAppManifest");
     expect(errors).toEqual([]);
     expect(new URL(url).pathname).toBe("/manifest.webmanifest");
+    // No orientation of its own: an installed tablet or unfolded phone takes its wide layout.
+    const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
+    expect(manifest.orientation).toBeUndefined();
   } finally {
     await context.close();
   }

@@ -168,6 +168,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     if (mine >= settings.forwardersPerUser) {
       throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
         limit: settings.forwardersPerUser,
+        scope: "user",
       });
     }
     const inOrg = count("SELECT COUNT(*) FROM forwarders WHERE org_id = ?", me.org_id);
@@ -176,9 +177,8 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
         409,
         "quota_exceeded",
         "Your organisation has reached its forwarder limit.",
-        {
-          limit: settings.forwardersPerOrg,
-        },
+        // The scope tells the app that the limit is the organisation's, not the person's.
+        { limit: settings.forwardersPerOrg, scope: "organization" },
       );
     }
     const duplicate = db

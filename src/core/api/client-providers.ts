@@ -25,7 +25,7 @@ export const apiClientProvider = provider(
   (ref) => {
     const ended = ref.watch(sessionEndedProvider);
     const refreshed = ref.watch(sessionRefreshedProvider);
-    return new ApiClient({
+    const client = new ApiClient({
       baseUrl: ref.watch(apiBaseUrlProvider),
       vault: ref.watch(sessionVaultProvider),
       secretStore: ref.watch(secretStoreProvider),
@@ -34,6 +34,8 @@ export const apiClientProvider = provider(
       onSessionRefreshed: (session) => refreshed.add(session),
       fetch: ref.watch(httpFetchProvider),
     });
+    ref.onDispose(() => client.close());
+    return client;
   },
   { name: "apiClientProvider" },
 );

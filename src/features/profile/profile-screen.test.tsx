@@ -155,7 +155,10 @@ describe("ProfileScreen", () => {
     expect(screen.getAllByRole("heading", { name: "Devices" })).toHaveLength(2);
     expect(screen.getAllByText("Never used")).toHaveLength(2);
     expect(screen.getByText("Removed")).toBeVisible();
-    expect(screen.getAllByRole("button", { name: "Revoke" })).toHaveLength(2);
+    // Each Revoke names its phone; the revoked one has none.
+    expect(
+      screen.getAllByRole("button", { name: /^Revoke / }).map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Revoke Chrome on Android", "Revoke Devices"]);
     expect(screen.getByRole("button", { name: "Set up again" })).toBeVisible();
     expect(screen.queryByText("Limit of 5 phones reached. Remove an old phone.")).toBeNull();
   });
@@ -183,12 +186,12 @@ describe("ProfileScreen", () => {
 
   it("revokes a phone only once confirmed, titled with its shown name, and tells a failure", async () => {
     const view = renderProfile({ phones: [phone("d2", "")], thisPhone: null });
-    await view.user.click(await screen.findByRole("button", { name: "Revoke" }));
+    await view.user.click(await screen.findByRole("button", { name: "Revoke Devices" }));
     await view.user.click(within(dialog("Revoke Devices")).getByRole("button", { name: "Cancel" }));
     expect(view.revoked).toEqual([]);
 
     view.failRevoke(new ApiException("network", "down"));
-    await view.user.click(screen.getByRole("button", { name: "Revoke" }));
+    await view.user.click(screen.getByRole("button", { name: "Revoke Devices" }));
     await view.user.click(
       within(dialog("Revoke Devices")).getByRole("button", { name: "Revoke device" }),
     );

@@ -168,3 +168,14 @@ export async function pressAndTime(
     () => (window as unknown as { pressToResult: Promise<PressTimes> }).pressToResult,
   );
 }
+
+/**
+ * Takes the phone offline once the service worker is active, which is when it keeps every file of
+ * the app: a screen not opened before then opens offline from its copy.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
+}

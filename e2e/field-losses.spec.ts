@@ -9,6 +9,7 @@ import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
 import {
   checkedIn,
   expect,
+  goOffline,
   press,
   registerPhone,
   sheet,
@@ -19,7 +20,7 @@ import {
 /** Checked in online, then a check-out saved on the phone without a network. */
 async function checkOutWaiting(page: Page): Promise<void> {
   await checkedIn(page);
-  await page.context().setOffline(true);
+  await goOffline(page);
   await press(page, "Check out", "Saved on this phone");
 }
 
@@ -138,7 +139,7 @@ test("revoking this phone with a record waiting says so, and the banner then say
   );
   await page.context().setOffline(false);
   await page.getByRole("button", { name: "Profile", exact: true }).click();
-  await page.getByRole("button", { name: "Revoke", exact: true }).click();
+  await page.getByRole("button", { name: /^Revoke / }).click();
   const revoke = page.getByRole("dialog", { name: /^Revoke / });
   await expect(revoke).toContainText(
     "1 record is waiting on this phone. It cannot be sent until this phone is registered again.",

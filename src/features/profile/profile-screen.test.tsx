@@ -204,7 +204,7 @@ describe("ProfileScreen", () => {
   it("says that records are waiting when revoking the phone that signed them", async () => {
     const waiting = [pendingClock("c1", 0, { publicKey: "KEY-D1" })];
     const view = renderProfile({ phones: [phone("d1", "Pixel"), phone("d2", "Old")], waiting });
-    const [thisPhone, other] = await screen.findAllByRole("button", { name: "Revoke" });
+    const [thisPhone, other] = await screen.findAllByRole("button", { name: /^Revoke / });
     await view.user.click(thisPhone as HTMLElement);
     expect(
       within(dialog("Revoke Pixel")).getByText(

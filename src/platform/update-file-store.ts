@@ -17,6 +17,8 @@ export interface UpdateFileSink {
 export interface UpdateFileStore {
   /** Starts an empty partial file for `fileName`, deleting one left by an earlier run. */
   open(fileName: string): Promise<UpdateFileSink>;
+  /** Deletes every file of the download folder but `fileName` (every one, given null). */
+  keepOnly(fileName: string | null): Promise<void>;
 }
 
 /** The folder under the origin's private file system, the browser's temporary directory. */
@@ -114,6 +116,18 @@ export const opfsUpdateFileStore = {
       },
     };
   },
+
+  async keepOnly(fileName: string | null): Promise<void> {
+    const folder = await opfsDirectory([updateDirectory], { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (name !== fileName) names.push(name);
+    }
+    for (const name of names) {
+      // A file another tab is still writing is locked: it is left to that tab's download.
+      await removeIfPresent(folder, name).catch(() => undefined);
+    }
+  },
 } satisfies UpdateFileStore;
 
 /** The download folder in memory, for tests: what is partial, what is final, and failures on demand. */
@@ -122,6 +136,11 @@ export class MemoryUpdateFileStore implements UpdateFileStore {
   readonly partials = new Map<string, Uint8Array[]>();
   /** Set to make the next `add` fail as a full disk would. */
   failWrites = false;
+
+  async keepOnly(fileName: string | null): Promise<void> {
+    for (const name of [...this.files.keys()]) if (name !== fileName) this.files.delete(name);
+    this.partials.clear();
+  }
 
   async open(fileName: string): Promise<UpdateFileSink> {
     const part = partName(fileName);

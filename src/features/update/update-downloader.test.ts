@@ -114,6 +114,29 @@ describe("cancelling", () => {
     expect(store.partials.size + store.files.size).toBe(0);
   });
 
+  it("during a stall ends the request at once, not at the stall's time-out", async () => {
+    // As the platform's fetch does, the body fails as soon as its request is aborted.
+    const transport = {
+      get: async (_url: string, signal: AbortSignal) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(packageBytes.slice(0, 4096));
+            signal.addEventListener("abort", () =>
+              controller.error(new DOMException("The operation was aborted.", "AbortError")),
+            );
+          },
+        }),
+    };
+    const store = new MemoryUpdateFileStore();
+    const token = new UpdateCancelToken();
+    const downloader = new UpdateDownloader(transport, store);
+    const download = failureOf(downloader.download(apk, token, fileName, () => undefined));
+    await vi.waitFor(() => expect(store.partials.get(`${fileName}.part`)?.length).toBe(1));
+    token.cancel();
+    expect((await download).failure).toBe("cancelled");
+    expect(store.partials.size + store.files.size).toBe(0);
+  });
+
   it("after the last chunk still counts", async () => {
     const { store, token, run } = setup([]);
     token.cancel();

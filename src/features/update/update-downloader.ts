@@ -29,16 +29,23 @@ export class UpdateDownloadException extends Error {
   }
 }
 
-/** Set by the controller, read by the downloader between chunks. */
+/**
+ * Set by the controller. The downloader reads it between chunks, and its signal ends the request
+ * at once: a download that has stalled would otherwise answer the cancel only at its time-out.
+ */
 export class UpdateCancelToken {
-  private flag = false;
+  private readonly controller = new AbortController();
 
   get cancelled(): boolean {
-    return this.flag;
+    return this.controller.signal.aborted;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
   }
 
   cancel(): void {
-    this.flag = true;
+    this.controller.abort();
   }
 }
 
@@ -90,12 +97,29 @@ export class UpdateDownloader {
   ): Promise<string> {
     if (token.cancelled) throw new UpdateDownloadException("cancelled");
     const abort = new AbortController();
+    const cancel = () => abort.abort();
+    token.signal.addEventListener("abort", cancel, { once: true });
+    try {
+      return await this.fetchAndVerify(apk, token, fileName, onProgress, abort);
+    } finally {
+      token.signal.removeEventListener("abort", cancel);
+    }
+  }
+
+  private async fetchAndVerify(
+    apk: UpdateApk,
+    token: UpdateCancelToken,
+    fileName: string,
+    onProgress: (fraction: number) => void,
+    abort: AbortController,
+  ): Promise<string> {
     let body: ReadableStream<Uint8Array>;
     try {
       body = await within(this.transport.get(apk.url, abort.signal), this.connectTimeoutMs, () =>
         abort.abort(),
       );
     } catch (error) {
+      if (token.cancelled) throw new UpdateDownloadException("cancelled");
       throw new UpdateDownloadException("network", textOf(error));
     }
     let sink: UpdateFileSink;
@@ -139,6 +163,8 @@ export class UpdateDownloader {
       hash?.close();
       await sink.discard();
       if (error instanceof UpdateDownloadException) throw error;
+      // The request the cancel ended fails as aborted: that is the cancel, not the network.
+      if (token.cancelled) throw new UpdateDownloadException("cancelled");
       throw new UpdateDownloadException("network", textOf(error));
     }
   }

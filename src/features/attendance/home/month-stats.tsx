@@ -21,15 +21,17 @@ export function MonthStats({ totals, onOpen }: { totals: SummaryTotals; onOpen: 
   const l10n = useL10n();
   return (
     <ClayCard onTap={onOpen} semanticLabel={l10n.home.monthStatsLabel} padding={[12, 8]}>
-      <div className={styles.stats}>
-        <StatCell value={String(totals.onTime)} label={l10n.home.statOnTime} />
-        <StatCell value={String(totals.late)} label={l10n.home.statLate} />
-        <StatCell value={String(totals.incomplete)} label={l10n.home.statIncomplete} />
-        <StatCell value={String(totals.absent)} label={l10n.home.statAbsent} />
-        <StatCell
-          value={formatHoursMinutes(totals.workedSeconds)}
-          label={l10n.home.statTotalTime}
-        />
+      <div className={styles.box}>
+        <div className={styles.stats}>
+          <StatCell value={String(totals.onTime)} label={l10n.home.statOnTime} />
+          <StatCell value={String(totals.late)} label={l10n.home.statLate} />
+          <StatCell value={String(totals.incomplete)} label={l10n.home.statIncomplete} />
+          <StatCell value={String(totals.absent)} label={l10n.home.statAbsent} />
+          <StatCell
+            value={formatHoursMinutes(totals.workedSeconds)}
+            label={l10n.home.statTotalTime}
+          />
+        </div>
       </div>
     </ClayCard>
   );

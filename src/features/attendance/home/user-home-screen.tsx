@@ -219,7 +219,13 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
             {monthSection}
           </div>
         </BottomEdgeFade>
-        <AppSafeArea className={styles.actions} top={false} bottom={false}>
+        {/* The same margins as the list above, so the button's shadow is drawn whole. */}
+        <AppSafeArea
+          className={styles.actions}
+          minimum={{ top: 8, right: 16, bottom: 12, left: 16 }}
+          top={false}
+          bottom={false}
+        >
           {actions}
         </AppSafeArea>
       </div>

@@ -131,13 +131,19 @@ test("a pass stops when the phone changes hands; the first person's records wait
   request,
 }) => {
   await checkedIn(page);
-  // Each delivery takes its time, so the sign-in of the second person falls inside the pass.
+  // The first delivery goes through; the next waits until the phone has changed hands, so the
+  // sign-in of the second person falls inside the pass however fast the machine is.
   let delivered = 0;
+  let handedOver = () => {};
+  const changedHands = new Promise<void>((resolve) => {
+    handedOver = resolve;
+  });
   const slow = async (route: import("@playwright/test").Route) => {
     if (route.request().method() !== "POST") return route.fallback();
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    if (delivered > 0) await changedHands;
     delivered++;
-    await route.fallback();
+    // A request the sign-out cancelled is gone by now.
+    await route.fallback().catch(() => undefined);
   };
   await page.context().setOffline(true);
   await press(page, "Check out", "Saved on this phone");
@@ -151,6 +157,7 @@ test("a pass stops when the phone changes hands; the first person's records wait
   await signOutFromProfile(page);
   await signIn(page, budi);
   await expect(page).toHaveURL(/\/me$/);
+  handedOver();
   await page.waitForTimeout(4_000);
 
   expect(await serverEvents(request, budi)).toEqual([]);

@@ -6,6 +6,30 @@
  * fixtures sit in `rules/` too); the few integration tests that cross a boundary on purpose are
  * named in the rule they cross.
  */
+/**
+ * The features in the order they build on each other: a feature may import those before it and
+ * none after it, so no two features ever import each other, not even by way of a third. What two
+ * features both need sits in core/, or in the one the other builds on.
+ */
+const featureOrder = [
+  "auth",
+  "update",
+  "consent",
+  "forwarders",
+  "devices",
+  "attendance",
+  "history",
+  "profile",
+];
+
+const featuresOneWay = featureOrder.slice(0, -1).map((feature, index) => ({
+  name: "features-one-way",
+  comment: `${feature} builds on the features before it in the order, never on one after it.`,
+  severity: "error",
+  from: { path: `^src/features/${feature}/` },
+  to: { path: `^src/features/(${featureOrder.slice(index + 1).join("|")})/` },
+}));
+
 module.exports = {
   forbidden: [
     { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
@@ -76,17 +100,60 @@ module.exports = {
         pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.ts$"],
       },
     },
+    ...featuresOneWay,
+    {
+      name: "features-in-the-order",
+      comment: "Every feature has its place in the order the features build on each other.",
+      severity: "error",
+      from: { path: `^src/features/(?!(${featureOrder.join("|")})/)` },
+      to: {},
+    },
+    {
+      name: "feature-layout",
+      comment:
+        "Every feature has the same inside: index.ts, and screens/ (what is drawn), services/ (holders, controllers, server resources), rules/ (plain logic) and test/ (its test helpers).",
+      severity: "error",
+      from: {
+        path: "^src/features/[^/]+/",
+        pathNot: "^src/features/[^/]+/(index\\.ts$|(screens|services|rules|test)/)",
+      },
+      to: {},
+    },
+    {
+      name: "services-below-screens",
+      comment:
+        "A feature's services run without React and draw nothing: screens use them, never the other way round.",
+      severity: "error",
+      from: { path: "^src/features/([^/]+)/services/" },
+      to: {
+        path: ["^src/features/$1/screens/", "^node_modules/(react|react-dom|react-router)/"],
+      },
+    },
     {
       name: "app-takes-entry-points",
       comment:
-        "The route tables load a feature's screens lazily, each in its own chunk, so app/ may import a feature's index.ts and its screen modules (*-screen, *-shell, *-placeholder, *-page); nothing else inside a feature.",
+        "The route tables load a feature's screens lazily, each in its own chunk, so app/ may import a feature's index.ts and its screen modules (screens/**/*-screen.tsx); nothing else inside a feature.",
       severity: "error",
-      from: { path: "^src/app/" },
+      from: { path: "^src/app/", pathNot: "\\.test\\.tsx?$" },
       to: {
         path: "^src/features/",
         pathNot: [
           "^src/features/[^/]+/index\\.ts$",
-          "^src/features/.+-(screen|shell|placeholder|page)\\.tsx$",
+          "^src/features/[^/]+/screens/[a-z/-]+-screen\\.tsx$",
+        ],
+      },
+    },
+    {
+      name: "app-tests-take-test-helpers",
+      comment: "The app's tests may also use a feature's test helpers and fixtures.",
+      severity: "error",
+      from: { path: "^src/app/.+\\.test\\.tsx?$" },
+      to: {
+        path: "^src/features/",
+        pathNot: [
+          "^src/features/[^/]+/index\\.ts$",
+          "^src/features/[^/]+/screens/[a-z/-]+-screen\\.tsx$",
+          "^src/features/[^/]+/[a-z/-]*test/",
         ],
       },
     },

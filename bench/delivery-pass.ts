@@ -9,12 +9,12 @@ import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
 import { mySitesProvider } from "../src/core/api/sites-api.ts";
 import { sessionProvider } from "../src/core/session/session-controller.ts";
+import { ClockDirection } from "../src/features/attendance/rules/clock-direction.ts";
 import {
   clockServiceProvider,
   pendingClockQueueProvider,
-} from "../src/features/attendance/providers.ts";
-import { pendingSyncProvider } from "../src/features/attendance/queue/pending-sync.ts";
-import { ClockDirection } from "../src/features/attendance/rules/clock-direction.ts";
+} from "../src/features/attendance/services/attendance-providers.ts";
+import { pendingSyncProvider } from "../src/features/attendance/services/pending-sync.ts";
 import { employee, headOffice, signedInApp } from "../src/test/signed-in-app.ts";
 import { WebCryptoSigner } from "../src/test/web-crypto-signer.ts";
 import { median, type PassFigure } from "./pass-figure.ts";

@@ -3,8 +3,8 @@
  * IndexedDB under its real locks and channel; the delivery answers at once, so what is timed is
  * only the queue reading its rows, deleting each delivered one and telling the other tabs.
  */
-import { PendingClockQueue } from "../src/features/attendance/queue/pending-clock-queue.ts";
-import { PendingNote } from "../src/features/attendance/queue/pending-note.ts";
+import { PendingClockQueue } from "../src/features/attendance/services/pending-clock-queue.ts";
+import { PendingNote } from "../src/features/attendance/services/pending-note.ts";
 import { openWebLock } from "../src/platform/lock.ts";
 import { IndexedDbPendingClocks } from "../src/platform/pending-clock-rows.ts";
 import { LocalPreferencesStore } from "../src/platform/preferences-store.ts";

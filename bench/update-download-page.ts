@@ -4,8 +4,11 @@
  * turns, deleting the written file after each run.
  */
 import { UpdateApk } from "../src/features/update/rules/update-manifest.ts";
-import { UpdateCancelToken, UpdateDownloader } from "../src/features/update/update-downloader.ts";
-import { HttpUpdateTransport } from "../src/features/update/update-transport.ts";
+import {
+  UpdateCancelToken,
+  UpdateDownloader,
+} from "../src/features/update/services/update-downloader.ts";
+import { HttpUpdateTransport } from "../src/features/update/services/update-transport.ts";
 import { workerSha256 } from "../src/platform/sha256-stream.ts";
 import { opfsUpdateFileStore, updateDirectory } from "../src/platform/update-file-store.ts";
 

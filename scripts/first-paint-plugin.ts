@@ -23,8 +23,8 @@ const styleAttribute = "data-first-paint-style";
 
 /** Which source module draws each screen, to find the files its first frame needs. */
 const screenModules: Record<string, string> = {
-  "/welcome": "src/features/auth/welcome-screen.tsx",
-  "/login": "src/features/auth/login-screen.tsx",
+  "/welcome": "src/features/auth/screens/welcome-screen.tsx",
+  "/login": "src/features/auth/screens/login-screen.tsx",
 };
 
 interface BuiltPage {

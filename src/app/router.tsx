@@ -6,7 +6,7 @@ import type { RedirectFacts } from "../core/navigation/redirect-rule.ts";
 import { welcomeSeenProvider } from "../core/onboarding/welcome-seen.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { provider } from "../core/state/index.ts";
-import { SplashScreen } from "../features/auth/splash-screen.tsx";
+import { SplashScreen } from "../features/auth/screens/splash-screen.tsx";
 import { debugLog } from "../platform/debug-log.ts";
 import type { RouterPlatform } from "../platform/router.ts";
 import { browserRouterPlatform } from "../platform/router.ts";

@@ -76,7 +76,7 @@ import { BottomEdgeFade } from "../core/ui/layout/bottom-edge-fade.tsx";
 import { ContentMaxWidth } from "../core/ui/layout/content-max-width.tsx";
 import { KeyboardAwareForm } from "../core/ui/layout/keyboard-aware-form.tsx";
 import { type AppDestination, ResponsiveScaffold } from "../core/ui/layout/responsive-scaffold.tsx";
-import { WelcomeAnimation } from "../features/auth/welcome-animation.tsx";
+import { WelcomeAnimation } from "../features/auth/screens/welcome-animation.tsx";
 import { messageSets } from "../l10n/message-sets.ts";
 import styles from "./gallery.module.css";
 

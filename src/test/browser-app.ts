@@ -4,15 +4,15 @@ import type { FetchFunction } from "../core/api/http-client.ts";
 import { mySitesProvider } from "../core/api/sites-api.ts";
 import { apiBaseUrlKey } from "../core/config/app-config.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
-import type { AttendanceSigner } from "../features/attendance/check-in/attendance-signer.ts";
-import { BiometricSignatureSigner } from "../features/attendance/check-in/biometric-signature-signer.ts";
+import { ClockDirection } from "../features/attendance/rules/clock-direction.ts";
 import {
-  attendanceSignerProvider,
   clockServiceProvider,
   queuePlatformProvider,
-} from "../features/attendance/providers.ts";
-import { ClockDirection } from "../features/attendance/rules/clock-direction.ts";
+} from "../features/attendance/services/attendance-providers.ts";
 import { FakeClock } from "../features/attendance/test/pending-clocks.ts";
+import type { AttendanceSigner } from "../features/devices/index.ts";
+import { attendanceSignerProvider } from "../features/devices/index.ts";
+import { BiometricSignatureSigner } from "../features/devices/services/biometric-signature-signer.ts";
 import { openWebLock } from "../platform/lock.ts";
 import { IndexedDbPendingClocks } from "../platform/pending-clock-rows.ts";
 import { LocalPreferencesStore } from "../platform/preferences-store.ts";

@@ -12,18 +12,18 @@ import {
   secretStoreProvider,
   sessionVaultProvider,
 } from "../core/storage/secret-store.ts";
+import { currentTimeProvider } from "../core/time/current-time.ts";
 import { timersProvider } from "../core/ui/kit/timers-provider.ts";
-import type { AttendanceSigner } from "../features/attendance/check-in/attendance-signer.ts";
-import { phoneNameProvider } from "../features/attendance/check-in/phone-name-provider.ts";
-import type { LocationSource } from "../features/attendance/geofence/location-source.ts";
+import { LocationFix } from "../features/attendance/rules/location-fix.ts";
 import {
-  attendanceSignerProvider,
-  currentTimeProvider,
   locationSourceProvider,
   queuePlatformProvider,
-} from "../features/attendance/providers.ts";
-import { LocationFix } from "../features/attendance/rules/location-fix.ts";
+} from "../features/attendance/services/attendance-providers.ts";
+import type { LocationSource } from "../features/attendance/services/location-source.ts";
 import { FakeClock } from "../features/attendance/test/pending-clocks.ts";
+import type { AttendanceSigner } from "../features/devices/index.ts";
+import { attendanceSignerProvider } from "../features/devices/index.ts";
+import { phoneNameProvider } from "../features/devices/services/phone-name-provider.ts";
 import { InTabLock } from "../platform/lock.ts";
 import { MemoryPendingClocks } from "../platform/pending-clock-rows.ts";
 import { MemoryPreferencesStore, type PreferencesStore } from "../platform/preferences-store.ts";

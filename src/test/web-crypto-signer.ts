@@ -1,4 +1,4 @@
-import type { AttendanceSigner } from "../features/attendance/check-in/attendance-signer.ts";
+import type { AttendanceSigner } from "../features/devices/index.ts";
 import type { SignPrompt } from "../platform/signing-service.ts";
 
 const toBase64 = (bytes: ArrayBuffer) => Buffer.from(bytes).toString("base64");

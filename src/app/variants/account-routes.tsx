@@ -1,6 +1,6 @@
 import type { RouteObject } from "react-router";
 import { paths } from "../../core/navigation/paths.ts";
-import { LoginScreen } from "../../features/auth/login-screen.tsx";
+import { LoginScreen } from "../../features/auth/screens/login-screen.tsx";
 
 /**
  * The screens before sign-in, shared by the editions that have accounts. The sign-in screen is
@@ -12,28 +12,28 @@ export function accountRoutes(): RouteObject[] {
     {
       path: paths.welcome,
       lazy: async () => ({
-        Component: (await import("../../features/auth/welcome-screen.tsx")).WelcomeScreen,
+        Component: (await import("../../features/auth/screens/welcome-screen.tsx")).WelcomeScreen,
       }),
     },
     { path: paths.login, Component: LoginScreen },
     {
       path: paths.forgotPassword,
       lazy: async () => ({
-        Component: (await import("../../features/auth/forgot-password-screen.tsx"))
+        Component: (await import("../../features/auth/screens/forgot-password-screen.tsx"))
           .ForgotPasswordScreen,
       }),
     },
     {
       path: paths.resetPassword,
       lazy: async () => ({
-        Component: (await import("../../features/auth/reset-password-screen.tsx"))
+        Component: (await import("../../features/auth/screens/reset-password-screen.tsx"))
           .ResetPasswordScreen,
       }),
     },
     {
       path: paths.acceptInvite,
       lazy: async () => ({
-        Component: (await import("../../features/auth/accept-invite-screen.tsx"))
+        Component: (await import("../../features/auth/screens/accept-invite-screen.tsx"))
           .AcceptInviteScreen,
       }),
     },

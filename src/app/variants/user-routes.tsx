@@ -1,7 +1,14 @@
 import type { RouteObject } from "react-router";
 import { legalDocuments } from "../../core/legal/legal-document.ts";
 import { legalDocumentPath, paths } from "../../core/navigation/paths.ts";
+import type { AskCorrection } from "../../features/attendance/index.ts";
 import { accountRoutes } from "./account-routes.tsx";
+
+/** History's correction sheet, fetched only when the home screen asks for a correction. */
+const askCorrection: AskCorrection = async (...request) => {
+  const { showCorrectionSheet } = await import("../../features/history/index.ts");
+  await showCorrectionSheet(...request);
+};
 
 /** The routes of the employee edition; the signed-in screens live inside the user shell. */
 export function userRoutes(): RouteObject[] {
@@ -10,43 +17,49 @@ export function userRoutes(): RouteObject[] {
     {
       path: paths.userHome,
       lazy: async () => ({
-        Component: (await import("../../features/attendance/shell/user-shell.tsx")).UserShell,
+        Component: (await import("../shell/user-shell.tsx")).UserShell,
       }),
       children: [
         {
           index: true,
           lazy: async () => {
             const [{ UserHomeScreen }, { HomeUpdateBanner }] = await Promise.all([
-              import("../../features/attendance/home/user-home-screen.tsx"),
+              import("../../features/attendance/screens/home/user-home-screen.tsx"),
               import("../../features/update/index.ts"),
             ]);
-            return { element: <UserHomeScreen updateBanner={<HomeUpdateBanner />} /> };
+            return {
+              element: (
+                <UserHomeScreen updateBanner={<HomeUpdateBanner />} askCorrection={askCorrection} />
+              ),
+            };
           },
         },
         {
           path: paths.history,
           lazy: async () => ({
-            Component: (await import("../../features/history/history-screen.tsx")).HistoryScreen,
+            Component: (await import("../../features/history/screens/history-screen.tsx"))
+              .HistoryScreen,
           }),
         },
         {
           path: paths.corrections,
           lazy: async () => ({
-            Component: (await import("../../features/history/corrections-screen.tsx"))
+            Component: (await import("../../features/history/screens/corrections-screen.tsx"))
               .CorrectionsScreen,
           }),
         },
         {
           path: paths.enroll,
           lazy: async () => ({
-            Component: (await import("../../features/consent/enroll-face-screen.tsx"))
+            Component: (await import("../../features/consent/screens/enroll-face-screen.tsx"))
               .EnrollFaceScreen,
           }),
         },
         {
           path: paths.consent,
           lazy: async () => ({
-            Component: (await import("../../features/consent/consent-screen.tsx")).ConsentScreen,
+            Component: (await import("../../features/consent/screens/consent-screen.tsx"))
+              .ConsentScreen,
           }),
         },
         {
@@ -74,7 +87,8 @@ export function userRoutes(): RouteObject[] {
         {
           path: paths.profile,
           lazy: async () => ({
-            Component: (await import("../../features/profile/profile-screen.tsx")).ProfileScreen,
+            Component: (await import("../../features/profile/screens/profile-screen.tsx"))
+              .ProfileScreen,
           }),
         },
       ],

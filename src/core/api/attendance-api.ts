@@ -1,13 +1,21 @@
 /**
- * Recorded check-ins and check-outs and the clock call. Shared: the home screen and History both
- * read events, and a correction names the event it corrects.
+ * Recorded check-ins and check-outs, the clock call, and the holders that fetch the signed-in
+ * user's events: today's, and those of a history range. Shared: the home screen and History both
+ * read events, and a correction names the event it corrects. The holders watch the account scope
+ * and are dropped when no screen watches them, so they never outlive the screen or the account
+ * that asked.
  */
 
-import { provider } from "../state/index.ts";
+import { accountScopeProvider } from "../domain/account-scope.ts";
+import { asyncProvider, provider } from "../state/index.ts";
+import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
+import { currentTimeProvider } from "../time/current-time.ts";
+import { localDay } from "../time/local-day.ts";
 import type { AccountPin, ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
 import {
   asJson,
+  asJsonList,
   compact,
   isMap,
   type JsonMap,
@@ -22,7 +30,9 @@ import {
   jStringOrNull,
   toWireTime,
 } from "./json.ts";
-import { Page, pageSize } from "./page.ts";
+import { KeptAnswer } from "./kept-answer.ts";
+import { collectPages, Page, pageSize } from "./page.ts";
+import type { DayRange } from "./summary-api.ts";
 
 /** A position; sent with a clock and read back with the event. */
 export class EventLocation {
@@ -245,4 +255,52 @@ export class AttendanceApi {
 export const attendanceApiProvider = provider(
   (ref) => new AttendanceApi(ref.watch(apiClientProvider)),
   { name: "attendanceApiProvider" },
+);
+
+const dayMs = 86_400_000;
+
+/** Value holder per account: the last answer of today's events, kept on the phone. */
+export const keptTodayEventsProvider = provider(
+  (ref): KeptAnswer<readonly AttendanceEvent[]> | null => {
+    const scope = ref.watch(accountScopeProvider);
+    if (scope === null) return null;
+    return new KeptAnswer<readonly AttendanceEvent[]>(
+      ref.watch(sharedPreferencesProvider),
+      `kept.today_events.v1.${scope.key}`,
+      (events) => events.map((event) => event.toJson()),
+      (json) => asJsonList(json).map(AttendanceEvent.fromJson),
+    );
+  },
+  { name: "keptTodayEventsProvider" },
+);
+
+/**
+ * Asynchronous, auto-discarded: the events from two days back to a day past now. The work day may
+ * have begun yesterday (a night shift, a check-in still open) or be read on other clocks than the
+ * phone's; which of them are today's is the work day's rule.
+ */
+export const todayEventsProvider = asyncProvider(
+  async (ref): Promise<readonly AttendanceEvent[]> => {
+    ref.watch(accountScopeProvider);
+    const api = ref.watch(attendanceApiProvider);
+    const kept = ref.watch(keptTodayEventsProvider);
+    const now = ref.watch(currentTimeProvider)();
+    const from = localDay(now, -2);
+    const to = new Date(now.getTime() + dayMs);
+    const events = await collectPages((cursor) => api.myAttendance(from, to, cursor));
+    kept?.save(events, now);
+    return events;
+  },
+  { name: "todayEventsProvider", autoDispose: true },
+);
+
+/** Asynchronous family per range, auto-discarded: the events up to the midnight after `to`. */
+export const historyEventsProvider = asyncProvider.family(
+  (ref, range: DayRange): Promise<readonly AttendanceEvent[]> => {
+    ref.watch(accountScopeProvider);
+    const api = ref.watch(attendanceApiProvider);
+    const end = localDay(range.to, 1);
+    return collectPages((cursor) => api.myAttendance(range.from, end, cursor));
+  },
+  { name: "historyEventsProvider", autoDispose: true },
 );

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { messageSets } from "../../l10n/message-sets.ts";
 import { FormatError } from "../errors/format-error.ts";
 import { ApiException } from "./api-exception.ts";
-import { describeError, knownErrorText } from "./error-text.ts";
+import { describeError, knownErrorText, memberErrorText } from "./error-text.ts";
 
 const { en, id } = messageSets;
 
@@ -83,5 +83,23 @@ describe("knownErrorText", () => {
       expect(new Set(texts).size).toBe(knownCodes.length - 1);
       expect(knownErrorText(messages, new ApiException("validation", "x"))).toBeNull();
     }
+  });
+});
+
+describe("memberErrorText", () => {
+  it.each([
+    [
+      "a refused browser check-in",
+      new ApiException("web_attendance_not_allowed", "no", 403),
+      "Absen dari peramban tidak diterima. Gunakan aplikasi ponsel Anda untuk mencatat kehadiran.",
+    ],
+    ["an unknown failure", new TypeError("x"), "Ada yang belum berhasil. Coba lagi sebentar lagi."],
+  ])("words %s in its own words", (_, error, text) => {
+    expect(memberErrorText(id, error)).toBe(text);
+  });
+
+  it("falls back to the shared wording of a known code", () => {
+    const offline = new ApiException("network", "Cannot reach the server.");
+    expect(memberErrorText(en, offline)).toBe(en.errors.network);
   });
 });

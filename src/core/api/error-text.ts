@@ -3,7 +3,7 @@
  * own message appears only for validation errors, and everything unknown gets the same plain
  * sentence.
  */
-import type { StartLocalizations } from "../../l10n/app-localizations.ts";
+import type { AppLocalizations, StartLocalizations } from "../../l10n/app-localizations.ts";
 import { ApiException } from "./api-exception.ts";
 
 type ErrorTexts = StartLocalizations["errors"];
@@ -45,4 +45,12 @@ export function describeError(messages: StartLocalizations, error: unknown): str
     return messages.errors.checkTheForm(error.message);
   }
   return knownErrorText(messages, error) ?? messages.errors.somethingWentWrong;
+}
+
+/** The wording of a failure on the signed-in screens, which say more than the shared table. */
+export function memberErrorText(texts: AppLocalizations, error: unknown): string {
+  if (error instanceof ApiException && error.code === "web_attendance_not_allowed") {
+    return texts.attendance.webAttendanceNotAllowed;
+  }
+  return knownErrorText(texts, error) ?? texts.attendance.somethingDidNotWork;
 }

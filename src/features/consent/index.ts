@@ -1,7 +1,8 @@
 /**
  * Consent to face data and kiosk enrollment (the code claimed from a kiosk). Other features reach
  * it only through this file; the route table loads its screens lazily by their own modules
- * (`consent-screen.tsx` at `paths.consent`, `enroll-face-screen.tsx` at `paths.enroll`).
+ * (`screens/consent-screen.tsx` at `paths.consent`, `screens/enroll-face-screen.tsx` at
+ * `paths.enroll`).
  *
  * For the other screens (the profile shows the consent state and withdraws it):
  * - `effectiveConsentProvider` — value holder, `boolean`: whether the signed-in employee has
@@ -22,12 +23,12 @@
  * - `requiresGuardianConsent(error)` — whether a refusal means the administrator must record a
  *   guardian's consent first (the consent screen shows its own card for it).
  * - `biometricConsentVersion` — the version of the consent text this build presents.
+ * - `consentApiProvider` — the consent resource; the profile deletes the face data through it.
  */
-/** The consent resource; the profile deletes the face data through it. */
-export { consentApiProvider } from "./consent-api.ts";
+export { biometricConsentVersion, requiresGuardianConsent } from "./rules/consent-terms.ts";
+export { consentApiProvider } from "./services/consent-api.ts";
 export {
   ConsentController,
   consentProvider,
   effectiveConsentProvider,
-} from "./consent-providers.ts";
-export { biometricConsentVersion, requiresGuardianConsent } from "./rules/consent-terms.ts";
+} from "./services/consent-providers.ts";

@@ -1,7 +1,7 @@
 /**
  * Forwarders: the people who receive the person's attendance messages, and the codes that confirm
  * them. Other features reach it only through this file, and none needs more than the paths of its
- * pages today; its server resource (`forwarders-api.ts`), controller, screens (`screens/`) and
- * rules (`rules/`) live beside it.
+ * pages today; its server resource and controller (`services/`), screens
+ * (`screens/`) and rules (`rules/`) live beside it.
  */
 export {};

@@ -1,16 +1,7 @@
 /**
- * History: the person's past days and their correction requests. Other features reach it only
- * through this file; the route table loads its screens lazily by their own modules.
+ * History: the user's past days and their correction requests. Other features reach it only
+ * through this file; the route table loads its screens lazily by their own modules, and hands the
+ * correction sheet to the home screen.
  */
-
-export { showCorrectionSheet } from "./correction-sheet.tsx";
-export {
-  type CorrectionFilter,
-  CorrectionRequest,
-  CorrectionStatus,
-  CorrectionsApi,
-  correctionsApiProvider,
-  myCorrectionsProvider,
-  requestCorrectionProvider,
-} from "./corrections-api.ts";
-export { warmHistoryScreens } from "./warm-history.ts";
+export { showCorrectionSheet } from "./screens/correction-sheet.tsx";
+export { warmHistoryScreens } from "./screens/warm-history.ts";

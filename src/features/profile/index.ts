@@ -1,11 +1,6 @@
 /**
- * The profile: who is signed in, this phone's registration and the other registered phones,
- * legal documents and sign-out. Other features reach it only through this file; the route table
- * loads its screens lazily by their own modules.
+ * The profile: who is signed in, the registered phones, the language, face data, the
+ * organisation's links, legal documents and sign-out. No other feature needs anything of it; the
+ * route table loads its screen lazily by its own module.
  */
-export {
-  DevicesApi,
-  devicesApiProvider,
-  myDevicesProvider,
-  UserDevice,
-} from "./devices-api.ts";
+export {};

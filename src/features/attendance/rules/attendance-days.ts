@@ -5,6 +5,7 @@
 
 import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
 import type { DayRange } from "../../../core/api/summary-api.ts";
+import { localDay } from "../../../core/time/local-day.ts";
 
 export enum HistoryRange {
   thisMonth = "thisMonth",
@@ -17,11 +18,6 @@ export interface EventDay {
   readonly day: Date;
   /** In their input order. */
   readonly events: readonly AttendanceEvent[];
-}
-
-/** Local midnight of the day `days` after the date's own day, across month and year borders. */
-export function localDay(date: Date, days = 0): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
 /** The days with their events, newest day first; events without any time are left out. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { en } from "../../../l10n/en/index.ts";
 import { id } from "../../../l10n/id/index.ts";
 import {
@@ -8,7 +7,6 @@ import {
   flagPhrases,
   flagReason,
   flagReasons,
-  memberErrorText,
   sentenceCase,
 } from "./attendance-text.ts";
 
@@ -61,23 +59,5 @@ describe("names and labels", () => {
       "Check in",
     ]);
     expect(directionLabel(id, "out")).toBe("Pulang");
-  });
-});
-
-describe("memberErrorText", () => {
-  it.each([
-    [
-      "a refused browser check-in",
-      new ApiException("web_attendance_not_allowed", "no", 403),
-      "Absen dari peramban tidak diterima. Gunakan aplikasi ponsel Anda untuk mencatat kehadiran.",
-    ],
-    ["an unknown failure", new TypeError("x"), "Ada yang belum berhasil. Coba lagi sebentar lagi."],
-  ])("words %s in its own words", (_, error, text) => {
-    expect(memberErrorText(id, error)).toBe(text);
-  });
-
-  it("falls back to the shared wording of a known code", () => {
-    const offline = new ApiException("network", "Cannot reach the server.");
-    expect(memberErrorText(en, offline)).toBe(en.errors.network);
   });
 });

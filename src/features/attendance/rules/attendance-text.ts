@@ -1,9 +1,7 @@
 /**
- * Wording of attendance for the person: direction labels, server flags, first names and the
- * errors of the attendance screens, in the current language's message set.
+ * Wording of attendance for the user: direction labels, server flags and first names, in the
+ * current language's message set.
  */
-import { ApiException } from "../../../core/api/api-exception.ts";
-import { knownErrorText } from "../../../core/api/error-text.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 
 type FlagText = Exclude<
@@ -63,11 +61,4 @@ export function flagPhrases(texts: AppLocalizations, codes: readonly string[]): 
 /** The flags' phrases as a sentence of their own. */
 export function flagReasons(texts: AppLocalizations, codes: readonly string[]): string {
   return sentenceCase(flagPhrases(texts, codes));
-}
-
-export function memberErrorText(texts: AppLocalizations, error: unknown): string {
-  if (error instanceof ApiException && error.code === "web_attendance_not_allowed") {
-    return texts.attendance.webAttendanceNotAllowed;
-  }
-  return knownErrorText(texts, error) ?? texts.attendance.somethingDidNotWork;
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { formatTime } from "../../../core/l10n/formatters.ts";
 import { messageSets } from "../../../l10n/message-sets.ts";
 import { timelineOf, timelineRowLabel } from "./day-timeline-rows.ts";
-import { recentRecordRows } from "./member-status.ts";
 import { event, pendingClock } from "./test/records.ts";
+import { recentRecordRows } from "./today-status.ts";
 
 const { en, id } = messageSets;
 const at = (hour: number) => new Date(2026, 2, 2, hour, 0);

@@ -1,7 +1,7 @@
 /** Today's timeline on the status card: the newest rows, a line for the rest, and what each reads as. */
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { directionLabel } from "./attendance-text.ts";
-import type { RecordRow } from "./member-status.ts";
+import type { RecordRow } from "./today-status.ts";
 
 /** The card shows at most this many rows; History has the rest. */
 const timelineRowLimit = 4;

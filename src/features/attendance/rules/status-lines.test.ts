@@ -4,10 +4,10 @@ import { formatTime } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { messageSets } from "../../../l10n/message-sets.ts";
 import { phoneClock } from "./day-times.ts";
-import { firstInOf, todayCue } from "./member-day.ts";
-import { dayRecords, summarizeToday } from "./member-status.ts";
 import { statusDetailLine, statusStateLine } from "./status-lines.ts";
 import { event, pendingClock } from "./test/records.ts";
+import { dayRecords, summarizeToday } from "./today-status.ts";
+import { firstInOf, todayCue } from "./work-day.ts";
 
 const { en, id } = messageSets;
 

@@ -3,8 +3,8 @@ import { formatHoursMinutes } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { ClockDirection } from "./clock-direction.ts";
 import { type DayClock, dayTime } from "./day-times.ts";
-import type { TodayCue } from "./member-day.ts";
-import type { TodaySummary } from "./member-status.ts";
+import type { TodaySummary } from "./today-status.ts";
+import type { TodayCue } from "./work-day.ts";
 
 const nothingToday = (summary: TodaySummary) => summary.lastIn === null && summary.lastOut === null;
 

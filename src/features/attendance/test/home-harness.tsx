@@ -1,10 +1,13 @@
 /**
- * The signed-in frame in a memory router with every holder it reads replaced by a value the test
- * controls: the person, sites, today's events, the month, the schedule, the sync state, the
- * position reading, the app's lifecycle and the branding.
+ * The home screen in a memory router, inside the frame a test gives (the signed-in frame, or a
+ * bare outlet), with every holder it reads replaced by a value the test controls: the user, sites,
+ * today's events, the month, the schedule, the sync state, the position reading, the app's
+ * lifecycle and the branding.
  */
-import { createMemoryRouter, RouterProvider } from "react-router";
+import type { ReactElement } from "react";
+import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
+import { todayEventsProvider } from "../../../core/api/attendance-api.ts";
 import { myScheduleProvider, type WorkSchedule } from "../../../core/api/schedule-api.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
@@ -22,28 +25,28 @@ import {
 } from "../../../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import { assetSourceProvider } from "../../../core/legal/legal-assets.ts";
+import { appLifecycleProvider } from "../../../core/lifecycle/app-lifecycle-provider.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { SessionController, sessionProvider } from "../../../core/session/session-controller.ts";
+import { currentTimeProvider } from "../../../core/time/current-time.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import type { AppLifecycle } from "../../../platform/lifecycle.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import { session } from "../../../test/sessions.ts";
-import type { ClockService } from "../check-in/clock-service.ts";
-import type { DeviceRegistry } from "../check-in/device-registry.ts";
-import { UserHomeScreen } from "../home/user-home-screen.tsx";
-import { todayEventsProvider } from "../member-providers.ts";
-import {
-  clockServiceProvider,
-  currentTimeProvider,
-  deviceRegistryProvider,
-  geofenceProvider,
-} from "../providers.ts";
-import { connectivityProvider } from "../queue/connectivity-provider.ts";
-import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
+import type { DeviceRegistry } from "../../devices/index.ts";
+import { deviceRegistryProvider } from "../../devices/index.ts";
 import type { GeofenceReading } from "../rules/geofence-reading.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
-import { appLifecycleProvider } from "../shell/app-lifecycle-provider.ts";
-import { UserShell } from "../shell/user-shell.tsx";
+import type { AskCorrection } from "../screens/home/open-day-banner.tsx";
+import { UserHomeScreen } from "../screens/home/user-home-screen.tsx";
+import { clockServiceProvider, geofenceProvider } from "../services/attendance-providers.ts";
+import type { ClockService } from "../services/clock-service.ts";
+import { connectivityProvider } from "../services/connectivity-provider.ts";
+import {
+  PendingSync,
+  type PendingSyncState,
+  pendingSyncProvider,
+} from "../services/pending-sync.ts";
 
 /** A sync holder whose state the test sets, counting what it is asked to do. */
 class FakeSync extends PendingSync {
@@ -134,6 +137,9 @@ const stalledClockService: Pick<ClockService, "locate"> = {
   locate: () => new Promise(() => undefined),
 };
 
+/** History's sheet is no part of these tests; the route table's wiring is the end-to-end suite's. */
+const noCorrectionSheet: AskCorrection = async () => undefined;
+
 const noTotals = new SummaryTotals(0, 0, 0, 0, 0, 0, 0);
 
 export interface HomeWorld {
@@ -158,6 +164,8 @@ export interface HomeWorld {
   online?: boolean;
   /** Whether this phone's key is registered for the account; it is by default. */
   registered?: boolean;
+  /** What the tabs' pages are drawn in; a bare outlet by default. */
+  frame?: ReactElement;
 }
 
 export function renderHome(world: HomeWorld = {}) {
@@ -204,9 +212,9 @@ export function renderHome(world: HomeWorld = {}) {
     [
       {
         path: paths.userHome,
-        element: <UserShell />,
+        element: world.frame ?? <Outlet />,
         children: [
-          { index: true, element: <UserHomeScreen /> },
+          { index: true, element: <UserHomeScreen askCorrection={noCorrectionSheet} /> },
           { path: paths.history, element: page("history") },
           { path: paths.corrections, element: page("corrections") },
           { path: paths.enroll, element: page("enroll") },

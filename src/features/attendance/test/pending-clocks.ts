@@ -7,9 +7,9 @@ import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
 import type { QueueTabChannel } from "../../../platform/tab-channel.ts";
 import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
 import { t0 } from "../../../test/queued-clocks.ts";
-import type { QueuePlatform } from "../providers.ts";
-import { PendingClockQueue } from "../queue/pending-clock-queue.ts";
-import { PendingNote } from "../queue/pending-note.ts";
+import type { QueuePlatform } from "../services/attendance-providers.ts";
+import { PendingClockQueue } from "../services/pending-clock-queue.ts";
+import { PendingNote } from "../services/pending-note.ts";
 
 /** A time source and timers that move only when told to, on one time line. */
 export class FakeClock {

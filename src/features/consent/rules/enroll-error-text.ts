@@ -1,7 +1,7 @@
 /** Wording of a failed claim of a kiosk code; the shared member wording covers the rest. */
 import { ApiException } from "../../../core/api/api-exception.ts";
+import { memberErrorText } from "../../../core/api/error-text.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
-import { memberErrorText } from "../../attendance/index.ts";
 
 export function enrollErrorText(texts: AppLocalizations, error: unknown): string {
   if (!(error instanceof ApiException)) return memberErrorText(texts, error);

@@ -11,12 +11,12 @@ import type { Override } from "../../../core/state/index.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import { MemoryQrScanner } from "../../../platform/qr-scanner.ts";
 import { session } from "../../../test/sessions.ts";
-import { effectiveConsentProvider } from "../consent-providers.ts";
-import { ConsentScreen } from "../consent-screen.tsx";
-import type { EnrollApi, EnrollClaim } from "../enroll-api.ts";
-import { enrollApiProvider } from "../enroll-api.ts";
-import { EnrollFaceScreen } from "../enroll-face-screen.tsx";
-import { qrScannerProvider } from "../enroll-providers.ts";
+import { ConsentScreen } from "../screens/consent-screen.tsx";
+import { EnrollFaceScreen } from "../screens/enroll-face-screen.tsx";
+import { effectiveConsentProvider } from "../services/consent-providers.ts";
+import type { EnrollApi, EnrollClaim } from "../services/enroll-api.ts";
+import { enrollApiProvider } from "../services/enroll-api.ts";
+import { qrScannerProvider } from "../services/enroll-providers.ts";
 
 class SignedIn extends SessionController {
   override build() {

@@ -5,13 +5,13 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
 import { clockFromTestNow } from "../../../test/test-instant.ts";
+import { Forwarder, type ForwarderDraft } from "../rules/forwarder.ts";
+import { ResendMoments } from "../rules/forwarder-resend.ts";
 import {
   type ForwarderCalls,
   ForwarderController,
   forwarderControllerProvider,
-} from "../forwarder-controller.ts";
-import { Forwarder, type ForwarderDraft } from "../rules/forwarder.ts";
-import { ResendMoments } from "../rules/forwarder-resend.ts";
+} from "../services/forwarder-controller.ts";
 import { ForwarderAddForm } from "./forwarder-add-form.tsx";
 
 afterEach(cleanup);

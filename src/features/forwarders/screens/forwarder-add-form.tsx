@@ -9,7 +9,6 @@ import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
 import { KeyboardAwareForm } from "../../../core/ui/layout/keyboard-aware-form.tsx";
-import { forwarderControllerProvider } from "../forwarder-controller.ts";
 import {
   type Forwarder,
   ForwarderKind,
@@ -19,6 +18,7 @@ import {
 } from "../rules/forwarder.ts";
 import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
 import { checkForwarderForm } from "../rules/forwarder-form.ts";
+import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
 import { ForwarderLanguagePicker, ForwarderRelationshipPicker } from "./forwarder-choices.tsx";
 import { SendIcon } from "./forwarder-icons.tsx";
 import { ForwarderKindPicker } from "./forwarder-kinds.tsx";

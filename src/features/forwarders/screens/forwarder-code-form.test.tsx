@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
+import { Forwarder } from "../rules/forwarder.ts";
+import { ResendMoments } from "../rules/forwarder-resend.ts";
 import {
   type ForwarderCalls,
   ForwarderController,
   forwarderControllerProvider,
-} from "../forwarder-controller.ts";
-import { Forwarder } from "../rules/forwarder.ts";
-import { ResendMoments } from "../rules/forwarder-resend.ts";
+} from "../services/forwarder-controller.ts";
 import { ForwarderCodeForm } from "./forwarder-code-form.tsx";
 
 afterEach(cleanup);

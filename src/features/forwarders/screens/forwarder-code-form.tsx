@@ -12,11 +12,11 @@ import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
-import { forwarderControllerProvider } from "../forwarder-controller.ts";
 import { ForwarderOwner } from "../rules/forwarder.ts";
 import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
 import { isForwarderCode } from "../rules/forwarder-phone.ts";
 import { resendWaitSeconds } from "../rules/forwarder-resend.ts";
+import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
 import { MarkEmailReadIcon, VerifiedIcon } from "./forwarder-icons.tsx";
 import styles from "./forwarders.module.css";
 

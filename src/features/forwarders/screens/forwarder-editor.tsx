@@ -11,7 +11,6 @@ import { ErrorIcon } from "../../../core/ui/kit/icons.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
-import { forwarderControllerProvider } from "../forwarder-controller.ts";
 import {
   type Forwarder,
   type ForwarderKind,
@@ -21,6 +20,7 @@ import {
 } from "../rules/forwarder.ts";
 import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
 import { forwarderRelationshipLabel } from "../rules/forwarder-labels.ts";
+import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
 import { ForwarderLanguagePicker } from "./forwarder-choices.tsx";
 import { ForwarderCodeForm } from "./forwarder-code-form.tsx";
 import { CheckCircleOutlineIcon, DeleteIcon, SaveIcon } from "./forwarder-icons.tsx";

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { useContainer } from "../../../core/state/react.tsx";
 import { PullToRefresh } from "../../../core/ui/layout/pull-to-refresh.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
-import { forwarderListProvider } from "../forwarders-api.ts";
 import { ForwarderOwner } from "../rules/forwarder.ts";
+import { forwarderListProvider } from "../services/forwarders-api.ts";
 import styles from "./forwarders.module.css";
 
 /** The list every forwarder page reads; this edition has one owner. */

@@ -4,16 +4,11 @@
  */
 import { ApiException } from "../../../core/api/api-exception.ts";
 import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
+import { memberErrorText } from "../../../core/api/error-text.ts";
 import { formatDate, formatTime } from "../../../core/l10n/formatters.ts";
 import type { ClayTone } from "../../../core/theme/app-palette.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
-import {
-  clockTime,
-  directionLabel,
-  memberErrorText,
-  wallClock,
-  type Zone,
-} from "../../attendance/index.ts";
+import { clockTime, directionLabel, wallClock, type Zone } from "../../attendance/index.ts";
 
 /** Counted after leading and trailing white space is removed, as the server counts it. */
 export const noteMinLength = 10;

@@ -5,11 +5,11 @@
  */
 import type { AttendanceEvent } from "../../../core/api/attendance-api.ts";
 import type { DayRange } from "../../../core/api/summary-api.ts";
+import { localDay } from "../../../core/time/local-day.ts";
 import {
   type EventDay,
   type HistoryRange,
   instantOf,
-  localDay,
   rangeFor,
   wallClock,
   type Zone,

@@ -6,7 +6,7 @@ import {
   type UpdateResponse,
   type UpdateTransport,
   UpdateTransportException,
-} from "../update-transport.ts";
+} from "../services/update-transport.ts";
 
 /** A body of these chunks; `pulled` counts the chunks the reader asked for. */
 export function chunkedBody(chunks: readonly Uint8Array[]): {

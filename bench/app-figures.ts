@@ -25,7 +25,7 @@ export interface AppFigures {
   readonly welcome: PageFigure;
   /** "/login" again on a phone whose service worker keeps the app. */
   readonly repeat: PageFigure;
-  /** "/me" of a person signed in on an earlier visit. */
+  /** "/me" of a user signed in on an earlier visit. */
   readonly home: PageFigure;
   readonly checkin: readonly CheckinFigure[];
 }

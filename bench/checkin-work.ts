@@ -3,7 +3,7 @@
  * the "Saved on this phone" sheet in the page. The real app in Chromium against the reference
  * server: the demo employee signs in and registers the phone online, then the phone goes offline
  * and checks in and out again and again. The authenticator answers at once, so the figure holds
- * only what the app does after the person has confirmed: signing, storing the record, telling the
+ * only what the app does after the user has confirmed: signing, storing the record, telling the
  * screen. The same page then times its floor (`checkin-floor/floor.tsx`) as often, at the same CPU
  * rate, so the two can be divided.
  */
@@ -114,7 +114,7 @@ export async function checkinWork(
       };
       // The moment the authenticator's answer reaches the page is where the app's work begins.
       // The virtual authenticator answers while the press's own drawing is still going on (the
-      // busy sheet, the button easing back), which no person's finger does; the answer is held
+      // busy sheet, the button easing back), which no user's finger does; the answer is held
       // until the page has settled, so the figure takes in none of it.
       const credentials = navigator.credentials;
       const get = credentials.get.bind(credentials);

@@ -29,7 +29,7 @@ async function passes(queued: number, runs: number): Promise<PassFigure> {
       testControl: true,
       seedDemo: true,
       dbPath: ":memory:",
-      // A thousand records from one phone in one pass is a queue's worst case, not a person's pace.
+      // A thousand records from one phone in one pass is a queue's worst case, not a user's pace.
       rateLimits: {
         ...makeSettings().rateLimits,
         deviceRecords: { max: 1_000_000, windowSeconds: 3600 },

@@ -1,6 +1,6 @@
 /**
  * The app's first screens beside the bare page: a first visit that shows the welcome screen, a
- * repeat visit answered by the service worker, and the signed-in home of a returning person.
+ * repeat visit answered by the service worker, and the signed-in home of a returning user.
  * Each is one load on the throttled phone of `loadPage`; what a figure needs before it (an
  * earlier visit, a sign-in) happens in the same browser profile, unthrottled.
  */

@@ -39,7 +39,7 @@ function lastMonth(now: Date): { start: number; days: number } {
 }
 
 /**
- * Replaces the employee's records by `eventCount` spread over last month's days: pairs of
+ * Replaces the user's records by `eventCount` spread over last month's days: pairs of
  * check-in and check-out, every tenth flagged, so the rows carry chips, times and reasons.
  */
 function fillLastMonth(dbPath: string): void {

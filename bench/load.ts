@@ -27,7 +27,7 @@ const MAX_RECORDS_PER_EMPLOYEE = 5_000;
 const MAX_TRIES_PER_RECORD = 400;
 const RETRY_PAUSE_MS = 50;
 
-/** The demo organisation's head office, where every employee stands. */
+/** The demo organisation's head office, where every user stands. */
 const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
 
 export interface LoadFigure {
@@ -68,7 +68,7 @@ export function startServer(
     KELVARO_DB: dbPath,
     KELVARO_STATIC_DIR: "",
     KELVARO_DEMO_SEED: "1",
-    // Each simulated phone sends far faster than a person can; the load is what is measured.
+    // Each simulated phone sends far faster than a user can; the load is what is measured.
     KELVARO_RATE_DEVICE_RECORDS: "1000000/3600",
     ...settings,
   });
@@ -169,7 +169,7 @@ export function latencies(tally: Tally, seconds: number) {
   };
 }
 
-/** One employee's shift: a record at a time, resent until the server answers it. */
+/** One user's shift: a record at a time, resent until the server answers it. */
 export async function work(employee: Employee, baseUrl: string, until: number, tally: Tally) {
   for (let sent = 0; sent < MAX_RECORDS_PER_EMPLOYEE && Date.now() < until; sent++) {
     const id = randomUUID();

@@ -1,5 +1,5 @@
 /**
- * The app as people get it from `npm start`: built for the reference server's address, and
+ * The app as users get it from `npm start`: built for the reference server's address, and
  * served with the API by that server as its own process (its static serving, compression, cache
  * and security headers), with the demo organisation. Beside it the bare page's build, which the
  * bench's own static server serves.

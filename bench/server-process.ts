@@ -1,7 +1,7 @@
 /**
  * The reference server as its own process, started the way `npm start` starts it (its entry
  * point under tsx, settings from the environment), for the figures that must see it as a
- * person running it gets it.
+ * user running it gets it.
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";

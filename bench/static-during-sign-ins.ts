@@ -1,7 +1,7 @@
 /**
  * Whether sign-ins hold up file serving: the reference server as `npm start` runs it (its own
  * process, the built app, the demo seed, passwords at their real cost) serves the app's main
- * script one request at a time, first with nothing else going on and then while 20 people sign
+ * script one request at a time, first with nothing else going on and then while 20 users sign
  * in over and over, in the same run. The budget is the busy p99 at most twice the idle one.
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
@@ -48,10 +48,10 @@ async function fetchTimes(url: string, count: number): Promise<number[]> {
 }
 
 /**
- * The people who sign in, written straight into the database with the demo employee's password
+ * The users who sign in, written straight into the database with the demo employee's password
  * hash: hashing it for each at the real cost is not what is measured.
  */
-function addPeople(dbPath: string): string[] {
+function addUsers(dbPath: string): string[] {
   const db = new Database(dbPath);
   try {
     db.pragma("busy_timeout = 5000");
@@ -73,7 +73,7 @@ function addPeople(dbPath: string): string[] {
   }
 }
 
-/** One person signing in again and again until told to stop; answers the sign-ins made. */
+/** One user signing in again and again until told to stop; answers the sign-ins made. */
 async function keepSigningIn(
   baseUrl: string,
   email: string,
@@ -110,7 +110,7 @@ async function measure(): Promise<StaticFigure> {
   });
   try {
     await waitHealthy(baseUrl);
-    const people = addPeople(dbPath);
+    const users = addUsers(dbPath);
     const url = `${baseUrl}${script}`;
     await fetchTimes(url, WARM_UP);
     const idle: number[] = [];
@@ -120,7 +120,7 @@ async function measure(): Promise<StaticFigure> {
     for (let round = 0; round < ROUNDS; round++) {
       idle.push(...(await fetchTimes(url, SAMPLES)));
       const until = { stop: false };
-      const signingIn = people.map((email) => keepSigningIn(baseUrl, email, until));
+      const signingIn = users.map((email) => keepSigningIn(baseUrl, email, until));
       await sleep(SETTLE_MS);
       busy.push(...(await fetchTimes(url, SAMPLES)));
       until.stop = true;
@@ -141,7 +141,7 @@ export async function printStaticDuringSignIns(): Promise<void> {
     `Static file during sign-ins: the app's main script, one request at a time, from the reference server as npm start runs it`,
   );
   console.log(
-    `(${ROUNDS} rounds of ${SAMPLES} requests idle, then ${SAMPLES} while ${SIGN_INS} people each sign in over and over at the real password cost; ${figure.signIns} sign-ins answered)`,
+    `(${ROUNDS} rounds of ${SAMPLES} requests idle, then ${SAMPLES} while ${SIGN_INS} users each sign in over and over at the real password cost; ${figure.signIns} sign-ins answered)`,
   );
   console.log("file                                  idle p99 ms  busy p99 ms  busy / idle");
   console.log(

@@ -24,7 +24,7 @@ test.describe("first start and sign-in", () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test("a wrong password is named, and the employee then signs in and out", async ({ page }) => {
+  test("a wrong password is named, and the user then signs in and out", async ({ page }) => {
     await openSignIn(page);
     await signIn(page, { ...EMPLOYEE, password: "not-the-password" });
     await expect(page.getByRole("alert")).toHaveText("Wrong email or password.");
@@ -48,7 +48,7 @@ test.describe("first start and sign-in", () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test("a reload the moment the signed-in area opens keeps the person signed in", async ({
+  test("a reload the moment the signed-in area opens keeps the user signed in", async ({
     page,
   }) => {
     await openSignIn(page);

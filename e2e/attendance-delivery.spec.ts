@@ -126,13 +126,13 @@ test("a record sent an hour late is no wrong clock; a phone clock 20 minutes off
   expect(skewed?.flags).toContain("clock_skew");
 });
 
-test("a pass stops when the phone changes hands; the first person's records wait for them", async ({
+test("a pass stops when the phone changes hands; the first user's records wait for them", async ({
   phone: { page },
   request,
 }) => {
   await checkedIn(page);
   // The first delivery goes through; the next waits until the phone has changed hands, so the
-  // sign-in of the second person falls inside the pass however fast the machine is.
+  // sign-in of the second user falls inside the pass however fast the machine is.
   let delivered = 0;
   let handedOver = () => {};
   const changedHands = new Promise<void>((resolve) => {

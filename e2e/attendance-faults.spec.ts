@@ -2,7 +2,7 @@
  * Every fault a delivery meets at once, in Chromium against the reference server: an answer lost
  * after the server stored the record, bursts of 500 and 503, the server gone and back mid-pass, a
  * reload mid-pass, two tabs recording at the same moment, and the phone handed to someone else
- * mid-pass. At the end every record is on the server exactly once, under its own person.
+ * mid-pass. At the end every record is on the server exactly once, under its own user.
  *
  * The server going away is played at the network: its connections are refused for a while, which
  * is what the phone sees of a server that was killed and started again.
@@ -18,7 +18,7 @@ const waitingBanner = (page: Page) => page.getByRole("status").filter({ hasText:
 /**
  * Presses whichever clock control the home screen offers and closes the sheet it opens. The tap
  * is dispatched to the control itself: only one tab of a window is painted, and a tab that is
- * not gets no pointer hit-testing, while two people's taps in two tabs are what is played here.
+ * not gets no pointer hit-testing, while two users's taps in two tabs are what is played here.
  */
 async function pressNext(page: Page): Promise<void> {
   // Whichever is there when tapped: the other tab's record may just have changed the offer.

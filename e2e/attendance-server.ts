@@ -1,5 +1,5 @@
 /**
- * What the reference server holds, read over its own API as the person would see it elsewhere:
+ * What the reference server holds, read over its own API as the user would see it elsewhere:
  * the records a phone sent (not the demo past), with the phone's record ids.
  */
 import type { APIRequestContext, Page } from "@playwright/test";
@@ -53,15 +53,15 @@ export async function serverEvents(
 
 /** A second employee of the demo organisation. */
 export async function newEmployee(request: APIRequestContext): Promise<Account> {
-  const person = {
+  const user = {
     email: `employee-${crypto.randomUUID()}@demo.test`,
     password: `password-${crypto.randomUUID()}`,
   };
   const answer = await request.post("/__test/users", {
-    data: { ...person, name: "Budi Shift", role: "user" },
+    data: { ...user, name: "Budi Shift", role: "user" },
   });
   expect(answer.status()).toBe(201);
-  return person;
+  return user;
 }
 
 /** The records still waiting in this phone's queue, read from its own store. */

@@ -14,7 +14,7 @@ export interface Position {
   readonly accuracy: number;
 }
 
-/** The demo "Head office" (radius 150 m), where the employee checks in. */
+/** The demo "Head office" (radius 150 m), where the user checks in. */
 export const AT_HEAD_OFFICE: Position = {
   latitude: -6.175392,
   longitude: 106.827153,
@@ -35,7 +35,7 @@ export interface Phone {
   readonly authenticatorId: string;
   moveTo(position: Position): Promise<void>;
   /**
-   * Sets the location permission as the person left it: "prompt" is a question not answered yet,
+   * Sets the location permission as the user left it: "prompt" is a question not answered yet,
    * which headless Chromium answers at once as dismissed; "denied" is blocked for the site.
    */
   setLocationPermission(setting: "granted" | "prompt" | "denied"): Promise<void>;

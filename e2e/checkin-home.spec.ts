@@ -54,7 +54,7 @@ test("the first check-in registers the phone with the password; check-out then e
   await expect(page.getByText(/^Worked \d+:\d\d$/)).toBeVisible();
 });
 
-test("outside the site the person is asked, and 'Record and flag' keeps a flagged check-in", async ({
+test("outside the site the user is asked, and 'Record and flag' keeps a flagged check-in", async ({
   phone: { page, moveTo },
 }) => {
   await moveTo(SOUTH_OF_HEAD_OFFICE);

@@ -1,6 +1,6 @@
 /**
  * The served app runs under the server's content security policy: no script from elsewhere, no
- * inline script and no inline style. A screen that relied on one would be broken for real people
+ * inline script and no inline style. A screen that relied on one would be broken for real users
  * while still passing every other test, so each screen is opened and any refusal the browser
  * reports fails the walk.
  */

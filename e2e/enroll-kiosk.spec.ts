@@ -35,7 +35,7 @@ async function employeeToken(request: APIRequestContext): Promise<string> {
   return ((await login.json()) as { access_token: string }).access_token;
 }
 
-/** Gives or withdraws the demo employee's consent, as another phone of the employee would. */
+/** Gives or withdraws the demo employee's consent, as another phone of the user would. */
 async function setConsent(request: APIRequestContext, given: boolean): Promise<void> {
   const answer = await request.post(given ? "/v1/me/consent" : "/v1/me/consent/revoke", {
     headers: { authorization: `Bearer ${await employeeToken(request)}` },

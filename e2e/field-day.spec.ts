@@ -34,7 +34,7 @@ async function backOnline(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event("online")));
 }
 
-/** The employee's day summaries from `from` to `to`, as the server gives them. */
+/** The user's day summaries from `from` to `to`, as the server gives them. */
 async function summaryDays(request: APIRequestContext, from: string, to: string) {
   const login = await request.post("/v1/auth/login", { data: { ...EMPLOYEE, client: "app" } });
   const { access_token: token } = (await login.json()) as { access_token: string };
@@ -105,7 +105,7 @@ test.describe("work past midnight on a day schedule", () => {
   });
 });
 
-/** A second phone of the same person: its own browser, authenticator and registration. */
+/** A second phone of the same user: its own browser, authenticator and registration. */
 async function secondPhone(browser: Browser, baseURL: string, now: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
@@ -152,7 +152,7 @@ test("a record made while the phone's clock was set back is flagged, though the 
 }) => {
   await checkedIn(page);
   await context.setOffline(true);
-  // Two hours back, as a person sets it; the page's steady clock runs on.
+  // Two hours back, as a user sets it; the page's steady clock runs on.
   const right = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(right - 2 * hour);
   await press(page, "Check out", "Saved on this phone");

@@ -64,7 +64,7 @@ test("asks the browser to keep its storage, and tells how many saved records it 
   await expect(lost).toHaveCount(0);
 });
 
-test("signing out with a record waiting says so, and the record stays for that person and is sent at their next sign-in", async ({
+test("signing out with a record waiting says so, and the record stays for that user and is sent at their next sign-in", async ({
   phone: { page },
   request,
 }) => {
@@ -120,7 +120,7 @@ test("a portal's page in place of the server's answer keeps the record and tries
   await sheet(page, "Saved on this phone").getByRole("button", { name: "Close" }).click();
   expect(await queuedOnPhone(page)).toBe(1);
 
-  // The person signs in to the Wi-Fi; the retry, due after its back-off, finds the server.
+  // The user signs in to the Wi-Fi; the retry, due after its back-off, finds the server.
   await page.unroute(portal);
   await page.clock.fastForward(31_000);
   await expect.poll(() => queuedOnPhone(page), { timeout: 15_000 }).toBe(0);

@@ -20,7 +20,7 @@ export async function employeeToken(request: APIRequestContext): Promise<string>
   return (await answer.json()).access_token as string;
 }
 
-/** Adds a forwarder as the employee; the numbers differ by `n`. */
+/** Adds a forwarder as the user; the numbers differ by `n`. */
 export async function addForwarder(
   request: APIRequestContext,
   token: string,

@@ -31,7 +31,7 @@ test("the server's quota answer is worded with the limit it names", async ({
   await signInAsEmployee(page);
   await page.goto("/me/forwarders/new");
   await expect(page.getByLabel("WhatsApp number")).toBeVisible();
-  // Another phone of the person takes the last place while this form is open.
+  // Another phone of the user takes the last place while this form is open.
   await addForwarder(request, token, 5);
   await page.getByLabel("Name").fill("Ibu Sari");
   await page.getByLabel("WhatsApp number").fill("0812 3456 7890");

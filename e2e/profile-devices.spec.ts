@@ -11,7 +11,7 @@ async function apiToken(request: APIRequestContext): Promise<string> {
   return ((await answer.json()) as { access_token: string }).access_token;
 }
 
-/** Registers another phone for the employee straight at the server. */
+/** Registers another phone for the user straight at the server. */
 async function registerOtherPhone(request: APIRequestContext, token: string, name: string) {
   const { publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
   const spki = publicKey.export({ format: "der", type: "spki" }).toString("base64");

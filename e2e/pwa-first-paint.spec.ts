@@ -1,5 +1,5 @@
 /**
- * The first screens are in the page itself: drawn when the app was built, in the person's
+ * The first screens are in the page itself: drawn when the app was built, in the user's
  * language, under the server's policy (no inline script or style), and taken over by the app
  * where they stand.
  */
@@ -30,7 +30,7 @@ async function boxWithoutScript(browser: Browser, baseURL: string, url: string) 
   }
 }
 
-test("the sign-in and welcome pages arrive drawn, in the person's language, with nothing inline", async ({
+test("the sign-in and welcome pages arrive drawn, in the user's language, with nothing inline", async ({
   request,
 }) => {
   const pages = [

@@ -2,7 +2,7 @@
  * Build step: once every file of the build is written (the service worker and the first-paint
  * pages are written after Vite's own bundle, so a step over the bundle would miss them), each
  * text file gets a brotli and a gzip copy beside it at the strongest settings. The server hands
- * out the copy the browser accepts, so nothing is compressed while people wait.
+ * out the copy the browser accepts, so nothing is compressed while users wait.
  */
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";

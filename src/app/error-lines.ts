@@ -1,4 +1,4 @@
-/** The debug lines of the three error hooks; nothing of this reaches the person. */
+/** The debug lines of the three error hooks; nothing of this reaches the user. */
 function describe(error: unknown): { text: string; stack: string } {
   if (error instanceof Error) return { text: String(error), stack: error.stack ?? "" };
   return { text: String(error), stack: "" };

@@ -4,7 +4,7 @@ import { paths } from "../core/navigation/paths.ts";
 import { ClayButton } from "../core/ui/kit/clay-button.tsx";
 import styles from "./not-found-page.module.css";
 
-/** An address the app has no page for; the start sends the person where they belong. */
+/** An address the app has no page for; the start sends the user where they belong. */
 export function NotFoundPage() {
   const l10n = useStartL10n();
   const navigate = useNavigate();

@@ -82,7 +82,7 @@ describe("appRouterProvider", () => {
     await until(() => expect(location(app.router)).toBe("/me"));
     expect(logged()).toContain("[app] redirect /me variant=user -> stay");
 
-    // A token refresh is a change too: the rule runs again and lets the person stay.
+    // A token refresh is a change too: the rule runs again and lets the user stay.
     app.session.replace(session({ access_token: "access-2" }));
     await until(() =>
       expect(logged().filter((line) => line.endsWith("/me variant=user -> stay"))).toHaveLength(2),

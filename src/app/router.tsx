@@ -73,7 +73,7 @@ export const appRouterProvider = provider<DataRouter>(
       const location = `${url.pathname}${url.search}`;
       const outcome = appRedirect(location, facts(url.pathname));
       if (outcome.logLine !== null) debugLog(outcome.logLine);
-      // Replace, so Back never returns to a place the rule sent the person away from.
+      // Replace, so Back never returns to a place the rule sent the user away from.
       if (outcome.target !== null && outcome.target !== location) throw replace(outcome.target);
       return null;
     };

@@ -22,7 +22,7 @@ function renderErrorHook(kind: string) {
 }
 
 /**
- * Starts the employee edition. The browser draws edge to edge through the page's viewport
+ * Starts the user edition. The browser draws edge to edge through the page's viewport
  * settings, so there is no system bar mode to wait for.
  */
 export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement): Promise<void> {
@@ -47,7 +47,7 @@ export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement
     ];
     const container = new Container({ overrides, retry: noAutomaticRetry });
     // The language the app opens in arrives while the router settles; the other one only when
-    // the person switches to it.
+    // the user switches to it.
     const messages = loadStartMessages(container.read(appLocaleProvider));
     const takeOver = builtFrame !== null && (await firstFrameKey(container)) === builtFrame;
     await messages;

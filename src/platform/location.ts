@@ -71,7 +71,7 @@ export class BrowserLocationPlatform implements LocationPlatform {
     return permissionOf(await this.permissionState());
   }
 
-  /** The browser asks the person when a position is requested; its answer is the permission. */
+  /** The browser asks the user when a position is requested; its answer is the permission. */
   async requestPermission(): Promise<LocationPermission> {
     try {
       await position(this.geolocation, {
@@ -109,7 +109,7 @@ export class BrowserLocationPlatform implements LocationPlatform {
     }
   }
 
-  /** A web page cannot open the system's settings; the screens tell the person where to go. */
+  /** A web page cannot open the system's settings; the screens tell the user where to go. */
   async openLocationSettings(): Promise<void> {}
 
   async openAppSettings(): Promise<void> {}

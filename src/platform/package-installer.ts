@@ -2,7 +2,7 @@
  * The bridge to the system's package installer: whether the app may install packages, handing a
  * downloaded package over, the settings page that grants the right, and who installed the app.
  * A web page cannot install an Android package; in the browser the verified file is handed to the
- * person as a download under its own name, to open on the phone.
+ * user as a download under its own name, to open on the phone.
  */
 import { opfsDirectory } from "./file-store.ts";
 import { updateDirectory, updateFileName } from "./update-file-store.ts";
@@ -11,18 +11,18 @@ export type ApkInstallStatus = "success" | "aborted" | "failure";
 
 export interface ApkInstallResult {
   readonly status: ApkInstallStatus;
-  /** Set when the package was saved as a download for the person to open, not installed. */
+  /** Set when the package was saved as a download for the user to open, not installed. */
   readonly savedAs?: string;
 }
 
 export interface ApkInstaller {
-  /** True where the package is saved for the person to open rather than installed. */
+  /** True where the package is saved for the user to open rather than installed. */
   readonly savesAsDownload: boolean;
   /** Whether the system lets this app ask for a package to be installed. */
   canInstall(): Promise<boolean>;
-  /** Hands the package at `path` over; answers once the person has confirmed or declined. */
+  /** Hands the package at `path` over; answers once the user has confirmed or declined. */
   install(path: string): Promise<ApkInstallResult>;
-  /** Opens the system page where the person allows this app to install apps. */
+  /** Opens the system page where the user allows this app to install apps. */
   openInstallSettings(): Promise<void>;
   /** The store or installer that installed this app, when known. */
   installerPackage(): Promise<string | null>;

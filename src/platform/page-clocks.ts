@@ -1,5 +1,5 @@
 /**
- * The page's two clocks: the wall clock, which the person (or the network) can set, and the
+ * The page's two clocks: the wall clock, which the user (or the network) can set, and the
  * steady clock, which only runs on. Comparing them tells when the wall clock jumped. The steady
  * clock may stand still while the phone sleeps, and a sleeping phone hides the page, so a jump
  * forward seen across a hidden spell may be sleep rather than a setting.

@@ -19,7 +19,7 @@ export interface SignPrompt {
 }
 
 /**
- * The platform's service of named ECDSA key pairs whose use needs the person's confirmation.
+ * The platform's service of named ECDSA key pairs whose use needs the user's confirmation.
  * It answers failures with codes and never throws for them.
  */
 export interface BiometricSigningService {

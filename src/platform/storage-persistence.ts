@@ -1,7 +1,7 @@
 /**
  * Asks the browser to keep the origin's storage when space runs short, so that records waiting on
  * the phone are not evicted with the cache. Each app asks at most once: some browsers show the
- * person a question for it, and a refusal is not worth asking again about.
+ * user a question for it, and a refusal is not worth asking again about.
  */
 
 /** Asks the browser to keep the app's storage when it runs short of space. */

@@ -14,7 +14,7 @@ export interface ExpectedRequest {
   readonly path: string;
   readonly query?: string;
   readonly body?: unknown;
-  /** Whether the signed-in person's access token went with it. */
+  /** Whether the signed-in user's access token went with it. */
   readonly bearer: boolean;
 }
 

@@ -43,7 +43,7 @@ export interface BrowserAppOptions {
  * `fetch`, talking to the reference server; only time and the retry timer are the test's.
  */
 export async function openBrowserApp(
-  person: { email: string; password: string },
+  user: { email: string; password: string },
   options: BrowserAppOptions,
 ) {
   const tab = options.tab ?? window;
@@ -60,7 +60,7 @@ export async function openBrowserApp(
   const signer = new BiometricSignatureSigner(
     new WebAuthnSigningService(createStore(options.keyStore, "keys")),
   );
-  const container = await signedInContainer(person, prefs, timers, [
+  const container = await signedInContainer(user, prefs, timers, [
     httpFetchProvider.overrideWithValue(countingFetch),
     queuePlatformProvider.overrideWithValue({
       rows: new IndexedDbPendingClocks(options.queueStore, tab.indexedDB),

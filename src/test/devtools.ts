@@ -34,7 +34,7 @@ async function browserContextId(session: Session): Promise<string> {
   return targetInfo.browserContextId;
 }
 
-/** Sets the page's location permission as the person would answer it. */
+/** Sets the page's location permission as the user would answer it. */
 export async function setLocationPermission(setting: "granted" | "denied" | "prompt") {
   const session = cdp();
   await session.send("Browser.setPermission", {

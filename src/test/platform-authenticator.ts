@@ -1,6 +1,6 @@
 /**
  * DevTools' virtual authenticator standing in for the phone's fingerprint or face unlock: built
- * in, holding its own credentials, verifying the person and answering every prompt at once.
+ * in, holding its own credentials, verifying the user and answering every prompt at once.
  */
 export const platformAuthenticatorOptions = {
   protocol: "ctap2",

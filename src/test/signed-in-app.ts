@@ -44,11 +44,11 @@ export const atHeadOffice: LocationSource = {
 };
 
 /**
- * The employee edition's container signed in as the person, its session kept in memory: the
+ * The user edition's container signed in as the user, its session kept in memory: the
  * preferences, timers and the test's own pieces (network, queue, signer, location) are given.
  */
 export async function signedInContainer(
-  person: { email: string; password: string },
+  user: { email: string; password: string },
   prefs: PreferencesStore,
   timers: FakeClock,
   overrides: readonly Override[],
@@ -71,7 +71,7 @@ export async function signedInContainer(
     ],
   });
   container.listen(sessionProvider, () => undefined);
-  await container.read(sessionProvider.notifier).signIn(person.email, person.password);
+  await container.read(sessionProvider.notifier).signIn(user.email, user.password);
   return container;
 }
 

@@ -2,7 +2,7 @@
  * The frame of every signed-in screen: the organisation's title with the queued-records chip,
  * the four tabs (bottom bar on phones, rail on wide windows) and the current page. It sends what
  * waits in the queue when it first shows and whenever the app comes back to the foreground (then,
- * and when the network returns, the day is read again), and tells the person when the server
+ * and when the network returns, the day is read again), and tells the user when the server
  * refused a saved record for good.
  */
 import { useEffect } from "react";

@@ -10,7 +10,7 @@ const askCorrection: AskCorrection = async (...request) => {
   await showCorrectionSheet(...request);
 };
 
-/** The routes of the employee edition; the signed-in screens live inside the user shell. */
+/** The routes of the user edition; the signed-in screens live inside the user shell. */
 export function userRoutes(): RouteObject[] {
   return [
     ...accountRoutes(),

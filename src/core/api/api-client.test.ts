@@ -4,7 +4,7 @@ import { deferred } from "../../test/deferred.ts";
 import { type Answer, errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { session, sessionJson } from "../../test/sessions.ts";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import type { AuthSession } from "../models/auth.ts";
 import { SessionVault } from "../storage/secret-store.ts";
 import { ApiClient, type AuthMode, deviceTokenKey } from "./api-client.ts";
@@ -81,7 +81,7 @@ describe("credentials", () => {
     const { client, server, vault } = await setup(() => ({ body: {} }));
     const ana = { organisationId: "o1", userId: "u1" };
     await client.post("/v1/me/attendance", { body: {}, account: ana });
-    // The phone is handed to someone else; a record of the first person is not sent as theirs.
+    // The phone is handed to someone else; a record of the first user is not sent as theirs.
     await vault.save(session({ user: { id: "u2", name: "Budi", org_id: "o1" } }), base);
     const error = await failure(client.post("/v1/me/attendance", { body: {}, account: ana }));
     expect(error).toMatchObject({ code: "cancelled", statusCode: null });
@@ -139,7 +139,7 @@ describe("a lapsed access token", () => {
     expect(server.to("/v1/me")).toHaveLength(2);
   });
 
-  it("cancels the waiting requests when the person signs out and in during the refresh", async () => {
+  it("cancels the waiting requests when the user signs out and in during the refresh", async () => {
     const answer = deferred<Answer>();
     const { client, server, vault, refreshed, ended } = await setup(
       tokenServer(() => answer.promise),
@@ -223,7 +223,7 @@ describe("a refused refresh", () => {
   it("with an answer that is not a session fails the request with a format error and keeps the session", async () => {
     const { client, vault, ended } = await setup(tokenServer(() => ({ body: [refreshed2] })));
     const error = await failure(client.get("/v1/me"));
-    expect(error).toBeInstanceOf(FormatError);
+    expect(error).toBeInstanceOf(MalformedDataError);
     expect(vault.session?.accessToken).toBe("access-1");
     expect(ended).toEqual([]);
   });

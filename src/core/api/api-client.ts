@@ -31,14 +31,12 @@ import { sessionLockName } from "./session-channels.ts";
 /** How a request authenticates. */
 export type AuthMode = "user" | "device" | "none";
 
-const authModes: readonly AuthMode[] = ["user", "device", "none"];
-
 export const deviceTokenKey = "kiosk.device_token";
 
 /**
  * The account a request is for. A request pinned to it is sent only with that account's session:
  * on a phone passed to someone else meanwhile it fails as cancelled, and nothing is sent with the
- * other person's token.
+ * other user's token.
  */
 export interface AccountPin {
   readonly organisationId: string;
@@ -56,9 +54,24 @@ export interface ApiClientOptions {
   readonly onSessionEnded: (error: ApiException) => void;
   readonly onSessionRefreshed: (session: AuthSession) => void;
   readonly fetch: FetchFunction;
-  readonly sendTimeoutMs?: number;
-  readonly receiveTimeoutMs?: number;
+  readonly headersTimeoutMs?: number;
+  readonly bodyTimeoutMs?: number;
 }
+
+/** What the client notes on each request for its hooks; never sent to the server. */
+interface RequestMeta {
+  readonly auth: AuthMode;
+  /** The only account the request may be sent for. */
+  readonly account?: AccountPin;
+  /** The access token that was put in the header. */
+  readonly token?: string;
+  /** The vault's generation when a user-mode request was prepared, with or without a session. */
+  readonly generation?: number;
+  /** Set on the one re-send after a refresh. */
+  readonly retried?: true;
+}
+
+type ApiRequest = HttpRequest<RequestMeta>;
 
 interface InFlightRefresh {
   readonly operation: Promise<void>;
@@ -66,17 +79,12 @@ interface InFlightRefresh {
   readonly refreshToken: string;
 }
 
-function modeOf(request: HttpRequest): AuthMode {
-  const name = request.extra.auth;
-  return authModes.find((mode) => mode === name) ?? "user";
-}
-
-/** Drops absent values and writes instants in wire time. */
 /** An id from outside, escaped so it can only ever name one path segment. */
 export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
+/** Drops absent values and writes instants in wire time. */
 export function cleanQuery(query: Query): Record<string, string> {
   const cleaned: Record<string, string> = {};
   for (const [key, value] of Object.entries(query)) {
@@ -89,7 +97,7 @@ export function cleanQuery(query: Query): Record<string, string> {
 /** An access token lapsed: 401, or 410 whose error code is "expired". */
 function isLapse(error: TransportError): boolean {
   const status = error.response?.status;
-  if (error.kind !== "badResponse" || status === undefined) return false;
+  if (error.kind !== "errorStatus" || status === undefined) return false;
   if (status === 401) return true;
   return status === 410 && ApiException.fromResponse(status, error.response?.body).isExpired;
 }
@@ -109,7 +117,7 @@ export class ApiClient {
   private readonly lock: ExclusiveLock;
   private readonly onSessionEnded: (error: ApiException) => void;
   private readonly onSessionRefreshed: (session: AuthSession) => void;
-  private readonly main: HttpClient;
+  private readonly main: HttpClient<RequestMeta>;
   /** Without hooks: the refresh call carries no bearer token and is never refreshed itself. */
   private readonly bare: HttpClient;
   private inFlight: InFlightRefresh | null = null;
@@ -129,13 +137,13 @@ export class ApiClient {
     this.onSessionRefreshed = options.onSessionRefreshed;
     const settings: HttpSettings = {
       baseUrl: options.baseUrl,
-      sendTimeoutMs: options.sendTimeoutMs ?? defaultTimeouts.sendMs,
-      receiveTimeoutMs: options.receiveTimeoutMs ?? defaultTimeouts.receiveMs,
+      headersTimeoutMs: options.headersTimeoutMs ?? defaultTimeouts.headersMs,
+      bodyTimeoutMs: options.bodyTimeoutMs ?? defaultTimeouts.bodyMs,
       fetch: options.fetch,
     };
-    this.main = new HttpClient(settings, {
-      onRequest: (request) => this.requestHook(request),
-      onError: (error) => this.errorHook(error),
+    this.main = new HttpClient<RequestMeta>(settings, {
+      beforeRequest: (request) => this.requestHook(request),
+      afterFailure: (error, request) => this.errorHook(error, request),
     });
     this.bare = new HttpClient(settings);
     this.signIn = { generation: this.vault.generation, requests: new AbortController() };
@@ -188,49 +196,49 @@ export class ApiClient {
     query?: Query,
     account?: AccountPin,
   ): Promise<unknown> {
-    const request: HttpRequest = {
+    const request: ApiRequest = {
       method,
       path,
       headers: {},
-      extra: account === undefined ? { auth } : { auth, account },
+      meta: account === undefined ? { auth } : { auth, account },
       ...(query === undefined ? {} : { query: cleanQuery(query) }),
       ...(body === undefined ? {} : { body }),
     };
     try {
       return (await this.main.request(request)).body;
     } catch (error) {
-      if (error instanceof TransportError) throw ApiException.fromDio(error);
+      if (error instanceof TransportError) throw ApiException.fromTransportError(error);
       throw error;
     }
   }
 
   /** Puts in the mode's credentials and notes what was used, for the error hook. */
-  private async requestHook(request: HttpRequest): Promise<HttpRequest> {
+  private async requestHook(request: ApiRequest): Promise<ApiRequest> {
     const { Authorization: _previous, ...headers } = request.headers;
-    const { token: _token, ...extra } = request.extra;
-    const prepared = { ...request, headers, extra };
-    switch (modeOf(request)) {
+    const { token: _token, ...meta } = request.meta;
+    const prepared = { ...request, headers, meta };
+    switch (request.meta.auth) {
       case "user": {
         this.followVault();
         const session = this.vault.session;
         const generation = this.vault.generation;
         // Checked again for the re-send after a refresh, which comes through here too.
         if (!this.holdsPinnedAccount(request)) {
-          throw TransportError.carrying(sessionChangedError(), request);
+          throw TransportError.carrying(sessionChangedError());
         }
         // Signed out, the server could only refuse it; holders of the account that ended are
         // still rebuilding, and nothing of theirs goes out.
-        if (session === null) throw TransportError.carrying(signedOutError(), request);
+        if (session === null) throw TransportError.carrying(signedOutError());
         const signal = this.signIn.requests.signal;
         if (this.vault.isBoundTo(this.baseUrl)) {
           return {
             ...prepared,
             headers: { ...headers, Authorization: `Bearer ${session.accessToken}` },
-            extra: { ...extra, token: session.accessToken, generation },
+            meta: { ...meta, token: session.accessToken, generation },
             signal,
           };
         }
-        return { ...prepared, extra: { ...extra, generation }, signal };
+        return { ...prepared, meta: { ...meta, generation }, signal };
       }
       case "device": {
         const token = await this.secretStore.read(deviceTokenKey);
@@ -242,8 +250,8 @@ export class ApiClient {
     }
   }
 
-  private holdsPinnedAccount(request: HttpRequest): boolean {
-    const pin = request.extra.account as AccountPin | undefined;
+  private holdsPinnedAccount(request: ApiRequest): boolean {
+    const pin = request.meta.account;
     if (pin === undefined) return true;
     const user = this.vault.session?.user;
     return (
@@ -255,29 +263,25 @@ export class ApiClient {
   }
 
   /** Refreshes a lapsed access token and re-sends the request once; every other failure passes. */
-  private async errorHook(error: TransportError): Promise<HttpResponse> {
-    const request = error.request;
-    if (!isLapse(error) || modeOf(request) !== "user" || request.extra.retried === true) {
-      throw error;
-    }
-    const generation = request.extra.generation;
-    const token = request.extra.token;
-    const replaced = () => typeof generation === "number" && generation !== this.vault.generation;
+  private async errorHook(error: TransportError, request: ApiRequest): Promise<HttpResponse> {
+    const { auth, retried, generation, token } = request.meta;
+    if (!isLapse(error) || auth !== "user" || retried === true) throw error;
+    const replaced = () => generation !== undefined && generation !== this.vault.generation;
     try {
       // A request whose token is no longer current was overtaken by somebody else's refresh.
-      if (typeof token !== "string" || token === this.vault.session?.accessToken) {
+      if (token === undefined || token === this.vault.session?.accessToken) {
         await this.refresh();
       }
-      if (replaced()) throw TransportError.carrying(sessionChangedError(), request);
-      return await this.main.request({ ...request, extra: { ...request.extra, retried: true } });
+      if (replaced()) throw TransportError.carrying(sessionChangedError());
+      return await this.main.request({ ...request, meta: { ...request.meta, retried: true } });
     } catch (failure) {
       if (failure instanceof TransportError) throw failure;
       if (failure instanceof ApiException) {
         if (failure.isNetwork) {
-          throw TransportError.carrying(replaced() ? sessionChangedError() : failure, request);
+          throw TransportError.carrying(replaced() ? sessionChangedError() : failure);
         }
         if (replaced() && this.vault.session !== null) {
-          throw TransportError.carrying(sessionChangedError(), request);
+          throw TransportError.carrying(sessionChangedError());
         }
         throw error;
       }
@@ -322,12 +326,12 @@ export class ApiClient {
           method: "POST",
           path: "/v1/auth/refresh",
           headers: {},
-          extra: { auth: "none" },
+          meta: undefined,
           body: { refresh_token: refreshToken },
         });
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
-        const failure = ApiException.fromDio(error);
+        const failure = ApiException.fromTransportError(error);
         if (failure.endsSession || failure.isForbidden || failure.isExpired) {
           if (await this.vault.endIfCurrent(generation, refreshToken)) this.onSessionEnded(failure);
         }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "./api-exception.ts";
-import { type HttpRequest, TransportError, type TransportFailure } from "./http-client.ts";
-
-const request: HttpRequest = { method: "GET", path: "/v1/me", headers: {}, extra: {} };
+import { TransportError, type TransportFailure } from "./http-client.ts";
 
 describe("fromResponse", () => {
   it.each([
@@ -47,29 +45,29 @@ describe("fromResponse", () => {
   });
 });
 
-describe("fromDio", () => {
+describe("fromTransportError", () => {
   it.each<[TransportFailure, string, string]>([
-    ["sendTimeout", "timeout", "The server took too long to respond."],
-    ["receiveTimeout", "timeout", "The server took too long to respond."],
-    ["badCertificate", "network", "The server certificate was rejected."],
-    ["cancel", "cancelled", "Request was cancelled."],
-    ["connectionError", "network", "Cannot reach the server."],
+    ["headersTimeout", "timeout", "The server took too long to respond."],
+    ["bodyTimeout", "timeout", "The server took too long to respond."],
+    ["certificateRejected", "network", "The server certificate was rejected."],
+    ["aborted", "cancelled", "Request was cancelled."],
+    ["unreachable", "network", "Cannot reach the server."],
     ["unknown", "unknown", "socket hang up"],
   ])("maps %s to %s", (kind, code, message) => {
-    const error = ApiException.fromDio(new TransportError(kind, request, "socket hang up"));
+    const error = ApiException.fromTransportError(new TransportError(kind, "socket hang up"));
     expect([error.code, error.message, error.statusCode]).toEqual([code, message, null]);
     expect(String(error)).toBe(`ApiException(${code}): ${message}`);
   });
 
   it("says the transport gave no reason when it gave none", () => {
-    expect(ApiException.fromDio(new TransportError("unknown", request, "")).message).toBe(
+    expect(ApiException.fromTransportError(new TransportError("unknown", "")).message).toBe(
       "Unexpected error.",
     );
   });
 
   it("maps an error answer by its status and body", () => {
-    const answer = { status: 500, body: null, request };
-    const error = ApiException.fromDio(new TransportError("badResponse", request, "", answer));
+    const answer = { status: 500, body: null };
+    const error = ApiException.fromTransportError(new TransportError("errorStatus", "", answer));
     expect([error.code, error.message, error.statusCode]).toEqual([
       "internal",
       "Request failed (500).",
@@ -82,7 +80,7 @@ describe("fromDio", () => {
       "cancelled",
       "The session changed while the request was in progress.",
     );
-    expect(ApiException.fromDio(TransportError.carrying(own, request))).toBe(own);
+    expect(ApiException.fromTransportError(TransportError.carrying(own))).toBe(own);
   });
 });
 

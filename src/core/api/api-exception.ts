@@ -49,19 +49,19 @@ export class ApiException extends Error {
   }
 
   /** Maps a failure of the HTTP transport. */
-  static fromDio(error: TransportError): ApiException {
+  static fromTransportError(error: TransportError): ApiException {
     if (error.cause instanceof ApiException) return error.cause;
     switch (error.kind) {
-      case "sendTimeout":
-      case "receiveTimeout":
+      case "headersTimeout":
+      case "bodyTimeout":
         return new ApiException("timeout", "The server took too long to respond.");
-      case "badCertificate":
+      case "certificateRejected":
         return new ApiException("network", "The server certificate was rejected.");
-      case "badResponse":
+      case "errorStatus":
         return ApiException.fromResponse(error.response?.status ?? null, error.response?.body);
-      case "cancel":
+      case "aborted":
         return new ApiException("cancelled", "Request was cancelled.");
-      case "connectionError":
+      case "unreachable":
         return new ApiException("network", "Cannot reach the server.");
       case "unknown":
         return new ApiException(

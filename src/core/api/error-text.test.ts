@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { messageSets } from "../../l10n/message-sets.ts";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { ApiException } from "./api-exception.ts";
 import { describeError, knownErrorText, memberErrorText } from "./error-text.ts";
 
@@ -65,7 +65,7 @@ describe("describeError", () => {
 
   it.each([
     ["an unknown code", new ApiException("teapot", "raw server text", 418)],
-    ["a format error", new FormatError('Missing string "id"')],
+    ["a format error", new MalformedDataError('Missing string "id"')],
     ["a platform error", new TypeError("x is undefined")],
   ])("words %s with the plain sentence, never its own text", (_name, error) => {
     expect(describeError(en, error)).toBe("Something went wrong. Try again.");

@@ -1,5 +1,5 @@
 /**
- * One sentence for any failure shown to the person. Screens never show raw error text: the server's
+ * One sentence for any failure shown to the user. Screens never show raw error text: the server's
  * own message appears only for validation errors, and everything unknown gets the same plain
  * sentence.
  */

@@ -25,27 +25,27 @@ async function serve(respond: Parameters<typeof createServer>[1]): Promise<strin
 function client(baseUrl: string) {
   return new HttpClient({
     baseUrl,
-    sendTimeoutMs: 50,
-    receiveTimeoutMs: 50,
+    headersTimeoutMs: 50,
+    bodyTimeoutMs: 50,
     fetch: (input, init) => fetch(input, init),
   });
 }
 
 async function codeOf(baseUrl: string): Promise<[string, string]> {
   const error = await client(baseUrl)
-    .request({ method: "GET", path: "/v1/me", headers: {}, extra: {} })
+    .request({ method: "GET", path: "/v1/me", headers: {}, meta: undefined })
     .then(
       () => null,
       (e: unknown) => e,
     );
   if (!(error instanceof TransportError)) throw new Error(`expected a transport error: ${error}`);
-  return [error.kind, ApiException.fromDio(error).code];
+  return [error.kind, ApiException.fromTransportError(error).code];
 }
 
 describe("HttpClient over real HTTP", () => {
   it("times out a server that never answers", async () => {
     const baseUrl = await serve(() => undefined);
-    expect(await codeOf(baseUrl)).toEqual(["sendTimeout", "timeout"]);
+    expect(await codeOf(baseUrl)).toEqual(["headersTimeout", "timeout"]);
   });
 
   it("times out an answer whose body stops coming", async () => {
@@ -53,13 +53,13 @@ describe("HttpClient over real HTTP", () => {
       response.writeHead(200, { "Content-Type": "application/json" });
       response.write('{"items":[');
     });
-    expect(await codeOf(baseUrl)).toEqual(["receiveTimeout", "timeout"]);
+    expect(await codeOf(baseUrl)).toEqual(["bodyTimeout", "timeout"]);
   });
 
   it("reports a refused connection as a network failure", async () => {
     const baseUrl = await serve(() => undefined);
     const closed = servers.pop();
     await new Promise((resolve) => closed?.close(resolve));
-    expect(await codeOf(baseUrl)).toEqual(["connectionError", "network"]);
+    expect(await codeOf(baseUrl)).toEqual(["unreachable", "network"]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import {
   defaultTimeouts,
   type FetchFunction,
@@ -12,15 +12,15 @@ const request: HttpRequest = {
   method: "POST",
   path: "/v1/x",
   headers: {},
-  extra: {},
+  meta: undefined,
   body: { a: 1 },
 };
 
 function client(fetch: FetchFunction, timeouts = { send: 10_000, receive: 45_000 }) {
   return new HttpClient({
     baseUrl: "https://api.test",
-    sendTimeoutMs: timeouts.send,
-    receiveTimeoutMs: timeouts.receive,
+    headersTimeoutMs: timeouts.send,
+    bodyTimeoutMs: timeouts.receive,
     fetch,
   });
 }
@@ -71,8 +71,8 @@ describe("HttpClient", () => {
   });
 
   it.each([
-    ["headers", silent, "sendTimeout"],
-    ["the rest of the body", stalls, "receiveTimeout"],
+    ["headers", silent, "headersTimeout"],
+    ["the rest of the body", stalls, "bodyTimeout"],
   ] as const)("gives up waiting for %s", async (_name, fetch, kind) => {
     const error = await transportFailure(client(fetch, { send: 5, receive: 5 }).request(request));
     expect(error.kind).toBe(kind);
@@ -99,7 +99,7 @@ describe("HttpClient", () => {
         });
 
     const withDefaults = (fetch: FetchFunction) =>
-      client(fetch, { send: defaultTimeouts.sendMs, receive: defaultTimeouts.receiveMs });
+      client(fetch, { send: defaultTimeouts.headersMs, receive: defaultTimeouts.bodyMs });
 
     it("waits for a server that takes 12 s to answer", async () => {
       vi.useFakeTimers();
@@ -112,7 +112,7 @@ describe("HttpClient", () => {
       vi.useFakeTimers();
       const failure = transportFailure(withDefaults(answersAfter(31_000)).request(request));
       await vi.advanceTimersByTimeAsync(30_000);
-      expect((await failure).kind).toBe("sendTimeout");
+      expect((await failure).kind).toBe("headersTimeout");
     });
   });
 
@@ -126,7 +126,7 @@ describe("HttpClient", () => {
     );
     const error = await transportFailure(http.request(request));
     expect([error.kind, error.response?.status, error.response?.body]).toEqual([
-      "badResponse",
+      "errorStatus",
       502,
       "<html>Bad gateway</html>",
     ]);
@@ -136,7 +136,7 @@ describe("HttpClient", () => {
     const http = client(
       async () => new Response("{not json", { headers: { "Content-Type": "application/json" } }),
     );
-    await expect(http.request(request)).rejects.toBeInstanceOf(FormatError);
+    await expect(http.request(request)).rejects.toBeInstanceOf(MalformedDataError);
   });
 
   it("reads an empty answer as null and a text answer as text", async () => {
@@ -149,13 +149,13 @@ describe("HttpClient", () => {
   });
 
   it.each([
-    ["a refused connection", new TypeError("fetch failed"), "connectionError"],
+    ["a refused connection", new TypeError("fetch failed"), "unreachable"],
     [
       "a rejected certificate",
       new TypeError("fetch failed", { cause: { code: "DEPTH_ZERO_SELF_SIGNED_CERT" } }),
-      "badCertificate",
+      "certificateRejected",
     ],
-    ["an abort from outside", new DOMException("aborted", "AbortError"), "cancel"],
+    ["an abort from outside", new DOMException("aborted", "AbortError"), "aborted"],
     ["anything else", new RangeError("odd"), "unknown"],
   ])("names %s", async (_name, thrown, kind) => {
     const error = await transportFailure(client(() => Promise.reject(thrown)).request(request));
@@ -166,17 +166,13 @@ describe("HttpClient", () => {
     const http = new HttpClient(
       {
         baseUrl: "https://api.test",
-        sendTimeoutMs: 10_000,
-        receiveTimeoutMs: 45_000,
+        headersTimeoutMs: 10_000,
+        bodyTimeoutMs: 45_000,
         fetch: async () => new Response(null, { status: 401 }),
       },
       {
-        onRequest: (r) => ({ ...r, headers: { Authorization: "Bearer t" } }),
-        onError: async (error) => ({
-          status: 200,
-          body: error.request.headers,
-          request: error.request,
-        }),
+        beforeRequest: (r) => ({ ...r, headers: { Authorization: "Bearer t" } }),
+        afterFailure: async (_error, sent) => ({ status: 200, body: sent.headers }),
       },
     );
     expect((await http.request(request)).body).toEqual({ Authorization: "Bearer t" });

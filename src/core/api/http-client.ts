@@ -8,12 +8,13 @@
  * those three limits (the send limit, which covers connecting and the upload); the second one then
  * limits each silence while the body streams in.
  */
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 
-/** Per-request notes of the hooks; never sent to the server. */
-export type RequestMetadata = Readonly<Record<string, unknown>>;
-
-export interface HttpRequest {
+/**
+ * One request. `Meta` is what the hooks note about it for themselves (which credentials it
+ * carries, whether it was re-sent); it is never sent to the server.
+ */
+export interface HttpRequest<Meta = undefined> {
   readonly method: string;
   /** Appended to the base address; starts with "/". */
   readonly path: string;
@@ -22,7 +23,7 @@ export interface HttpRequest {
   /** Sent as JSON when present. */
   readonly body?: unknown;
   readonly headers: Readonly<Record<string, string>>;
-  readonly extra: RequestMetadata;
+  readonly meta: Meta;
   /** Cancels the request; an `ApiException` it is aborted with is the request's failure. */
   readonly signal?: AbortSignal;
 }
@@ -31,16 +32,15 @@ export interface HttpResponse {
   readonly status: number;
   /** The decoded JSON answer; text for a non-JSON answer; null for an empty one. */
   readonly body: unknown;
-  readonly request: HttpRequest;
 }
 
 export type TransportFailure =
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badCertificate"
-  | "badResponse"
-  | "cancel"
-  | "connectionError"
+  | "headersTimeout"
+  | "bodyTimeout"
+  | "certificateRejected"
+  | "errorStatus"
+  | "aborted"
+  | "unreachable"
   | "unknown";
 
 /** A failed request: no answer, an answer with a non-2xx status, or a hook's own refusal. */
@@ -49,7 +49,6 @@ export class TransportError extends Error {
 
   constructor(
     readonly kind: TransportFailure,
-    readonly request: HttpRequest,
     message: string,
     readonly response: HttpResponse | null = null,
     override readonly cause: unknown = undefined,
@@ -58,20 +57,23 @@ export class TransportError extends Error {
   }
 
   /** How a hook fails a request with an error of its own making. */
-  static carrying(cause: Error, request: HttpRequest): TransportError {
-    return new TransportError("unknown", request, cause.message, null, cause);
+  static carrying(cause: Error): TransportError {
+    return new TransportError("unknown", cause.message, null, cause);
   }
 }
 
-export interface HttpHooks {
+export interface HttpHooks<Meta> {
   /** Runs before every request, the hooks' own re-sends included. */
-  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
-  /** Runs for every failed request; resolves with an answer that replaces the failure. */
-  onError?(error: TransportError): Promise<HttpResponse>;
+  beforeRequest?(request: HttpRequest<Meta>): HttpRequest<Meta> | Promise<HttpRequest<Meta>>;
+  /**
+   * Runs for every failed request, with the request as it was sent; resolves with an answer that
+   * replaces the failure.
+   */
+  afterFailure?(error: TransportError, request: HttpRequest<Meta>): Promise<HttpResponse>;
 }
 
 /** The limits every API call runs with. */
-export const defaultTimeouts = { sendMs: 30_000, receiveMs: 45_000 } as const;
+export const defaultTimeouts = { headersMs: 30_000, bodyMs: 45_000 } as const;
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -79,9 +81,9 @@ export interface HttpSettings {
   /** Paths are appended to it; no trailing "/". */
   readonly baseUrl: string;
   /** Limit for connecting, sending the request and receiving the answer's headers. */
-  readonly sendTimeoutMs: number;
+  readonly headersTimeoutMs: number;
   /** Longest silence while the answer's body is received. */
-  readonly receiveTimeoutMs: number;
+  readonly bodyTimeoutMs: number;
   readonly fetch: FetchFunction;
 }
 
@@ -108,33 +110,36 @@ function isAbort(error: unknown): boolean {
 
 const jsonType = /[/+]json\b/i;
 
-export class HttpClient {
+export class HttpClient<Meta = undefined> {
   constructor(
     readonly settings: HttpSettings,
-    private readonly hooks: HttpHooks = {},
+    private readonly hooks: HttpHooks<Meta> = {},
   ) {}
 
-  async request(request: HttpRequest): Promise<HttpResponse> {
+  async request(request: HttpRequest<Meta>): Promise<HttpResponse> {
+    let sent = request;
     try {
-      const prepared = this.hooks.onRequest ? await this.hooks.onRequest(request) : request;
-      return await this.transmit(prepared);
+      sent = this.hooks.beforeRequest ? await this.hooks.beforeRequest(request) : request;
+      return await this.transmit(sent);
     } catch (error) {
-      if (error instanceof TransportError && this.hooks.onError) return this.hooks.onError(error);
+      if (error instanceof TransportError && this.hooks.afterFailure) {
+        return this.hooks.afterFailure(error, sent);
+      }
       throw error;
     }
   }
 
-  private url(request: HttpRequest): string {
+  private url(request: HttpRequest<Meta>): string {
     const query = new URLSearchParams(request.query ?? {}).toString();
     return `${this.settings.baseUrl}${request.path}${query === "" ? "" : `?${query}`}`;
   }
 
-  private async transmit(request: HttpRequest): Promise<HttpResponse> {
-    const { sendTimeoutMs, receiveTimeoutMs } = this.settings;
+  private async transmit(request: HttpRequest<Meta>): Promise<HttpResponse> {
+    const { headersTimeoutMs, bodyTimeoutMs } = this.settings;
     const controller = new AbortController();
-    let timedOut: "sendTimeout" | "receiveTimeout" | null = null;
+    let timedOut: "headersTimeout" | "bodyTimeout" | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: "sendTimeout" | "receiveTimeout", ms: number) => {
+    const arm = (kind: "headersTimeout" | "bodyTimeout", ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = kind;
@@ -151,38 +156,37 @@ export class HttpClient {
       init.body = JSON.stringify(request.body);
     }
     try {
-      arm("sendTimeout", sendTimeoutMs);
+      arm("headersTimeout", headersTimeoutMs);
       const answer = await this.settings.fetch(this.url(request), init);
-      arm("receiveTimeout", receiveTimeoutMs);
-      const text = await readText(answer, () => arm("receiveTimeout", receiveTimeoutMs));
+      arm("bodyTimeout", bodyTimeoutMs);
+      const text = await readText(answer, () => arm("bodyTimeout", bodyTimeoutMs));
       const response: HttpResponse = {
         status: answer.status,
         body: decode(text, answer.headers.get("Content-Type") ?? "", answer.ok),
-        request,
       };
       if (answer.ok) return response;
-      throw new TransportError("badResponse", request, `Status ${answer.status}`, response);
+      throw new TransportError("errorStatus", `Status ${answer.status}`, response);
     } catch (error) {
-      if (error instanceof TransportError || error instanceof FormatError) throw error;
+      if (error instanceof TransportError || error instanceof MalformedDataError) throw error;
       throw this.failure(request, error, timedOut);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private failure(request: HttpRequest, error: unknown, timedOut: TransportFailure | null) {
+  private failure(request: HttpRequest<Meta>, error: unknown, timedOut: TransportFailure | null) {
     const message = error instanceof Error ? error.message : String(error);
-    if (timedOut !== null) return new TransportError(timedOut, request, message, null, error);
+    if (timedOut !== null) return new TransportError(timedOut, message, null, error);
     const reason: unknown = request.signal?.aborted ? request.signal.reason : undefined;
-    if (reason instanceof Error) return TransportError.carrying(reason, request);
-    if (isAbort(error)) return new TransportError("cancel", request, message, null, error);
+    if (reason instanceof Error) return TransportError.carrying(reason);
+    if (isAbort(error)) return new TransportError("aborted", message, null, error);
     if (error instanceof TypeError) {
       const code = causeCode(error);
       const kind =
-        code !== undefined && certificateCodes.has(code) ? "badCertificate" : "connectionError";
-      return new TransportError(kind, request, message, null, error);
+        code !== undefined && certificateCodes.has(code) ? "certificateRejected" : "unreachable";
+      return new TransportError(kind, message, null, error);
     }
-    return new TransportError("unknown", request, message, null, error);
+    return new TransportError("unknown", message, null, error);
   }
 }
 
@@ -210,7 +214,7 @@ function decode(text: string, contentType: string, ok: boolean): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    if (ok) throw new FormatError("Expected a JSON answer, got text that is not JSON");
+    if (ok) throw new MalformedDataError("Expected a JSON answer, got text that is not JSON");
     return text;
   }
 }

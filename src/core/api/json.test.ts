@@ -65,7 +65,7 @@ describe("field readers", () => {
     ["asJsonList of an object", () => asJsonList({}), "Expected list, got object"],
     ["asJsonList of a bad item", () => asJsonList([1]), "Expected list item, got number"],
   ])("%s fails with a format error", (_name, run, message) => {
-    expect(run).toThrow(expect.objectContaining({ name: "FormatError" }));
+    expect(run).toThrow(expect.objectContaining({ name: "MalformedDataError" }));
     expect(run).toThrow(message);
   });
 

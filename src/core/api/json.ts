@@ -1,9 +1,9 @@
 /**
  * The tolerant field readers every server record goes through. Missing fields and wrong types
  * give defaults, numbers sent as text are understood, and only a handful of readers fail (with a
- * `FormatError`). These rules are ours, written out in full, so no JSON schema library is used.
+ * `MalformedDataError`). These rules are ours, written out in full, so no JSON schema library is used.
  */
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -44,7 +44,8 @@ function integerOf(value: unknown): number | null {
 
 export function jString(map: JsonMap, key: string): string {
   const value = map[key];
-  if (value === null || value === undefined) throw new FormatError(`Missing string "${key}"`);
+  if (value === null || value === undefined)
+    throw new MalformedDataError(`Missing string "${key}"`);
   return textForm(value);
 }
 
@@ -148,19 +149,20 @@ export function jIntList(map: JsonMap, key: "workdays"): number[] {
   return value.map((element) => {
     if (typeof element === "number" && Number.isFinite(element)) return Math.trunc(element);
     const parsed = parseIntegerText(textForm(element));
-    if (parsed === null) throw new FormatError(`Invalid integer "${textForm(element)}"`);
+    if (parsed === null) throw new MalformedDataError(`Invalid integer "${textForm(element)}"`);
     return parsed;
   });
 }
 
 export function asJson(value: unknown, what = "object"): JsonMap {
   if (isMap(value)) return value;
-  throw new FormatError(`Expected ${what}, got ${jsonTypeName(value)}`);
+  throw new MalformedDataError(`Expected ${what}, got ${jsonTypeName(value)}`);
 }
 
 export function asJsonList(value: unknown): JsonMap[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new FormatError(`Expected list, got ${jsonTypeName(value)}`);
+  if (!Array.isArray(value))
+    throw new MalformedDataError(`Expected list, got ${jsonTypeName(value)}`);
   return value.map((element) => asJson(element, "list item"));
 }
 

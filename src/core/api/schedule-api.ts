@@ -1,4 +1,4 @@
-/** The person's work schedule: work days, start and end, and the grace minutes. */
+/** The user's work schedule: work days, start and end, and the grace minutes. */
 import { accountScopeProvider } from "../domain/account-scope.ts";
 import { asyncProvider, provider, type Watchable } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";

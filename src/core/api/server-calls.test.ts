@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type ApiCall, clientAnswering, expectRequest } from "../../test/api-calls.ts";
 import type { Answer } from "../../test/fake-server.ts";
 import { sessionJson } from "../../test/sessions.ts";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import type { ApiClient } from "./api-client.ts";
 import { AttendanceApi, ClockRequest, EventLocation } from "./attendance-api.ts";
 import { AuthApi } from "./auth-api.ts";
@@ -188,7 +188,7 @@ describe("a malformed answer", () => {
     ],
   ])("%s fails the call with a format error and keeps the session", async (_name, answer, call) => {
     const { user, vault } = await apis(answer);
-    await expect(call(user)).rejects.toBeInstanceOf(FormatError);
+    await expect(call(user)).rejects.toBeInstanceOf(MalformedDataError);
     expect(vault.session?.accessToken).toBe("access-1");
   });
 });

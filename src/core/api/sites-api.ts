@@ -1,4 +1,4 @@
-/** The sites of the signed-in person: where they may check in, each with its circular area. */
+/** The sites of the signed-in user: where they may check in, each with its circular area. */
 import { type AccountScope, accountScopeProvider } from "../domain/account-scope.ts";
 import { asyncProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
@@ -8,7 +8,7 @@ import { apiClientProvider } from "./client-providers.ts";
 import { asJson, asJsonList, type JsonMap, jDouble, jString, jStringOr } from "./json.ts";
 import type { HolderReader } from "./schedule-api.ts";
 
-/** A place where the person may check in: the centre and radius of its geofence. */
+/** A place where the user may check in: the centre and radius of its geofence. */
 export class Site {
   constructor(
     readonly id: string,

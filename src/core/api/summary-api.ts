@@ -1,7 +1,7 @@
-/** The person's days and totals over a range of days, as the server sends them. */
+/** The user's days and totals over a range of days, as the server sends them. */
 
 import { accountScopeProvider } from "../domain/account-scope.ts";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { asyncProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
@@ -29,9 +29,9 @@ export interface DayRange {
 /** Local midnight of the given day; an out-of-range month or day rolls over. */
 export function parseWireDay(text: string): Date {
   const pieces = text.split("-");
-  if (pieces.length !== 3) throw new FormatError(`bad day: ${text}`);
+  if (pieces.length !== 3) throw new MalformedDataError(`bad day: ${text}`);
   const [year, month, day] = pieces.map((piece) => {
-    if (!/^[+-]?\d+$/.test(piece.trim())) throw new FormatError(`bad day: ${text}`);
+    if (!/^[+-]?\d+$/.test(piece.trim())) throw new MalformedDataError(`bad day: ${text}`);
     return Number.parseInt(piece, 10);
   }) as [number, number, number];
   const date = new Date(2000, 0, 1);
@@ -208,7 +208,7 @@ export interface RangeSummary {
   readonly summary: AttendanceSummary;
 }
 
-/** The ranges a person moves between (this month, last month, the last seven days). */
+/** The ranges a user moves between (this month, last month, the last seven days). */
 const keptRanges = 3;
 
 const sameRange = (a: DayRange, b: DayRange) =>

@@ -6,7 +6,7 @@ import { Branding } from "./branding.ts";
 
 /** The two branding calls of the server. */
 export interface BrandingApi {
-  /** The signed-in person's organisation. */
+  /** The signed-in user's organisation. */
   mine(): Promise<Branding>;
   /** Any organisation's public branding, without credentials. */
   publicBranding(orgId: string): Promise<Branding>;

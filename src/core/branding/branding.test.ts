@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { Branding, BrandingLink, colorToHex, parseHexColor } from "./branding.ts";
 
 describe("hex colours", () => {
@@ -59,7 +59,7 @@ describe("Branding from the server", () => {
   });
 
   it("fails on a menu that is not a list", () => {
-    expect(() => Branding.fromAudienceJson({ menu: "links" })).toThrow(FormatError);
+    expect(() => Branding.fromAudienceJson({ menu: "links" })).toThrow(MalformedDataError);
   });
 });
 

@@ -145,7 +145,7 @@ export class Branding extends fieldsClass<BrandingFields>() {
     }
   }
 
-  /** The links offered in this, the employee, edition: every placement but kiosk, in order. */
+  /** The links offered in this, the user, edition: every placement but kiosk, in order. */
   linksFor(): readonly BrandingLink[] {
     return this.menu.filter((link) => link.placement !== "kiosk");
   }

@@ -1,4 +1,4 @@
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { Notifier, notifierProvider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import { buildSettings } from "./build-settings.ts";
@@ -35,7 +35,7 @@ export const apiBaseUrlKey = "api.base_url";
 
 export const invalidBaseUrlMessage = "Use a full http:// or https:// address.";
 
-/** The API server address the person chose, or the built-in default. */
+/** The API server address the user chose, or the built-in default. */
 export class ApiBaseUrl extends Notifier<string> {
   override build(): string {
     const stored = this.ref.watch(sharedPreferencesProvider).getString(apiBaseUrlKey);
@@ -45,7 +45,7 @@ export class ApiBaseUrl extends Notifier<string> {
 
   set(text: string): void {
     const valid = AppConfig.validate(text);
-    if (valid === null) throw new FormatError(invalidBaseUrlMessage);
+    if (valid === null) throw new MalformedDataError(invalidBaseUrlMessage);
     this.ref.read(sharedPreferencesProvider).setString(apiBaseUrlKey, valid);
     this.state = valid;
   }

@@ -1,7 +1,7 @@
 import type { Role } from "../models/auth.ts";
 import { provider } from "../state/index.ts";
 
-/** The edition of the program; this build is the employee edition. */
+/** The edition of the program; this build is the user edition. */
 export type AppVariant = "manager" | "user" | "kiosk";
 
 export const AppVariant = {

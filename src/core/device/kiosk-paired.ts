@@ -1,5 +1,5 @@
 /**
- * The kiosk pairing identity. Only the kiosk edition writes it; the employee edition reads it
+ * The kiosk pairing identity. Only the kiosk edition writes it; the user edition reads it
  * because the redirect rule of the shared router asks whether a kiosk is paired.
  */
 import { isMap } from "../api/json.ts";

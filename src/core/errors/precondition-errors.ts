@@ -4,8 +4,8 @@
  */
 
 /** An argument outside what the operation accepts; names the argument. */
-export class ArgumentError extends Error {
-  override readonly name = "ArgumentError";
+export class InvalidArgumentError extends Error {
+  override readonly name = "InvalidArgumentError";
 
   constructor(
     readonly argumentName: string,
@@ -16,6 +16,6 @@ export class ArgumentError extends Error {
 }
 
 /** An operation called in a state that does not allow it (nobody signed in, for one). */
-export class StateError extends Error {
-  override readonly name = "StateError";
+export class InvalidStateError extends Error {
+  override readonly name = "InvalidStateError";
 }

@@ -18,7 +18,7 @@ export const urlLauncherProvider = provider<UrlLauncher>(() => browserUrlLaunche
 
 /**
  * The address as the platform should get it, or null: only secure web addresses with a host and
- * without user information ("https://bank@evil.example" reads as a host to many people) leave the
+ * without user information ("https://bank@evil.example" reads as a host to many users) leave the
  * app.
  */
 export function safeExternalUri(text: string): string | null {

@@ -28,7 +28,7 @@ export const paths = {
   kioskPair: "/kiosk/pair",
 } as const;
 
-/** Paths open to people without a session. */
+/** Paths open to users without a session. */
 export const entryPaths: ReadonlySet<string> = new Set([
   paths.login,
   paths.acceptInvite,
@@ -36,7 +36,7 @@ export const entryPaths: ReadonlySet<string> = new Set([
   paths.resetPassword,
 ]);
 
-/** Paths a signed-in person may still open: a reset link works whoever is signed in. */
+/** Paths a signed-in user may still open: a reset link works whoever is signed in. */
 export const passwordPaths: ReadonlySet<string> = new Set([
   paths.forgotPassword,
   paths.resetPassword,
@@ -54,7 +54,7 @@ export function isManagerPath(path: string): boolean {
   return isUnder(path, paths.managerRoot);
 }
 
-/** The employee's own paths, the signed-in area of this edition. */
+/** The user's own paths, the signed-in area of this edition. */
 export function isOwnPath(path: string): boolean {
   return isUnder(path, paths.userHome);
 }

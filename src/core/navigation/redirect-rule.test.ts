@@ -32,11 +32,11 @@ describe("redirectFor, employee edition", () => {
     [null, true, "/me/forwarders/f-1", "/login"],
     [null, true, "/kiosk/pair", "/login"],
     [null, true, "/no/such/page", "/login"],
-    // A manager's stored session counts as none in the employee app.
+    // A manager's stored session counts as none in the user app.
     ["manager", true, "/me", "/login"],
     ["owner", false, "/", "/welcome"],
     ["manager", true, "/login", null],
-    // Signed in as an employee.
+    // Signed in as a user.
     ["user", true, "/", "/me"],
     ["user", true, "/welcome", "/me"],
     ["user", true, "/login", "/me"],

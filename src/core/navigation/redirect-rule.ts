@@ -1,5 +1,5 @@
 /**
- * Where a person may be, from four facts: the edition, whether a kiosk is paired, the session and
+ * Where a user may be, from four facts: the edition, whether a kiosk is paired, the session and
  * whether the welcome screen was passed. Pure, so every case is a row in a table of tests.
  */
 import { AppVariant } from "../config/app-variant.ts";

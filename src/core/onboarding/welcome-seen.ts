@@ -5,7 +5,7 @@ import type { SessionVault } from "../storage/secret-store.ts";
 
 export const welcomeSeenKey = "welcome.seen.v1";
 
-/** Whether the person has passed the welcome screen on this phone. */
+/** Whether the user has passed the welcome screen on this phone. */
 export class WelcomeSeenController extends Notifier<boolean> {
   override build(): boolean {
     return this.ref.watch(sharedPreferencesProvider).getBool(welcomeSeenKey) ?? false;
@@ -22,7 +22,7 @@ export const welcomeSeenProvider = notifierProvider(() => new WelcomeSeenControl
   name: "welcomeSeenProvider",
 });
 
-/** People who already hold an employee session have seen the welcome screen. */
+/** Users who already hold a user session have seen the welcome screen. */
 export function reconcileWelcomeSeen(vault: SessionVault, preferences: PreferencesStore): void {
   if (vault.session?.user.role === "user" && !preferences.containsKey(welcomeSeenKey)) {
     preferences.setBool(welcomeSeenKey, true);

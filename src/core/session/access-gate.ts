@@ -1,4 +1,4 @@
-/** Conditions under which a person may sign in but not use the app yet. */
+/** Conditions under which a user may sign in but not use the app yet. */
 import { ApiException } from "../api/api-exception.ts";
 import { Notifier, notifierProvider } from "../state/index.ts";
 

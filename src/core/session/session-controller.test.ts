@@ -10,7 +10,7 @@ import { apiClientProvider, httpFetchProvider } from "../api/client-providers.ts
 import { sessionLockProvider, sessionRefreshedProvider } from "../api/session-channels.ts";
 import { apiBaseUrlKey, apiBaseUrlProvider } from "../config/app-config.ts";
 import { appVariantProvider } from "../config/app-variant.ts";
-import { FormatError } from "../errors/format-error.ts";
+import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { Container } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import {
@@ -39,7 +39,7 @@ class SlowSecretStore extends MemorySecretStore {
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Signs in anybody as the person of `sessionJson`, with the role given. */
+/** Signs in anybody as the user of `sessionJson`, with the role given. */
 function accountServer(
   role = "user",
   more: Handler = () => errorAnswer(404, "not_found"),
@@ -90,7 +90,7 @@ describe("signing in", () => {
     expect([vault.generation, vault.server]).toEqual([1, base]);
   });
 
-  it("shows the person signed in only once the session is stored, so a reload keeps it", async () => {
+  it("shows the user signed in only once the session is stored, so a reload keeps it", async () => {
     const store = new SlowSecretStore();
     const { container, controller } = await openApp(accountServer(), { store });
     const signingIn = controller.signIn("ana@example.test", "pw");
@@ -157,7 +157,7 @@ describe("signing out", () => {
       () => ({ text: "{not json", contentType: "application/json" }),
       { signedInAt: base },
     );
-    await expect(controller.signOut()).rejects.toBeInstanceOf(FormatError);
+    await expect(controller.signOut()).rejects.toBeInstanceOf(MalformedDataError);
     expect([container.read(sessionProvider), vault.session]).toEqual([null, null]);
   });
 });

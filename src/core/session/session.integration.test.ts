@@ -25,7 +25,7 @@ import { sessionEndNoticeProvider } from "./session-end-notice.ts";
 import { sessionTabChannelProvider } from "./session-tab-sync.ts";
 import { WrongAppException } from "./wrong-app-exception.ts";
 
-const employee = { email: "employee@demo.test", password: "kelvaro-employee" };
+const demoUser = { email: "employee@demo.test", password: "kelvaro-employee" };
 const manager = { email: "manager@demo.test", password: "kelvaro-manager" };
 
 let server: FastifyInstance;
@@ -80,7 +80,7 @@ async function openApp() {
 describe("a session with the reference server", () => {
   it("signs in, calls, refreshes a lapsed access token unnoticed, and signs out", async () => {
     const { container, vault, controller } = await openApp();
-    await controller.signIn(employee.email, employee.password);
+    await controller.signIn(demoUser.email, demoUser.password);
     const signedIn = vault.session;
     expect(signedIn?.user.role).toBe("user");
     expect((await container.read(sitesApiProvider).mySites()).length).toBeGreaterThan(0);
@@ -102,7 +102,7 @@ describe("a session with the reference server", () => {
 
   it("ends with the expired notice when the server sees a refresh token used twice", async () => {
     const { container, vault, controller } = await openApp();
-    await controller.signIn(employee.email, employee.password);
+    await controller.signIn(demoUser.email, demoUser.password);
     // Somebody else trades this phone's refresh token first.
     const stolen = await direct("/v1/auth/refresh", {
       refresh_token: vault.session?.refreshToken,
@@ -119,7 +119,7 @@ describe("a session with the reference server", () => {
     expect(container.read(sessionEndNoticeProvider)).toBe("expired");
   });
 
-  it("refuses a manager in the employee edition and revokes the session it was given", async () => {
+  it("refuses a manager in the user edition and revokes the session it was given", async () => {
     const { container, vault, controller } = await openApp();
     const error = await controller.signIn(manager.email, manager.password).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(WrongAppException);

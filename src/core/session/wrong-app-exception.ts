@@ -1,6 +1,6 @@
 import type { Role } from "../models/auth.ts";
 
-/** A person signed in whose role this edition does not admit. */
+/** A user signed in whose role this edition does not admit. */
 export class WrongAppException extends Error {
   override readonly name = "WrongAppException";
 

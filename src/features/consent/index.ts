@@ -5,7 +5,7 @@
  * `paths.enroll`).
  *
  * For the other screens (the profile shows the consent state and withdraws it):
- * - `effectiveConsentProvider` — value holder, `boolean`: whether the signed-in employee has
+ * - `effectiveConsentProvider` — value holder, `boolean`: whether the signed-in user has
  *   consented to face data, as screens should show it. It is the server's answer once that has
  *   loaded, and the phone's own note while it loads or when the server cannot be read. Watch it
  *   with `useWatch(effectiveConsentProvider)`; it follows the signed-in account.
@@ -19,7 +19,7 @@
  *   stored then: word it with `memberErrorText`), and with an `Error("No signed-in account.")`
  *   without a session. After either, `effectiveConsentProvider` changes by itself.
  * - `paths.consent` — the consent screen (Agree or Decline); it goes back to where it was opened
- *   from when the employee leaves it, so a profile row can simply navigate there.
+ *   from when the user leaves it, so a profile row can simply navigate there.
  * - `requiresGuardianConsent(error)` — whether a refusal means the administrator must record a
  *   guardian's consent first (the consent screen shows its own card for it).
  * - `biometricConsentVersion` — the version of the consent text this build presents.

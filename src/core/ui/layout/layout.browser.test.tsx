@@ -34,7 +34,7 @@ function Scaffold({ initial }: { initial: number }) {
   );
 }
 
-/** A page with a form of its own: what the person typed lives only in its state. */
+/** A page with a form of its own: what the user typed lives only in its state. */
 function DraftPage() {
   const [note, setNote] = useState("");
   return <ClayTextField label="Note" value={note} onChange={setNote} />;

@@ -80,7 +80,7 @@ interface NavigationProps {
 
 /**
  * One tab of the bar, in its place in the bar's order for the keyboard and readers. The selected
- * one is where the person already is: pressing it does nothing, and the raised tile drawn over
+ * one is where the user already is: pressing it does nothing, and the raised tile drawn over
  * it is only its picture, so it shows no icon or tooltip of its own.
  */
 function BarButton({

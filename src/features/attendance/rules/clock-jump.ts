@@ -2,7 +2,7 @@
  * How far the phone's wall clock has jumped since the page began watching it, judged against the
  * page's steady clock. A jump back is always a setting: sleep never puts the wall clock behind. A
  * jump forward counts when the page was in view throughout; across a hidden spell the phone may
- * have slept, so there it only takes back an earlier jump back (the person putting the clock
+ * have slept, so there it only takes back an earlier jump back (the user putting the clock
  * right) and never invents one forward.
  */
 

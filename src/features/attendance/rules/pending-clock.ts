@@ -16,7 +16,7 @@ import {
   parseDateTime,
   toWireTime,
 } from "../../../core/api/json.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { fieldsClass } from "../../../core/models/fields-class.ts";
 import { ClockDirection } from "./clock-direction.ts";
 
@@ -43,7 +43,7 @@ export interface PendingClockFields {
   readonly nextAttemptAt: Date;
   /**
    * The server's reason when it refused the record for good. A refused record is never sent
-   * again; it stays on the phone, with the reason, until the person dismisses it.
+   * again; it stays on the phone, with the reason, until the user dismisses it.
    */
   readonly refusal?: string | null;
   /**
@@ -65,7 +65,7 @@ export function pendingBackoff(attempts: number): number {
 function requiredTime(map: JsonMap, key: string): Date {
   const value = map[key];
   const time = typeof value === "string" && value !== "" ? parseDateTime(value) : null;
-  if (time === null) throw new FormatError(`Missing time "${key}"`);
+  if (time === null) throw new MalformedDataError(`Missing time "${key}"`);
   return time;
 }
 
@@ -76,7 +76,7 @@ export class PendingClock extends fieldsClass<PendingClockFields>() {
     const id = jString(map, "id");
     const owner = jString(map, "owner");
     const direction = ClockDirection.fromWire(jString(map, "direction"));
-    if (direction === null) throw new FormatError("Unknown clock direction");
+    if (direction === null) throw new MalformedDataError("Unknown clock direction");
     return new PendingClock({
       id,
       owner,

@@ -7,7 +7,7 @@
 import { attendanceApiProvider } from "../../../core/api/attendance-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import { accountScopeProvider } from "../../../core/domain/account-scope.ts";
-import { StateError } from "../../../core/errors/precondition-errors.ts";
+import { InvalidStateError } from "../../../core/errors/precondition-errors.ts";
 import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
 import { asyncProvider, provider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
@@ -79,7 +79,8 @@ export const geofenceProvider = asyncProvider.family(
     const attempt = ref.watch(attemptReadingProvider(siteId));
     const sites = await ref.watch(mySitesProvider.future);
     const site = sites.find((candidate) => candidate.id === siteId);
-    if (!site) throw new StateError(`No site with id "${siteId}" for the signed-in account.`);
+    if (!site)
+      throw new InvalidStateError(`No site with id "${siteId}" for the signed-in account.`);
     if (attempt?.kind === "problem") throw attempt.error;
     if (attempt?.kind === "fix") return GeofenceReading.of(attempt.fix, site);
     const location = ref.watch(locationSourceProvider);

@@ -11,7 +11,7 @@ import {
   setPosition,
   type VirtualAuthenticator,
 } from "../../../test/devtools.ts";
-import { newEmployee, referenceServerUrl } from "../../../test/reference-server.ts";
+import { newUser, referenceServerUrl } from "../../../test/reference-server.ts";
 import { testNow } from "../../../test/test-instant.ts";
 import type { AttendanceSigner } from "../../devices/index.ts";
 import { SignerFailure } from "../../devices/index.ts";
@@ -47,15 +47,15 @@ async function serverEvents(container: Container) {
 
 describe("a check-in in Chromium with the reference server", () => {
   it("creates the key, registers the phone, signs behind the confirmation, queues, then delivers", async () => {
-    const person = await newEmployee();
-    const app = await openBrowserApp(person, { keyStore: keyStore(), queueStore: queueStore() });
+    const user = await newUser();
+    const app = await openBrowserApp(user, { keyStore: keyStore(), queueStore: queueStore() });
     app.container.listen(pendingSyncProvider, () => undefined);
     const service = app.container.read(clockServiceProvider);
 
     await expect(app.record()).rejects.toBeInstanceOf(DeviceRegistrationRequired);
     const refused = await service.registerDevice("not-the-password").catch((e: unknown) => e);
     expect(refused).toMatchObject({ code: "forbidden", statusCode: 403 });
-    await service.registerDevice(person.password);
+    await service.registerDevice(user.password);
 
     const persist = vi.spyOn(navigator.storage, "persist");
     const clock = await app.record();
@@ -79,9 +79,9 @@ describe("a check-in in Chromium with the reference server", () => {
   });
 
   it("queues nothing when the confirmation is not verified", async () => {
-    const person = await newEmployee();
-    const app = await openBrowserApp(person, { keyStore: keyStore(), queueStore: queueStore() });
-    await app.container.read(clockServiceProvider).registerDevice(person.password);
+    const user = await newUser();
+    const app = await openBrowserApp(user, { keyStore: keyStore(), queueStore: queueStore() });
+    await app.container.read(clockServiceProvider).registerDevice(user.password);
     await authenticator.setUserVerified(false);
     const failure = await app.record().catch((e: unknown) => e);
     expect(failure).toMatchObject({ failure: SignerFailure.cancelled });
@@ -90,11 +90,11 @@ describe("a check-in in Chromium with the reference server", () => {
   });
 
   it("keeps the record while offline and sends it when the network is back", async () => {
-    const person = await newEmployee();
+    const user = await newUser();
     const rows = queueStore();
-    const app = await openBrowserApp(person, { keyStore: keyStore(), queueStore: rows });
+    const app = await openBrowserApp(user, { keyStore: keyStore(), queueStore: rows });
     app.container.listen(pendingSyncProvider, () => undefined);
-    await app.container.read(clockServiceProvider).registerDevice(person.password);
+    await app.container.read(clockServiceProvider).registerDevice(user.password);
     // The sites were read while online, as the home screen does before anyone presses a button.
     await app.container.read(mySitesProvider.future);
 
@@ -138,7 +138,7 @@ function meeting(count: number) {
 
 describe("two tabs of the app", () => {
   it("keep both records added at the same time and send each one once", async () => {
-    const person = await newEmployee();
+    const user = await newUser();
     const frame = document.createElement("iframe");
     document.body.append(frame);
     const other = frame.contentWindow as Window;
@@ -160,10 +160,10 @@ describe("two tabs of the app", () => {
       },
     });
     const phone = { keyStore: phoneKeys, queueStore: phoneQueue, wrapSigner };
-    const tabA = await openBrowserApp(person, phone);
-    const tabB = await openBrowserApp(person, { ...phone, tab: other });
+    const tabA = await openBrowserApp(user, phone);
+    const tabB = await openBrowserApp(user, { ...phone, tab: other });
     for (const tab of [tabA, tabB]) tab.container.listen(pendingSyncProvider, () => undefined);
-    await tabA.container.read(clockServiceProvider).registerDevice(person.password);
+    await tabA.container.read(clockServiceProvider).registerDevice(user.password);
 
     const [fromA, fromB] = await Promise.all([tabA.record(), tabB.record()]);
     const ids = [fromA.id, fromB.id].sort();

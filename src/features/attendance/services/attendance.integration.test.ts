@@ -42,7 +42,7 @@ afterEach(async () => {
   await server.close();
 });
 
-// The demo employee's seeded history ends the day before, so from a minute before the test's
+// The demo user's seeded history ends the day before, so from a minute before the test's
 // instant on the server holds only what these tests recorded.
 const sinceTestStart = new Date(testNow.getTime() - 60_000);
 

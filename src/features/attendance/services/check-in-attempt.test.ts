@@ -86,7 +86,7 @@ interface Script {
   locate?: () => Promise<LocationFix>;
   /** One entry per recording: a clock, or the error it fails with. */
   records?: (PendingClock | Error)[];
-  /** The person's answers, in the order they are asked: questions, registration, results. */
+  /** The user's answers, in the order they are asked: questions, registration, results. */
   answers?: AttemptAnswer[];
   shown?: () => boolean;
   /** Whether the browser reports a network; it does unless told. */
@@ -95,7 +95,7 @@ interface Script {
 
 /**
  * A container whose services write what the attempt asks of them into a journal, with every
- * phase the attempt passes through, and the person answering from the script.
+ * phase the attempt passes through, and the user answering from the script.
  */
 function world(script: Script = {}) {
   const journal: string[] = [];
@@ -180,7 +180,7 @@ function world(script: Script = {}) {
 }
 
 describe("a check-in attempt", () => {
-  it("takes the chosen site, else the first, and does nothing without a site or a person", async () => {
+  it("takes the chosen site, else the first, and does nothing without a site or a user", async () => {
     expect(pickSite([hq, warehouse], "wh")).toBe(warehouse);
     expect(pickSite([hq, warehouse], "gone")).toBe(hq);
     expect(pickSite([], null)).toBeNull();
@@ -262,7 +262,7 @@ describe("a check-in attempt", () => {
     expect(journal).toEqual(["locating", "locate", "locating, called off", "idle"]);
   });
 
-  it("records nothing when cancelled while a warning was open, though the person confirmed", async () => {
+  it("records nothing when cancelled while a warning was open, though the user confirmed", async () => {
     const { journal, attempt, container, press } = world({ locate: async () => faraway });
     container.listen(checkInProvider, (_previous, next) => {
       if (next.phase === "asking" && next.warning === "fakeLocation") attempt().cancel();
@@ -355,7 +355,7 @@ describe("a check-in attempt", () => {
     });
   });
 
-  it("still tells of a location failure that arrives after the person cancelled", async () => {
+  it("still tells of a location failure that arrives after the user cancelled", async () => {
     let fail: (error: Error) => void = () => undefined;
     const { attempt, phases, press } = world({
       locate: () => new Promise((_resolve, reject) => (fail = reject)),

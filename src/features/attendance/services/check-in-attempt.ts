@@ -1,5 +1,5 @@
 /**
- * One check-in or check-out as the person lives it, as one state: idle, then locating, perhaps
+ * One check-in or check-out as the user lives it, as one state: idle, then locating, perhaps
  * asking about the position, confirming behind the system prompt, perhaps registering the phone,
  * sending, and the result, and again for "Try again". The sheets render from this state and the
  * screen sends it events: `press`, `answer` (a question's, the registration's or the result's),
@@ -109,17 +109,17 @@ function outcomeOf(error: unknown): ClockOutcome {
 }
 
 export class CheckInAttempt extends Notifier<CheckInPhase> {
-  /** The open question, registration or result waiting for the person's answer. */
+  /** The open question, registration or result waiting for the user's answer. */
   private waiting: ((answer: AttemptAnswer) => void) | null = null;
 
   build(): CheckInPhase {
-    // Discarded with the screen: whatever waits for an answer ends as if the person closed it.
+    // Discarded with the screen: whatever waits for an answer ends as if the user closed it.
     this.ref.onDispose(() => this.settle(false));
     return { phase: "idle" };
   }
 
   /**
-   * A clock button was pressed: one attempt, then its result, and again as long as the person
+   * A clock button was pressed: one attempt, then its result, and again as long as the user
    * asks to try again. Settles with the action chosen on the result sheet, or null when none was
    * shown; what the action opens (History, the location help, setting the phone up again) is the
    * screen's to open.
@@ -156,7 +156,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
     }
   }
 
-  /** The person answered the open question, the registration or the result sheet. */
+  /** The user answered the open question, the registration or the result sheet. */
   answer(answer: AttemptAnswer): void {
     this.settle(answer);
   }

@@ -5,7 +5,7 @@ import { type ClockRequest, ClockResult } from "../../../core/api/attendance-api
 import { toWireTime } from "../../../core/api/json.ts";
 import { Site } from "../../../core/api/sites-api.ts";
 import { AccountScope } from "../../../core/domain/account-scope.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
 import { MemoryPageClocks } from "../../../platform/page-clocks.ts";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
@@ -215,7 +215,7 @@ describe("ClockService.deliver", () => {
   const server = (code: string, message: string, status: number) =>
     new ApiException(code, message, status, {}, true);
 
-  it.each<[string, ApiException | FormatError, "refused" | "retry" | "unreachable"]>([
+  it.each<[string, ApiException | MalformedDataError, "refused" | "retry" | "unreachable"]>([
     ["422", server("validation", "outside the window", 422), "refused"],
     ["400", server("validation", "bad body", 400), "refused"],
     ["404", server("not_found", "gone", 404), "refused"],
@@ -223,7 +223,7 @@ describe("ClockService.deliver", () => {
     ["a gateway's 403 page", ApiException.fromResponse(403, ""), "retry"],
     [
       "a portal's page in place of the answer",
-      new FormatError("Expected a JSON answer, got text that is not JSON"),
+      new MalformedDataError("Expected a JSON answer, got text that is not JSON"),
       "retry",
     ],
     ["401", server("unauthorized", "signed out", 401), "retry"],
@@ -237,7 +237,7 @@ describe("ClockService.deliver", () => {
       "unreachable",
     ],
     [
-      "another person signed in",
+      "another user signed in",
       new ApiException("cancelled", "The session changed."),
       "unreachable",
     ],

@@ -9,8 +9,8 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { ClockRequest, type ClockResult } from "../../../core/api/attendance-api.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
 import { AccountScope } from "../../../core/domain/account-scope.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
-import { StateError } from "../../../core/errors/precondition-errors.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
+import { InvalidStateError } from "../../../core/errors/precondition-errors.ts";
 import type { SignPrompt } from "../../../platform/signing-service.ts";
 import type { DeviceRegistry } from "../../devices/index.ts";
 import {
@@ -71,7 +71,7 @@ export class ClockService {
   ): Promise<PendingClock> {
     const { queue, now, newId } = this.services;
     const owner = queue.owner;
-    if (owner === null) throw new StateError("No signed-in account.");
+    if (owner === null) throw new InvalidStateError("No signed-in account.");
     const occurredAt = new Date(Math.floor(now().getTime()));
     const id = newId();
     const clockJumpMs = this.services.watch.noteRecord(id);
@@ -128,7 +128,7 @@ export class ClockService {
     } catch (error) {
       // An answer that is not the server's (a portal's page with status 200) says nothing of
       // the record: it is tried again after the back-off.
-      if (error instanceof FormatError) return { kind: "waiting", unreachable: false };
+      if (error instanceof MalformedDataError) return { kind: "waiting", unreachable: false };
       if (!(error instanceof ApiException)) throw error;
       if (isTerminalRejection(error)) return { kind: "refused", error };
       return { kind: "waiting", unreachable: error.statusCode === null };
@@ -141,7 +141,7 @@ export class ClockService {
   ): Promise<{ publicKey: string; signature: string }> {
     const { signer, registry } = this.services;
     const publicKey = await signer.ensureKeyAndPublicKey();
-    // Checked before the prompt, so the person is not asked to confirm a clock that cannot count.
+    // Checked before the prompt, so the user is not asked to confirm a clock that cannot count.
     if (registry.knownDeviceId(publicKey) === null) throw new DeviceRegistrationRequired();
     try {
       return { publicKey, signature: await signer.sign(payload, prompt) };

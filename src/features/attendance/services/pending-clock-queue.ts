@@ -15,8 +15,8 @@
  * own wait, so one that keeps failing holds back none of the others.
  */
 import { asJson } from "../../../core/api/json.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
-import { ArgumentError } from "../../../core/errors/precondition-errors.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
+import { InvalidArgumentError } from "../../../core/errors/precondition-errors.ts";
 import type { CrossTabLocks } from "../../../platform/lock.ts";
 import type {
   PendingClockRows,
@@ -85,7 +85,7 @@ export class PendingClockQueue {
     return (await this.read()).clocks.filter((clock) => !clock.isRefused);
   }
 
-  /** This account's records the server refused, oldest first, kept until the person dismisses them. */
+  /** This account's records the server refused, oldest first, kept until the user dismisses them. */
   async refusedItems(): Promise<PendingClock[]> {
     return (await this.read()).clocks.filter((clock) => clock.isRefused);
   }
@@ -111,7 +111,7 @@ export class PendingClockQueue {
     };
   }
 
-  /** The person has been told of these lost records; the note lets them go. */
+  /** The user has been told of these lost records; the note lets them go. */
   forgetLost(ids: readonly string[]): void {
     this.note.remove(ids);
   }
@@ -121,7 +121,7 @@ export class PendingClockQueue {
     return earliestAttempt(await this.items());
   }
 
-  /** Forgets a refused record once the person has seen it; a waiting record is never dismissed. */
+  /** Forgets a refused record once the user has seen it; a waiting record is never dismissed. */
   async dismiss(id: string): Promise<void> {
     const clock = (await this.refusedItems()).find((candidate) => candidate.id === id);
     if (clock === undefined) return;
@@ -132,7 +132,7 @@ export class PendingClockQueue {
 
   async add(clock: PendingClock): Promise<void> {
     if (clock.owner !== this.owner) {
-      throw new ArgumentError("owner", "does not belong to the signed-in account");
+      throw new InvalidArgumentError("owner", "does not belong to the signed-in account");
     }
     await this.rows.add(rowOf(clock));
     this.note.add(clock.id);
@@ -271,7 +271,7 @@ function readRecord(value: unknown): PendingClock | null {
   try {
     return PendingClock.fromJson(asJson(value, "pending clock"));
   } catch (error) {
-    if (error instanceof FormatError) return null;
+    if (error instanceof MalformedDataError) return null;
     throw error;
   }
 }

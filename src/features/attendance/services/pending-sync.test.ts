@@ -225,7 +225,7 @@ describe("PendingSync", () => {
     expect(tab.state().pending).toEqual([]);
   });
 
-  it("keeps a refused record, with its reason, until the person dismisses it", async () => {
+  it("keeps a refused record, with its reason, until the user dismisses it", async () => {
     const { open, server } = world();
     const tab = open();
     await tab.add("a1", 0);

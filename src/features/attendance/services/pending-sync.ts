@@ -30,9 +30,9 @@ import {
 export interface PendingSyncState {
   /** The signed-in account's queued records, oldest occurrence first. */
   readonly pending: readonly PendingClock[];
-  /** Reasons of refused older records not yet shown to the person. */
+  /** Reasons of refused older records not yet shown to the user. */
   readonly notices: readonly string[];
-  /** Records the server refused, each with its reason, until the person dismisses them. */
+  /** Records the server refused, each with its reason, until the user dismisses them. */
   readonly refused: readonly PendingClock[];
   /** Ids of saved records the browser cleared from its storage before they were sent. */
   readonly lost: readonly string[];
@@ -55,7 +55,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
   private reading: QueueRead | null = null;
   /**
    * Reports already taken in. Triggers that join a running pass all get its one report; taking
-   * it in once each would tell the person of the same refused record several times.
+   * it in once each would tell the user of the same refused record several times.
    */
   private readonly absorbed = new WeakSet<PendingFlushReport>();
   /**
@@ -127,7 +127,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
 
   /**
    * A pass that broke left the queue as it was, with no record's wait grown: without a timer of
-   * its own, nothing but the person would try again. It waits the first back-off step.
+   * its own, nothing but the user would try again. It waits the first back-off step.
    */
   private retryAfterBrokenPass(queue: PendingClockQueue): void {
     if (!this.isCurrent(queue)) return;
@@ -166,7 +166,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
       }, true);
     } catch {
       // The record is written on the phone whatever broke the pass; saying it failed would only
-      // invite the person to record a second one. The retry sends it.
+      // invite the user to record a second one. The retry sends it.
       this.retryAfterBrokenPass(queue);
       return stillWaiting;
     } finally {
@@ -180,13 +180,13 @@ export class PendingSync extends Notifier<PendingSyncState> {
     this.state = { ...this.state, notices: [] };
   }
 
-  /** The person has read that these records were lost; they are not told again. */
+  /** The user has read that these records were lost; they are not told again. */
   acknowledgeLost(): void {
     this.ref.read(pendingClockQueueProvider).forgetLost(this.state.lost);
     this.state = { ...this.state, lost: [] };
   }
 
-  /** The person has seen that this record was refused; it leaves the phone. */
+  /** The user has seen that this record was refused; it leaves the phone. */
   async dismiss(id: string): Promise<void> {
     const queue = this.ref.read(pendingClockQueueProvider);
     await queue.dismiss(id);

@@ -144,7 +144,7 @@ const noTotals = new SummaryTotals(0, 0, 0, 0, 0, 0, 0);
 
 export interface HomeWorld {
   path?: string;
-  /** Where the person was before, oldest first, so that Back has somewhere to go. */
+  /** Where the user was before, oldest first, so that Back has somewhere to go. */
   before?: string[];
   width?: number;
   locale?: string;

@@ -10,7 +10,7 @@ export function isValidEmail(text: string): boolean {
 /** The fewest characters a new password may have. */
 export const minPasswordLength = 8;
 
-/** Counted in characters as a person counts them, not in UTF-16 units. */
+/** Counted in characters as a user counts them, not in UTF-16 units. */
 export function isLongEnoughPassword(text: string): boolean {
   return Array.from(text).length >= minPasswordLength;
 }
@@ -34,7 +34,7 @@ function queryToken(text: string): string | null {
 }
 
 /**
- * The token in what the person pasted: the whole reset link, the text around it, or only the code.
+ * The token in what the user pasted: the whole reset link, the text around it, or only the code.
  * The query's "token" of a link wins; otherwise the text after the first "token=", up to "&", "#"
  * or a blank.
  */

@@ -11,7 +11,7 @@ export interface EditionTexts {
   readonly welcomeBody: string;
 }
 
-/** What the sign-in screens say of the edition; the kiosk speaks as the employee edition. */
+/** What the sign-in screens say of the edition; the kiosk speaks as the user edition. */
 export function editionTexts(variant: AppVariant, messages: StartLocalizations): EditionTexts {
   const t = messages.auth;
   if (variant === "manager") {

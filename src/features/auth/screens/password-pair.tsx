@@ -37,7 +37,7 @@ export interface PasswordPairProps {
 
 /**
  * A new password and its repetition, each checked when it loses focus; one eye at the end of the
- * first shows or hides both, so the person compares what they typed.
+ * first shows or hides both, so the user compares what they typed.
  */
 export function PasswordPair({
   texts,

@@ -11,7 +11,7 @@ import { CheckCircleIcon, ServerIcon } from "../../../core/ui/kit/icons.tsx";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
 import styles from "./server-address.module.css";
 
-/** The server the app talks to; pressing it lets the person change it. */
+/** The server the app talks to; pressing it lets the user change it. */
 export function ServerAddressChip() {
   const l10n = useStartL10n();
   const container = useContainer();

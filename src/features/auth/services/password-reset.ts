@@ -1,7 +1,7 @@
 /**
  * Choosing a new password with a reset token. A reset that went through drops the session stored
  * on this phone, whichever account it was for: the server has just ended that account's sessions,
- * and the person may not be the one signed in here.
+ * and the user may not be the one signed in here.
  */
 import type { AuthApi } from "../../../core/api/auth-api.ts";
 import { authApiProvider } from "../../../core/api/client-providers.ts";

@@ -21,7 +21,7 @@ export interface ScreenOptions {
 
 /**
  * Renders one screen at `path` inside a memory router, with a fake session and branding; every
- * other address shows its own path, so a test can see where the screen sent the person.
+ * other address shows its own path, so a test can see where the screen sent the user.
  */
 export function renderScreen(screen: ReactNode, options: ScreenOptions) {
   const session = new FakeSession(options.session ?? null);

@@ -3,7 +3,7 @@ import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
 import styles from "./consent-prompt.module.css";
 
-/** The card that stands in for face registration until the employee has consented. */
+/** The card that stands in for face registration until the user has consented. */
 export function ConsentPrompt({ onReview }: { onReview: () => void }) {
   const l10n = useL10n();
   return (

@@ -65,7 +65,7 @@ describe("ConsentScreen", () => {
     },
   );
 
-  it("words any other failure and lets the employee try again", async () => {
+  it("words any other failure and lets the user try again", async () => {
     const { consent } = openConsent();
     await userEvent.click(await screen.findByRole("button", { name: "Agree" }));
     await act(async () => consent.accepts[0]?.reject(new ApiException("network", "offline")));

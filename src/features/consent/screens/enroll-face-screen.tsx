@@ -1,5 +1,5 @@
 /**
- * The Enroll face tab: pairs the signed-in employee with a kiosk by its QR code or its typed
+ * The Enroll face tab: pairs the signed-in user with a kiosk by its QR code or its typed
  * code, after which the kiosk records the face. Without consent it only offers the way to the
  * consent screen. Its state lives as long as the tab is shown: coming back starts again.
  */

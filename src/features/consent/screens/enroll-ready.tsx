@@ -3,7 +3,7 @@ import { AppIllustration } from "../../../core/ui/kit/app-illustration.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { EmptyState } from "../../../core/ui/kit/empty-state.tsx";
 
-/** The kiosk has the employee's name: the rest of the recording happens on its screen. */
+/** The kiosk has the user's name: the rest of the recording happens on its screen. */
 export function EnrollReady({ kioskName, onDone }: { kioskName: string; onDone: () => void }) {
   const l10n = useL10n();
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { type ApiCall, clientAnswering, expectRequest } from "../../../test/api-calls.ts";
 import { ConsentApi } from "./consent-api.ts";
 
@@ -45,7 +45,7 @@ describe("the consent calls", () => {
   it("fails with a format error on a version that is no text, and keeps the session", async () => {
     const { client, vault } = await clientAnswering({ body: { consents: { biometric: 3 } } });
     await expect(new ConsentApi(client).myBiometricConsentVersion()).rejects.toBeInstanceOf(
-      FormatError,
+      MalformedDataError,
     );
     expect(vault.session?.accessToken).toBe("access-1");
   });

@@ -1,8 +1,8 @@
-/** The person's consent to face data: the version the server holds, giving and revoking it. */
+/** The user's consent to face data: the version the server holds, giving and revoking it. */
 import type { ApiClient } from "../../../core/api/api-client.ts";
 import { apiClientProvider } from "../../../core/api/client-providers.ts";
 import { asJson, isMap, jsonTypeName } from "../../../core/api/json.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { provider } from "../../../core/state/index.ts";
 import { biometricConsentKind, biometricConsentVersion } from "../rules/consent-terms.ts";
 
@@ -16,7 +16,7 @@ export class ConsentApi {
     const version = me.consents[biometricConsentKind];
     if (version === null || version === undefined) return null;
     if (typeof version !== "string") {
-      throw new FormatError(`Expected consent version text, got ${jsonTypeName(version)}`);
+      throw new MalformedDataError(`Expected consent version text, got ${jsonTypeName(version)}`);
     }
     return version;
   }

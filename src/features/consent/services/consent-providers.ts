@@ -1,10 +1,10 @@
 /**
- * The employee's consent to face data: what the server holds, the phone's own note of it, and the
+ * The user's consent to face data: what the server holds, the phone's own note of it, and the
  * one answer screens read. The server decides; the phone's note fills in while the server's
  * answer is loading or cannot be had, such as offline right after consenting.
  */
 import { type AccountScope, accountScopeProvider } from "../../../core/domain/account-scope.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { asyncProvider, Notifier, notifierProvider, provider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { isCurrentConsent, localConsentKey } from "../rules/consent-terms.ts";
@@ -20,7 +20,7 @@ export const serverConsentProvider = asyncProvider(
       return isCurrentConsent(await api.myBiometricConsentVersion());
     } catch (error) {
       // A version that is no text is no consent to the text presented now.
-      if (error instanceof FormatError) return false;
+      if (error instanceof MalformedDataError) return false;
       throw error;
     }
   },

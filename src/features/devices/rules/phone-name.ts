@@ -1,5 +1,5 @@
 /**
- * The name a phone registered from a browser gets on the server: its browser and system as people
+ * The name a phone registered from a browser gets on the server: its browser and system as users
  * know them ("Chrome · Android"), read from what the browser says about itself. The name is
  * stored once and read in every language afterwards, so it is made of product names only, with
  * no word of the language the phone happened to be in when it registered.
@@ -61,7 +61,7 @@ function systemOf(identity: BrowserIdentity): string | null {
   return identity.platform === undefined ? null : (hintPlatforms[identity.platform] ?? null);
 }
 
-/** The parts people recognise; either may be unknown. */
+/** The parts users recognise; either may be unknown. */
 export interface PhoneNameParts {
   readonly browser: string | null;
   readonly system: string | null;

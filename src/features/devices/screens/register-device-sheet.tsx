@@ -112,7 +112,7 @@ export function RegisterDeviceSheet({
   );
 }
 
-/** Opens the sheet; true once the phone was registered, false when the person cancelled. */
+/** Opens the sheet; true once the phone was registered, false when the user cancelled. */
 export async function showRegisterDeviceSheet(
   container: Container,
   onRegister: (password: string) => Promise<unknown>,

@@ -14,7 +14,7 @@ import { showRegisterDeviceSheet } from "./register-device-sheet.tsx";
 
 /**
  * Asks for the password and sets this phone up again: a new key, a new credential behind the
- * prompt, registered for the account. True once that is done, false when the person cancelled.
+ * prompt, registered for the account. True once that is done, false when the user cancelled.
  */
 export async function setUpThisPhoneAgain(container: Container): Promise<boolean> {
   const setup = new PhoneSetup({

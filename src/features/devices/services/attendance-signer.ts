@@ -1,12 +1,12 @@
 /**
  * Signing of clocks with the phone's key "attendance", which the platform only uses after the
- * person confirms in a system prompt (fingerprint, face or screen lock).
+ * user confirms in a system prompt (fingerprint, face or screen lock).
  */
 import type { SignPrompt } from "../../../platform/signing-service.ts";
 
 /** Why the signer could not give a key or a signature. */
 export enum SignerFailure {
-  /** The person or the system dismissed the prompt. */
+  /** The user or the system dismissed the prompt. */
   cancelled = "cancelled",
   /** No fingerprint, face or screen lock is set up or usable. */
   setupRequired = "setupRequired",
@@ -41,7 +41,7 @@ export class AttendanceSignerException extends Error {
 export interface AttendanceSigner {
   /** The public key as base64 text, creating the key pair when there is none. */
   ensureKeyAndPublicKey(): Promise<string>;
-  /** The base64 signature of the payload's UTF-8 bytes, after the person confirmed. */
+  /** The base64 signature of the payload's UTF-8 bytes, after the user confirmed. */
   sign(payload: string, prompt: SignPrompt): Promise<string>;
   discardKey(): Promise<void>;
 }

@@ -60,7 +60,7 @@ describe("WebAuthnSigningService in Chromium", () => {
     expect(await verifies(publicKey, signature, `${payload}0`)).toBe(false);
   });
 
-  it("signs nothing when the confirmation is not verified: the person cancelled", async () => {
+  it("signs nothing when the confirmation is not verified: the user cancelled", async () => {
     authenticator = await addPlatformAuthenticator();
     const { signer } = freshSigner();
     await signer.ensureKeyAndPublicKey();

@@ -4,7 +4,7 @@
  * scope, so one account's registration is never served to another.
  */
 import { accountScopeProvider } from "../../../core/domain/account-scope.ts";
-import { StateError } from "../../../core/errors/precondition-errors.ts";
+import { InvalidStateError } from "../../../core/errors/precondition-errors.ts";
 import { provider } from "../../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { WebAuthnSigningService } from "../../../platform/signing-service.ts";
@@ -24,7 +24,7 @@ export const attendanceSignerProvider = provider<AttendanceSigner>(
 export const deviceRegistryProvider = provider(
   (ref) => {
     const scope = ref.watch(accountScopeProvider);
-    if (scope === null) throw new StateError("No signed-in account.");
+    if (scope === null) throw new InvalidStateError("No signed-in account.");
     const devices = ref.watch(devicesApiProvider);
     const name = ref.watch(phoneNameProvider);
     return new DeviceRegistry(

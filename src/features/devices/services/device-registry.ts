@@ -2,7 +2,7 @@
  * Which device id the server gave this phone's public key, per account. One preference entry per
  * account holds a JSON object from public key text to device id; an empty map removes the entry.
  */
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import type { PreferencesStore } from "../../../platform/preferences-store.ts";
 import type { AttendanceSigner } from "./attendance-signer.ts";
 
@@ -62,14 +62,14 @@ export class DeviceRegistry {
     try {
       value = JSON.parse(text);
     } catch {
-      throw new FormatError(`Unreadable device registry "${this.key}"`);
+      throw new MalformedDataError(`Unreadable device registry "${this.key}"`);
     }
     if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      throw new FormatError(`Unreadable device registry "${this.key}"`);
+      throw new MalformedDataError(`Unreadable device registry "${this.key}"`);
     }
     const entries = Object.entries(value);
     if (!entries.every(([, id]) => typeof id === "string")) {
-      throw new FormatError(`Unreadable device registry "${this.key}"`);
+      throw new MalformedDataError(`Unreadable device registry "${this.key}"`);
     }
     return new Map(entries as [string, string][]);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { httpFetchProvider } from "../../../core/api/client-providers.ts";
 import { sessionLockProvider } from "../../../core/api/session-channels.ts";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { Container } from "../../../core/state/index.ts";
 import { InTabLock } from "../../../platform/lock.ts";
 import { type ApiCall, clientAnswering, expectRequest } from "../../../test/api-calls.ts";
@@ -108,7 +108,7 @@ describe("the device calls", () => {
     ],
   ])("%s fails the call with a format error and keeps the session", async (_name, answer, call) => {
     const { client, vault } = await clientAnswering(answer);
-    await expect(call(new DevicesApi(client))).rejects.toBeInstanceOf(FormatError);
+    await expect(call(new DevicesApi(client))).rejects.toBeInstanceOf(MalformedDataError);
     expect(vault.session?.accessToken).toBe("access-1");
   });
 });

@@ -36,7 +36,7 @@ export class DevicesApi {
   constructor(private readonly client: ApiClient) {}
 
   /**
-   * Registers this phone's public key under the name people will know it by; the person's
+   * Registers this phone's public key under the name users will know it by; the user's
    * password is asked again for it.
    */
   async registerDevice(password: string, publicKey: string, name: string): Promise<string> {

@@ -3,7 +3,7 @@
  * registered for the account with the password. It is the way out when the old credential is
  * gone, for example deleted from the browser's passkeys, which the browser reports like a
  * dismissed prompt. The old registration stays as it is, so records already signed with the old
- * key can still be delivered; the person may revoke it on the Profile tab.
+ * key can still be delivered; the user may revoke it on the Profile tab.
  */
 import type { AttendanceSigner } from "./attendance-signer.ts";
 import type { DeviceRegistry } from "./device-registry.ts";
@@ -14,7 +14,7 @@ export interface PhoneSetupPorts {
 }
 
 /**
- * One setup as the person goes through it: the key is replaced once, and registering may be
+ * One setup as the user goes through it: the key is replaced once, and registering may be
  * tried again (a mistyped password) without making yet another key.
  */
 export class PhoneSetup {

@@ -1,5 +1,5 @@
 /**
- * One sentence for a failed forwarder operation: the limit in the person's words, a wrong code as
+ * One sentence for a failed forwarder operation: the limit in the user's words, a wrong code as
  * a wrong code, and everything else in the app's shared wording.
  */
 import { ApiException } from "../../../core/api/api-exception.ts";
@@ -20,7 +20,7 @@ export function forwarderErrorText(
   // Past the wrong tries a code allows, waiting does not help: only a new code does.
   if (verifying && error.code === "rate_limited") return l10n.forwarders.tooManyWrongCodes;
   if (error.code === "quota_exceeded") {
-    // The organisation's cap is not the person's: its figure is of no use to them.
+    // The organisation's cap is not the user's: its figure is of no use to them.
     if (error.details.scope === "organization") return l10n.forwarders.organisationLimit;
     // The server's own figure wins: the screen's may be from before the limit changed.
     const n = wholeNumberOf(error.details.limit) ?? limit;

@@ -3,7 +3,7 @@
  * number rule, so a number the phone accepts is stored exactly as the phone normalised it.
  */
 
-// Blanks of every kind, hyphens and parentheses are how people group a number; dots are not
+// Blanks of every kind, hyphens and parentheses are how users group a number; dots are not
 // taken out, so a number written with dots is refused rather than guessed at.
 const grouping = /[\s\-()]/g;
 const phoneNumber = /^\+?\d{8,15}$/;

@@ -47,7 +47,7 @@ export class ResendMoments {
     if (moments.delete(id)) this.save(moments);
   }
 
-  // The moments only spare the person a refused request; an entry that cannot be read is
+  // The moments only spare the user a refused request; an entry that cannot be read is
   // treated as none rather than breaking the code form, and the server's rate limit still holds.
   private load(): Map<string, number> {
     const text = this.prefs.getString(this.key);

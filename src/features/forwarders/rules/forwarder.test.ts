@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import {
   Forwarder,
   ForwarderDraft,
@@ -59,7 +59,7 @@ describe("Forwarder", () => {
       language: "id",
       state: "optedOut",
     });
-    expect(() => Forwarder.fromJson({ name: "No id" })).toThrow(FormatError);
+    expect(() => Forwarder.fromJson({ name: "No id" })).toThrow(MalformedDataError);
   });
 });
 
@@ -124,7 +124,7 @@ describe("list pages", () => {
 
   it("fails a page whose items are not a list", () => {
     expect(() => ForwarderPage.fromJson({ items: { a: 1 } })).toThrow(
-      new FormatError("Expected list, got object"),
+      new MalformedDataError("Expected list, got object"),
     );
   });
 

@@ -1,5 +1,5 @@
 /**
- * Forwarders: the other people who get a WhatsApp message when the employee's attendance is
+ * Forwarders: the other users who get a WhatsApp message when the user's attendance is
  * recorded. The records as the server sends them, the bodies the app sends, and the enumerations
  * with their wire texts. Lists of kinds always come out in one canonical order, whatever order
  * they were chosen in.
@@ -190,7 +190,7 @@ export class ForwarderPatch {
   }
 }
 
-/** The most forwarders a person may have when the server does not say. */
+/** The most forwarders a user may have when the server does not say. */
 export const defaultForwarderLimit = 5;
 
 /** A whole number, given as a number or as integer text; anything else is none. */
@@ -227,7 +227,7 @@ export class ForwarderPage {
   }
 }
 
-/** Every forwarder of the person, in server order, and how many they may have. */
+/** Every forwarder of the user, in server order, and how many they may have. */
 export class ForwarderList {
   constructor(
     readonly forwarders: readonly Forwarder[],
@@ -256,7 +256,7 @@ export class ForwarderList {
 
 /**
  * Whose forwarders a list or controller is about. This edition has one owner, the signed-in
- * person, so every value is equal to every other (the holders compare them by value).
+ * user, so every value is equal to every other (the holders compare them by value).
  */
 export class ForwarderOwner {
   static readonly signedIn = new ForwarderOwner();
@@ -266,7 +266,7 @@ export class ForwarderOwner {
   }
 }
 
-/** Raised on the phone, before any request, when the person already has the most allowed. */
+/** Raised on the phone, before any request, when the user already has the most allowed. */
 export class ForwarderLimitReached extends Error {
   override readonly name = "ForwarderLimitReached";
 

@@ -25,7 +25,7 @@ import { ForwarderKindPicker } from "./forwarder-kinds.tsx";
 import styles from "./forwarders.module.css";
 
 export interface ForwarderAddFormProps {
-  /** How many forwarders the person has now, and how many they may have. */
+  /** How many forwarders the user has now, and how many they may have. */
   count: number;
   limit: number;
   onAdded: (forwarder: Forwarder) => void;

@@ -51,7 +51,7 @@ export function ForwarderLanguagePicker(props: PickerProps<ForwarderLanguage>) {
   );
 }
 
-/** The person themselves is not offered: a forwarder is someone else. */
+/** The user themselves is not offered: a forwarder is someone else. */
 const offeredRelationships = ForwarderRelationship.values.filter((value) => value !== "self");
 
 export function ForwarderRelationshipPicker(props: PickerProps<ForwarderRelationship>) {

@@ -1,4 +1,4 @@
-/** One forwarder's page, found in the person's list by the id in the address. */
+/** One forwarder's page, found in the user's list by the id in the address. */
 import { useParams } from "react-router";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";

@@ -1,4 +1,4 @@
-/** The person's forwarders: who gets their attendance messages, and the way to add one more. */
+/** The user's forwarders: who gets their attendance messages, and the way to add one more. */
 import { useNavigate } from "react-router";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";

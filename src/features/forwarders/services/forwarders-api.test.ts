@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "../../../core/errors/format-error.ts";
+import { MalformedDataError } from "../../../core/errors/malformed-data-error.ts";
 import { FakeServer, type Handler } from "../../../test/fake-server.ts";
 import { signedInClient } from "../../../test/sessions.ts";
 import { ForwarderDraft, ForwarderPatch } from "../rules/forwarder.ts";
@@ -79,7 +79,7 @@ describe("ForwarderApi", () => {
     const { forwarders } = await api(() => ({ status: 201, body: [item("a")] }));
     await expect(
       forwarders.add(new ForwarderDraft("Sari", "family", "081234567890", ["late"], "id")),
-    ).rejects.toEqual(new FormatError("Expected forwarder, got list"));
+    ).rejects.toEqual(new MalformedDataError("Expected forwarder, got list"));
   });
 
   it("passes the server's quota answer on with its details", async () => {

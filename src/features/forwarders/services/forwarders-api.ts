@@ -1,5 +1,5 @@
 /**
- * The server's forwarder calls under "/v1/me/forwarders", each made as the signed-in person. Ids
+ * The server's forwarder calls under "/v1/me/forwarders", each made as the signed-in user. Ids
  * from outside are escaped, so they can only ever name one path segment.
  */
 import { type ApiClient, pathSegment } from "../../../core/api/api-client.ts";
@@ -30,7 +30,7 @@ export class ForwarderApi {
     return action === undefined ? item : `${item}/${action}`;
   }
 
-  /** Every page of the person's forwarders. */
+  /** Every page of the user's forwarders. */
   async list(): Promise<ForwarderList> {
     const pages = await walkPages(
       async (cursor) =>

@@ -29,7 +29,7 @@ describe("noteProblem", () => {
     expect(noteProblem(en, note)).toBe(problem);
   });
 
-  it("speaks the person's language", () => {
+  it("speaks the user's language", () => {
     expect(noteProblem(id, "short")).toBe("Tulis minimal 10 karakter.");
   });
 });

@@ -40,7 +40,7 @@ export function targetLine(
 
 /**
  * Why a send failed. A note the server refused says so with the server's reason, as every form
- * of the app does: "try again in a moment" would send the person round in circles.
+ * of the app does: "try again in a moment" would send the user round in circles.
  */
 export function correctionErrorText(texts: AppLocalizations, error: unknown): string {
   if (error instanceof ApiException) {

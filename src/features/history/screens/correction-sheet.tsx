@@ -1,5 +1,5 @@
 /**
- * The correction sheet: the person picks the record (when the day has several), writes what
+ * The correction sheet: the user picks the record (when the day has several), writes what
  * needs fixing and sends it. Closing it while a send runs lets the send finish untouched; the
  * request is still made and the lists still reload.
  */

@@ -1,5 +1,5 @@
 /**
- * The person's correction requests, open or resolved, newest first as the server sends them. A
+ * The user's correction requests, open or resolved, newest first as the server sends them. A
  * filter's list is held only while it is shown, so switching back to one loads it again.
  */
 import { useState } from "react";

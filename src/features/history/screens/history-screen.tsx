@@ -43,7 +43,7 @@ import { TotalsCard } from "./totals-card.tsx";
 
 /** Only the waiting list: drop notices coming and going do not redraw the days. */
 const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
-/** Records the server refused, kept with their reason until the person dismisses them. */
+/** Records the server refused, kept with their reason until the user dismisses them. */
 const refusedClocksProvider = pendingSyncProvider.select((state) => state.refused);
 
 const ranges: readonly HistoryRange[] = [

@@ -10,13 +10,13 @@ export interface PendingRowProps {
   siteName: string;
   /** The clocks its time is read on. */
   zone: Zone;
-  /** Given for a record the server refused: the person lets it go from the phone. */
+  /** Given for a record the server refused: the user lets it go from the phone. */
   onDismiss?: () => void;
 }
 
 /**
  * A check-in or check-out saved on this phone that the server has not had yet, or that it refused
- * for good, which then says why and stays until the person dismisses it.
+ * for good, which then says why and stays until the user dismisses it.
  */
 export function PendingRow({ clock, siteName, zone, onDismiss }: PendingRowProps) {
   const l10n = useL10n();

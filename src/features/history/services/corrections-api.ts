@@ -1,4 +1,4 @@
-/** Requests to correct a recorded event, and the person's list of them. */
+/** Requests to correct a recorded event, and the user's list of them. */
 import { type ApiClient, pathSegment } from "../../../core/api/api-client.ts";
 import { apiClientProvider } from "../../../core/api/client-providers.ts";
 import {
@@ -23,7 +23,7 @@ export const CorrectionStatus = {
 
 export class CorrectionRequest {
   constructor(
-    /** The employee's note. */
+    /** The user's note. */
     readonly note: string,
     readonly status: CorrectionStatus,
     /** The reviewer's answer. */

@@ -1,6 +1,6 @@
 /** What the Profile tab derives from the records it shows. */
 
-/** The most active phones a person may have; the server refuses a sixth. */
+/** The most active phones a user may have; the server refuses a sixth. */
 export const phoneLimit = 5;
 
 /** The part of a registered phone these rules read. */

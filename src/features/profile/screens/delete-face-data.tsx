@@ -9,7 +9,7 @@ import styles from "./profile-screen.module.css";
 import { useConfirmedTask } from "./use-confirmed-task.ts";
 
 /**
- * Deleting the face data on the server, after the person typed the word. Consent stays as it is:
+ * Deleting the face data on the server, after the user typed the word. Consent stays as it is:
  * the kiosk may enroll the face again.
  */
 export function DeleteFaceData() {

@@ -10,7 +10,7 @@ import { consentProvider, effectiveConsentProvider } from "../../consent/index.t
 import styles from "./profile-screen.module.css";
 import { useConfirmedTask } from "./use-confirmed-task.ts";
 
-/** Whether the person agreed to face data use, and the way to change that. */
+/** Whether the user agreed to face data use, and the way to change that. */
 export function FaceDataRow() {
   const l10n = useL10n();
   const container = useContainer();

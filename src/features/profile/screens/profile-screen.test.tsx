@@ -255,7 +255,7 @@ describe("ProfileScreen", () => {
     expect(screen.getByText("Agreed")).toBeVisible();
   });
 
-  it("shows the employee's links only, opens a safe one and says when one cannot be opened", async () => {
+  it("shows the user's links only, opens a safe one and says when one cannot be opened", async () => {
     const view = renderProfile({
       links: [
         new BrandingLink("Help centre", "https://help.example.com/kb", "user"),

@@ -24,7 +24,7 @@ import { ProfileRow } from "./profile-row.tsx";
 import styles from "./profile-screen.module.css";
 import { SignOutButton } from "./sign-out-button.tsx";
 
-/** Only the employee's links: a branding refresh that changes nothing else leaves the page alone. */
+/** Only the user's links: a branding refresh that changes nothing else leaves the page alone. */
 const userLinksProvider = brandingProvider.select((branding) =>
   branding.linksFor().map((link) => ({ label: link.label, url: link.url })),
 );

@@ -13,7 +13,7 @@ import { pendingSyncProvider } from "../../attendance/index.ts";
 
 type SignOutChoice = "sendFirst" | "signOut";
 
-/** With records waiting, the person chooses: send them first, or sign out and leave them here. */
+/** With records waiting, the user chooses: send them first, or sign out and leave them here. */
 function askAboutWaiting(
   container: Container,
   texts: AppLocalizations,
@@ -46,7 +46,7 @@ const waitingCount = (container: Container) => container.read(pendingSyncProvide
 
 /**
  * Signs out here and at the server; the redirect rule then leaves the signed-in area. Records
- * still waiting stay in this person's queue on the phone whatever is chosen, and are sent at
+ * still waiting stay in this user's queue on the phone whatever is chosen, and are sent at
  * their next sign-in here.
  */
 export function SignOutButton() {

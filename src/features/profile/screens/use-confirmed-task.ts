@@ -6,7 +6,7 @@ import { useContainer } from "../../../core/state/react.tsx";
 import { showMessage } from "../../../core/ui/kit/clay-toast.tsx";
 
 /**
- * A change to the person's account that they confirm first: once they agree, its button is busy
+ * A change to the user's account that they confirm first: once they agree, its button is busy
  * until the server answers, and a refusal is told in a toast. Whatever comes back after the row
  * left the screen is dropped.
  */

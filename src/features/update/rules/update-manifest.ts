@@ -32,7 +32,7 @@ export class UpdateApk {
 /** What the app keeps of a valid manifest. */
 export class UpdateManifest {
   constructor(
-    /** Shown to the person as received. */
+    /** Shown to the user as received. */
     readonly version: string,
     /** The only value compared with the running build. */
     readonly versionCode: number,

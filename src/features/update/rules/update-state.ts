@@ -26,7 +26,7 @@ export interface UpdateState {
   readonly disabledReason: UpdateDisabledReason | null;
   /** Whether the home screen's banner may show the offer. */
   readonly showBanner: boolean;
-  /** The file name the last verified package was saved under for the person to open. */
+  /** The file name the last verified package was saved under for the user to open. */
   readonly savedAs: string | null;
 }
 

@@ -1,5 +1,5 @@
 /**
- * What the self-update remembers: the offer the person dismissed, the last automatic check and
+ * What the self-update remembers: the offer the user dismissed, the last automatic check and
  * the package last handed to the system.
  */
 import type { PreferencesStore } from "../../../platform/preferences-store.ts";

@@ -107,7 +107,7 @@ describe("the busy sheet", () => {
     expect(sheet.isClosed()).toBe(true);
   });
 
-  it("takes no back gesture once the person is asked to confirm, and speaks Indonesian", () => {
+  it("takes no back gesture once the user is asked to confirm, and speaks Indonesian", () => {
     const sheet = openSheet({ locale: "id" });
     act(() => sheet.attempt.show({ phase: "confirming", direction: inbound }));
     act(() => sheet.container.read(dialogProvider).at(-1)?.onBack?.());

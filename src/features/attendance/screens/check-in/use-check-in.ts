@@ -128,7 +128,7 @@ export function useCheckIn(selectedSiteId: string | null) {
               return;
             }
             case ResultAction.setUpAgain:
-              // Set up with a new credential, the check-in the person wanted is tried again.
+              // Set up with a new credential, the check-in the user wanted is tried again.
               if (await setUpThisPhoneAgain(container)) again();
               return;
             default:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StateError } from "../../../../core/errors/precondition-errors.ts";
+import { InvalidStateError } from "../../../../core/errors/precondition-errors.ts";
 import { AsyncValue } from "../../../../core/state/index.ts";
 import { messageSets } from "../../../../l10n/message-sets.ts";
 import { GeofenceReading } from "../../rules/geofence-reading.ts";
@@ -123,7 +123,7 @@ describe("the verdict chip", () => {
     ],
     [
       "a site no longer in the list",
-      AsyncValue.error(new StateError("No site")),
+      AsyncValue.error(new InvalidStateError("No site")),
       {
         icon: "locationSearching",
         label: "Location unavailable",

@@ -1,7 +1,7 @@
 /**
  * What "Turn on location" and "Allow location" open in a browser, which cannot open the phone's
- * settings for the person: a short sheet that says where location is allowed, in the browser and
- * on the phone. It ends when the person taps Try again or comes back to the app from the
+ * settings for the user: a short sheet that says where location is allowed, in the browser and
+ * on the phone. It ends when the user taps Try again or comes back to the app from the
  * settings; either way the caller reads the location again.
  */
 import { useEffect } from "react";
@@ -18,7 +18,7 @@ import styles from "./location-help-sheet.module.css";
 /** Location switched off on the phone, or not allowed for this site. */
 export type LocationHelp = "turnOn" | "allow";
 
-/** "retry" when the location is worth reading again, "closed" when the person closed the sheet. */
+/** "retry" when the location is worth reading again, "closed" when the user closed the sheet. */
 export type LocationHelpEnd = "retry" | "closed";
 
 function LocationHelpSheet({

@@ -11,7 +11,7 @@ import type { TodaySummary } from "../../rules/today-status.ts";
 export interface GreetingView {
   /** Absent without a first name. */
   readonly greeting: string | null;
-  /** Only when the person has exactly one site (there is no picker then). */
+  /** Only when the user has exactly one site (there is no picker then). */
   readonly siteName: string | null;
 }
 

@@ -1,6 +1,6 @@
 /**
  * Saved records the browser cleared from its storage before they were sent: the phone had said
- * they were saved, so the person is told, once, how many were lost and what to do about it.
+ * they were saved, so the user is told, once, how many were lost and what to do about it.
  */
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { useContainer, useWatch } from "../../../../core/state/react.tsx";

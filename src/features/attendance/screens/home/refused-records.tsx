@@ -1,6 +1,6 @@
 /**
  * Records the server refused for good, where the waiting records are shown: each says what it was
- * and why it was not accepted, and stays until the person dismisses it, so a record the phone
+ * and why it was not accepted, and stays until the user dismisses it, so a record the phone
  * once called saved never just disappears.
  */
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";

@@ -10,7 +10,7 @@ export interface SitePickerProps {
   onChange: (siteId: string) => void;
 }
 
-/** The site to record at, for a person with several. */
+/** The site to record at, for a user with several. */
 export function SitePicker({ sites, selected, enabled, onChange }: SitePickerProps) {
   const l10n = useL10n();
   const id = useId();

@@ -42,7 +42,7 @@ describe("the home screen", () => {
     expect(screen.getByRole("button", { name: "Outside, 500\u00a0m" })).toBeVisible();
   });
 
-  it("has no greeting line for a person without a name and with two sites", async () => {
+  it("has no greeting line for a user without a name and with two sites", async () => {
     renderHome({ userName: "  ", sites: [headOffice, warehouse] });
     await settle();
     expect(screen.queryByRole("heading", { level: 1 })).toBeNull();

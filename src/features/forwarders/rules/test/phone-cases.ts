@@ -1,5 +1,5 @@
 /**
- * Numbers as people type them, with what the phone makes of each: the normalised number, or null
+ * Numbers as users type them, with what the phone makes of each: the normalised number, or null
  * when it is refused. The server is held to the same table.
  */
 export const phoneCases: readonly (readonly [

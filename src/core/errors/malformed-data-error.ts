@@ -2,6 +2,6 @@
  * Data that does not have the expected form: a server answer, a stored record, a typed address.
  * The API layer reports it as a failed call and never as a reason to end the sign-in.
  */
-export class FormatError extends Error {
-  override readonly name = "FormatError";
+export class MalformedDataError extends Error {
+  override readonly name = "MalformedDataError";
 }

@@ -28,11 +28,6 @@ export function useAppTheme(): AppTheme {
   return useContext(ThemeContext) ?? defaultTheme;
 }
 
-/** The branded palette in force, for the few pieces that need colour values rather than CSS. */
-export function useAppPalette(): AppPalette {
-  return useAppTheme().palette;
-}
-
 const defaultTheme: AppTheme = buildLightTheme(AppPalette.light.brand, AppPalette.light.accent);
 
 const typeVars = typeCssVariables();

@@ -13,12 +13,18 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
-import { FaceIcon, ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
+import {
+  FaceIcon,
+  GroupsIcon,
+  PersonCheckIcon,
+  PrivacyTipIcon,
+  ScheduleIcon,
+  UndoIcon,
+} from "../../../core/ui/kit/icons.tsx";
 import { MemberErrorLine } from "../../../core/ui/kit/member-error-line.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import { requiresGuardianConsent } from "../rules/consent-terms.ts";
 import { consentProvider } from "../services/consent-providers.ts";
-import { GroupsIcon, PersonCheckIcon, PrivacyTipIcon, UndoIcon } from "./consent-icons.tsx";
 import styles from "./consent-screen.module.css";
 import { GuardianCard } from "./guardian-card.tsx";
 

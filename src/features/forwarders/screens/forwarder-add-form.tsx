@@ -8,6 +8,7 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
+import { SendIcon } from "../../../core/ui/kit/icons.tsx";
 import { KeyboardAwareForm } from "../../../core/ui/layout/keyboard-aware-form.tsx";
 import {
   type Forwarder,
@@ -20,7 +21,6 @@ import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
 import { checkForwarderForm } from "../rules/forwarder-form.ts";
 import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
 import { ForwarderLanguagePicker, ForwarderRelationshipPicker } from "./forwarder-choices.tsx";
-import { SendIcon } from "./forwarder-icons.tsx";
 import { ForwarderKindPicker } from "./forwarder-kinds.tsx";
 import styles from "./forwarders.module.css";
 

@@ -10,6 +10,7 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
+import { MarkEmailReadIcon, VerifiedIcon } from "../../../core/ui/kit/icons.tsx";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
 import { ForwarderOwner } from "../rules/forwarder.ts";
@@ -17,7 +18,6 @@ import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
 import { isForwarderCode } from "../rules/forwarder-phone.ts";
 import { resendWaitSeconds } from "../rules/forwarder-resend.ts";
 import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
-import { MarkEmailReadIcon, VerifiedIcon } from "./forwarder-icons.tsx";
 import styles from "./forwarders.module.css";
 
 const codeLength = 6;

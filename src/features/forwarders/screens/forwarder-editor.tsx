@@ -7,7 +7,12 @@ import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import { ErrorIcon } from "../../../core/ui/kit/icons.tsx";
+import {
+  CheckCircleOutlineIcon,
+  DeleteIcon,
+  ErrorIcon,
+  SaveIcon,
+} from "../../../core/ui/kit/icons.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
@@ -23,7 +28,6 @@ import { forwarderRelationshipLabel } from "../rules/forwarder-labels.ts";
 import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
 import { ForwarderLanguagePicker } from "./forwarder-choices.tsx";
 import { ForwarderCodeForm } from "./forwarder-code-form.tsx";
-import { CheckCircleOutlineIcon, DeleteIcon, SaveIcon } from "./forwarder-icons.tsx";
 import { ForwarderKindPicker } from "./forwarder-kinds.tsx";
 import { ForwarderStateChip } from "./forwarder-state-chip.tsx";
 import styles from "./forwarders.module.css";

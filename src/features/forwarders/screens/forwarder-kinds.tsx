@@ -1,10 +1,15 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import { FlagIcon, LogoutIcon, ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
+import {
+  EventBusyIcon,
+  FlagIcon,
+  LoginIcon,
+  LogoutIcon,
+  ScheduleIcon,
+} from "../../../core/ui/kit/icons.tsx";
 import { ForwarderKind } from "../rules/forwarder.ts";
 import { forwarderKindLabel } from "../rules/forwarder-labels.ts";
-import { EventBusyIcon, LoginIcon } from "./forwarder-icons.tsx";
 import styles from "./forwarders.module.css";
 
 function kindIcon(kind: ForwarderKind, size: number): ReactNode {

@@ -3,10 +3,14 @@ import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { type ClayTone, toneRoles } from "../../../core/theme/app-palette.ts";
 import { cssColor } from "../../../core/theme/theme-css.ts";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
-import { BlockIcon, ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
+import {
+  BlockIcon,
+  CheckCircleOutlineIcon,
+  HelpOutlineIcon,
+  ScheduleIcon,
+} from "../../../core/ui/kit/icons.tsx";
 import type { ForwarderState } from "../rules/forwarder.ts";
 import { forwarderStateLabel } from "../rules/forwarder-labels.ts";
-import { CheckCircleOutlineIcon, HelpOutlineIcon } from "./forwarder-icons.tsx";
 import styles from "./forwarders.module.css";
 
 const looks: { readonly [S in ForwarderState]: { tone: ClayTone; icon: ReactNode } } = {

@@ -29,8 +29,8 @@ import {
   myCorrectionsProvider,
 } from "../services/corrections-api.ts";
 import styles from "./history.module.css";
-import { statusIcon } from "./history-icons.tsx";
 import { RowsCard } from "./rows-card.tsx";
+import { statusIcon } from "./status-icon.tsx";
 
 const filters: readonly CorrectionFilter[] = ["open", "resolved"];
 

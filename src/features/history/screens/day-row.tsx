@@ -15,7 +15,7 @@ import {
 } from "../rules/day-row-rules.ts";
 import { showCorrectionSheet } from "./correction-sheet.tsx";
 import styles from "./history.module.css";
-import { statusIcon } from "./history-icons.tsx";
+import { statusIcon } from "./status-icon.tsx";
 
 export interface DayRowProps {
   day: DaySummary;

@@ -2,9 +2,9 @@ import { appLocalizationsProvider, useL10n } from "../../../core/l10n/use-l10n.t
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { showMessage } from "../../../core/ui/kit/clay-toast.tsx";
+import { DeleteIcon } from "../../../core/ui/kit/icons.tsx";
 import { showTypeToConfirmDialog } from "../../../core/ui/kit/type-to-confirm-dialog.tsx";
 import { consentApiProvider } from "../../consent/index.ts";
-import { DeleteIcon } from "./profile-icons.tsx";
 import styles from "./profile-screen.module.css";
 import { useConfirmedTask } from "./use-confirmed-task.ts";
 

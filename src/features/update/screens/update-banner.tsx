@@ -9,9 +9,9 @@ import { paths } from "../../../core/navigation/paths.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayIconButton } from "../../../core/ui/kit/clay-icon-button.tsx";
+import { CloseIcon } from "../../../core/ui/kit/icons.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { updateControllerProvider } from "../services/update-controller.ts";
-import { CloseIcon } from "./close-icon.tsx";
 import styles from "./update-banner.module.css";
 
 export function UpdateBanner({ onView }: { onView: () => void }) {

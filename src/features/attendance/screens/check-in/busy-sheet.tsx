@@ -13,6 +13,7 @@ import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import { ClayProgressBar } from "../../../../core/ui/kit/clay-progress-bar.tsx";
 import { ClaySurface } from "../../../../core/ui/kit/clay-surface.tsx";
 import type { DialogPlace } from "../../../../core/ui/kit/dialog-controller.ts";
+import { CheckIcon } from "../../../../core/ui/kit/icons.tsx";
 import { timersProvider } from "../../../../core/ui/kit/timers-provider.ts";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
 import type { AppLocalizations } from "../../../../l10n/app-localizations.ts";
@@ -20,7 +21,6 @@ import { directionLabel } from "../../rules/attendance-text.ts";
 import { busyStep, ClockStep, cancellable, clockSteps } from "../../rules/clock-attempt.ts";
 import type { ClockDirection } from "../../rules/clock-direction.ts";
 import { type CheckInPhase, checkInProvider } from "../../services/check-in-attempt.ts";
-import { CheckIcon } from "../home/attendance-icons.tsx";
 import styles from "./busy-sheet.module.css";
 
 /** How long the position may take before the sheet suggests moving to an open area. */

@@ -4,15 +4,15 @@ import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import type { DialogPlace } from "../../../../core/ui/kit/dialog-controller.ts";
-import { ErrorIcon } from "../../../../core/ui/kit/icons.tsx";
-import type { ResultPhase } from "../../services/check-in-attempt.ts";
-import { ResultAction } from "../../services/clock-outcome.ts";
 import {
   BlockIcon,
+  ErrorIcon,
   FingerprintIcon,
   LocationOffIcon,
   LocationSearchingIcon,
-} from "../home/attendance-icons.tsx";
+} from "../../../../core/ui/kit/icons.tsx";
+import type { ResultPhase } from "../../services/check-in-attempt.ts";
+import { ResultAction } from "../../services/clock-outcome.ts";
 import { ClockStub } from "./clock-stub.tsx";
 import { type ResultIcon, resultCopy } from "./result-copy.ts";
 import styles from "./result-sheet.module.css";

@@ -13,13 +13,8 @@ import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import { ClayIconButton } from "../../../../core/ui/kit/clay-icon-button.tsx";
 import { ClayPressable } from "../../../../core/ui/kit/clay-pressable.tsx";
 import { showClayDialog } from "../../../../core/ui/kit/dialog-controller.ts";
-import { CheckCircleIcon, RefreshIcon } from "../../../../core/ui/kit/icons.tsx";
-import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
-import type { AppLocalizations } from "../../../../l10n/app-localizations.ts";
-import type { GeofenceReading } from "../../rules/geofence-reading.ts";
-import { attemptReadingProvider } from "../../services/attempt-reading.ts";
-import { geofenceProvider } from "../../services/attendance-providers.ts";
 import {
+  CheckCircleIcon,
   FlagIcon,
   GpsNotFixedIcon,
   LocationOffIcon,
@@ -27,7 +22,13 @@ import {
   LockIcon,
   MyLocationIcon,
   PlaceIcon,
-} from "../home/attendance-icons.tsx";
+  RefreshIcon,
+} from "../../../../core/ui/kit/icons.tsx";
+import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
+import type { AppLocalizations } from "../../../../l10n/app-localizations.ts";
+import type { GeofenceReading } from "../../rules/geofence-reading.ts";
+import { attemptReadingProvider } from "../../services/attempt-reading.ts";
+import { geofenceProvider } from "../../services/attendance-providers.ts";
 import styles from "./geofence-verdict.module.css";
 import {
   readingDetailsOf,

@@ -1,9 +1,9 @@
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { ClayLink } from "../../../../core/ui/kit/clay-link.tsx";
 import { ClaySurface } from "../../../../core/ui/kit/clay-surface.tsx";
+import { CheckIcon } from "../../../../core/ui/kit/icons.tsx";
 import { ClockDirection } from "../../rules/clock-direction.ts";
 import type { TodaySummary } from "../../rules/today-status.ts";
-import { CheckIcon } from "./attendance-icons.tsx";
 import styles from "./clock-actions.module.css";
 import { ClockHero } from "./clock-hero.tsx";
 import { clockActionsOf } from "./home-sections.ts";

@@ -2,11 +2,11 @@ import type { CSSProperties } from "react";
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { cssColor } from "../../../../core/theme/theme-css.ts";
 import { ClayPressable } from "../../../../core/ui/kit/clay-pressable.tsx";
+import { CheckInIcon, LogoutIcon as CheckOutIcon } from "../../../../core/ui/kit/icons.tsx";
 import { Spinner } from "../../../../core/ui/kit/spinner.tsx";
 import { ScaleDownToFit } from "../../../../core/ui/layout/scale-down-to-fit.tsx";
 import { directionLabel } from "../../rules/attendance-text.ts";
 import { ClockDirection } from "../../rules/clock-direction.ts";
-import { CheckInIcon, CheckOutIcon } from "./attendance-icons.tsx";
 import styles from "./clock-actions.module.css";
 
 export interface ClockHeroProps {

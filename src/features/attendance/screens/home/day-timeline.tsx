@@ -2,7 +2,15 @@ import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import type { PaletteRole } from "../../../../core/theme/app-palette.ts";
 import { cssColor } from "../../../../core/theme/theme-css.ts";
-import { CheckCircleIcon, ScheduleIcon } from "../../../../core/ui/kit/icons.tsx";
+import {
+  BlockIcon,
+  CheckCircleIcon,
+  CheckIcon,
+  CheckInIcon,
+  LogoutIcon as CheckOutIcon,
+  FlagIcon,
+  ScheduleIcon,
+} from "../../../../core/ui/kit/icons.tsx";
 import type { StubVariant } from "../../../../core/ui/kit/stub.tsx";
 import { useAppTheme } from "../../../../core/ui/kit/theme-scope.tsx";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
@@ -10,7 +18,6 @@ import { directionLabel } from "../../rules/attendance-text.ts";
 import { ClockDirection } from "../../rules/clock-direction.ts";
 import { timelineRowLabel } from "../../rules/day-timeline-rows.ts";
 import type { RecordRow } from "../../rules/today-status.ts";
-import { BlockIcon, CheckIcon, CheckInIcon, CheckOutIcon, FlagIcon } from "./attendance-icons.tsx";
 import styles from "./day-timeline.module.css";
 
 interface StatusLook {

@@ -1,8 +1,8 @@
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { AppType } from "../../../../core/theme/app-type.ts";
 import { cssColor } from "../../../../core/theme/theme-css.ts";
+import { PlaceIcon } from "../../../../core/ui/kit/icons.tsx";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
-import { PlaceIcon } from "./attendance-icons.tsx";
 import styles from "./greeting-line.module.css";
 
 const greetingStyle = AppType.display(cssColor("text"), 700, 36, 28);

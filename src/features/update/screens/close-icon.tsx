@@ -1,9 +1,0 @@
-import { Icon, type IconProps } from "../../../core/ui/kit/icons.tsx";
-
-export function CloseIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M6 6l12 12M18 6L6 18" />
-    </Icon>
-  );
-}

@@ -38,8 +38,7 @@ module.exports = {
       comment:
         "The reference server is a separate program: it imports its own modules, its packages and the contract, nothing else.",
       severity: "error",
-      // Until the phone rule is part of the contract, this test holds the server to the app's.
-      from: { path: "^server/", pathNot: "^server/test/forwarder-phones\\.test\\.ts$" },
+      from: { path: "^server/" },
       to: { pathNot: "^(server|contract|node_modules)/", dependencyTypesNot: ["core"] },
     },
     {

@@ -4,11 +4,8 @@
  * and the server accepting more would make the form the only guard.
  */
 import { describe, expect, it } from "vitest";
-import {
-  isForwarderCode,
-  normalizeForwarderPhone,
-} from "../../src/features/forwarders/rules/forwarder-phone.ts";
-import { phoneCases } from "../../src/features/forwarders/rules/test/phone-cases.ts";
+import { isForwarderCode, normalizeForwarderPhone } from "../../contract/forwarder-rules.ts";
+import { phoneCases } from "../../contract/test/forwarder-phone-cases.ts";
 import { startServer } from "./harness.ts";
 
 const draft = (phone: string) => ({

@@ -2,6 +2,15 @@ import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import {
+  type ForwarderKindWire,
+  type ForwarderStateWire,
+  forwarderKinds,
+  forwarderLanguages,
+  forwarderRelationships,
+  isForwarderCode,
+  normalizeForwarderPhone,
+} from "../../../contract/forwarder-rules.ts";
 import type { Context } from "../context.ts";
 import {
   ApiError,
@@ -20,14 +29,8 @@ import { digest, sixDigitCode } from "../security/tokens.ts";
 import { toWireTime } from "../time/wire.ts";
 import type { UserRow } from "./accounts.ts";
 
-export const KINDS = ["check_in", "check_out", "late", "absent", "flagged"] as const;
-export const RELATIONSHIPS = ["self", "guardian", "family", "supervisor", "other"] as const;
-export const LANGUAGES = ["id", "en"] as const;
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
-
-type Kind = (typeof KINDS)[number];
-type ForwarderState = "pending_verification" | "verified" | "opted_out";
 
 export interface ForwarderRow {
   id: string;
@@ -38,17 +41,11 @@ export interface ForwarderRow {
   phone: string;
   kinds: string;
   language: "id" | "en";
-  state: ForwarderState;
+  state: ForwarderStateWire;
   code_hash: string | null;
   code_expires_at: number | null;
   code_attempts: number;
   created_at: number;
-}
-
-/** Blanks, hyphens and parentheses go; what is left must be an optional "+" and 8–15 digits. */
-export function normalizePhone(text: string): string | null {
-  const bare = text.replace(/[\s\-()]/g, "");
-  return /^\+?\d{8,15}$/.test(bare) ? bare : null;
 }
 
 /** Enough of the number for its owner to recognise it, too little to call it. */
@@ -57,8 +54,8 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, keepStart)}${"*".repeat(phone.length - keepStart - 3)}${phone.slice(-3)}`;
 }
 
-function canonicalKinds(kinds: readonly string[]): Kind[] {
-  return KINDS.filter((kind) => kinds.includes(kind));
+function canonicalKinds(kinds: readonly string[]): ForwarderKindWire[] {
+  return forwarderKinds.filter((kind) => kinds.includes(kind));
 }
 
 function forwarderJson(row: ForwarderRow) {
@@ -81,12 +78,16 @@ function codeDigest(forwarderId: string, code: string): string {
 }
 
 const name = text(1, 80);
-const kinds = Type.Array(oneOf(KINDS), { minItems: 1, maxItems: KINDS.length, uniqueItems: true });
-const language = oneOf(LANGUAGES);
+const kinds = Type.Array(oneOf(forwarderKinds), {
+  minItems: 1,
+  maxItems: forwarderKinds.length,
+  uniqueItems: true,
+});
+const language = oneOf(forwarderLanguages);
 
 const AddBody = body({
   name,
-  relationship: oneOf(RELATIONSHIPS),
+  relationship: oneOf(forwarderRelationships),
   phone: text(1, 40),
   kinds,
   language,
@@ -159,7 +160,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     const draft = request.body;
     const trimmedName = draft.name.trim();
     if (!trimmedName) throw validation("name must not be blank.", { field: "name" });
-    const phone = normalizePhone(draft.phone);
+    const phone = normalizeForwarderPhone(draft.phone);
     if (!phone) {
       throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
     }
@@ -255,7 +256,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
       if (row.state === "verified") return forwarderJson(row);
       if (row.state === "opted_out") throw invalidTransition("This person opted out.");
       const code = request.body.code.trim();
-      if (!/^\d{6}$/.test(code)) throw unprocessable("The code has 6 digits.", { field: "code" });
+      if (!isForwarderCode(code)) throw unprocessable("The code has 6 digits.", { field: "code" });
       // A six-digit code only holds if guessing stops early; a resend starts a fresh count.
       const tooMany = () =>
         new ApiError(429, "rate_limited", "Too many wrong codes. Ask for a new code.");

@@ -1,7 +1,7 @@
-/** UTC with milliseconds and a trailing "Z": the one instant form on the wire. */
-export function toWireTime(ms: number): string {
-  return new Date(ms).toISOString();
-}
+import { toWireTime } from "../../../contract/wire-time.ts";
+
+/** The app spells instants the same way, from the same module. */
+export { toWireTime };
 
 export function toWireTimeOrNull(ms: number | null): string | null {
   return ms === null ? null : toWireTime(ms);

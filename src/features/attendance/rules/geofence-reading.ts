@@ -1,6 +1,8 @@
 /** A location fix judged against one site's circular area. */
+
+import { greatCircleMeters } from "../../../../contract/great-circle.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
-import { haversineMeters, isOutsideSiteArea, type LocationFix } from "./location-fix.ts";
+import { isOutsideSiteArea, type LocationFix } from "./location-fix.ts";
 
 export class GeofenceReading {
   constructor(
@@ -15,7 +17,7 @@ export class GeofenceReading {
     return new GeofenceReading(
       fix,
       site.name,
-      haversineMeters(fix.latitude, fix.longitude, site.lat, site.lng),
+      greatCircleMeters(fix.latitude, fix.longitude, site.lat, site.lng),
       !isOutsideSiteArea(fix, site.radiusM, site.lat, site.lng),
     );
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { haversineMeters, isOutsideSiteArea, LocationFix } from "./location-fix.ts";
+import { greatCircleMeters } from "../../../../contract/great-circle.ts";
+import { isOutsideSiteArea, LocationFix } from "./location-fix.ts";
 
 const site = { lat: -6.175392, lng: 106.827153 };
 
@@ -10,21 +11,7 @@ function fixNorth(meters: number, accuracy: number): LocationFix {
 }
 
 const distanceOf = (fix: LocationFix) =>
-  haversineMeters(fix.latitude, fix.longitude, site.lat, site.lng);
-
-describe("haversineMeters", () => {
-  it("is 0 for one point and half the circumference for antipodes, capped before the arcsine", () => {
-    expect(haversineMeters(site.lat, site.lng, site.lat, site.lng)).toBe(0);
-    expect(haversineMeters(0, 0, 0, 180)).toBe((1.2742e7 * Math.PI) / 2);
-    expect(haversineMeters(90, 0, -90, 0)).toBe((1.2742e7 * Math.PI) / 2);
-  });
-
-  it("gives one degree along a meridian or the equator as 6371 km times pi over 180", () => {
-    const degree = (6_371_000 * Math.PI) / 180;
-    expect(haversineMeters(0, 0, 1, 0)).toBeCloseTo(degree, 6);
-    expect(haversineMeters(0, 106, 0, 107)).toBeCloseTo(degree, 6);
-  });
-});
+  greatCircleMeters(fix.latitude, fix.longitude, site.lat, site.lng);
 
 describe("isOutsideSiteArea", () => {
   it("counts a fix exactly on the widened border as inside, a centimetre beyond as outside", () => {

@@ -2,6 +2,8 @@
  * The checks of the add form, run when "Send code" is pressed: each field's message, whether no
  * kind is chosen, and the draft to send when everything passed.
  */
+
+import { normalizeForwarderPhone } from "../../../../contract/forwarder-rules.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import {
   ForwarderDraft,
@@ -9,7 +11,6 @@ import {
   type ForwarderLanguage,
   type ForwarderRelationship,
 } from "./forwarder.ts";
-import { normalizeForwarderPhone } from "./forwarder-phone.ts";
 
 export interface ForwarderFormInput {
   readonly name: string;

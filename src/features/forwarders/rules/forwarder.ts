@@ -4,6 +4,16 @@
  * with their wire texts. Lists of kinds always come out in one canonical order, whatever order
  * they were chosen in.
  */
+
+import {
+  type ForwarderKindWire,
+  type ForwarderLanguageWire,
+  type ForwarderRelationshipWire,
+  type ForwarderStateWire,
+  forwarderKinds,
+  forwarderLanguages,
+  forwarderRelationships,
+} from "../../../../contract/forwarder-rules.ts";
 import {
   asJson,
   asJsonList,
@@ -15,37 +25,53 @@ import {
   jStringOrNull,
 } from "../../../core/api/json.ts";
 
-export type ForwarderKind = "checkIn" | "checkOut" | "late" | "absent" | "flagged";
-export type ForwarderState = "pendingVerification" | "verified" | "optedOut" | "unknown";
-export type ForwarderRelationship = "self" | "guardian" | "family" | "supervisor" | "other";
-export type ForwarderLanguage = "id" | "en";
-
-const kindWire: { readonly [K in ForwarderKind]: string } = {
-  checkIn: "check_in",
-  checkOut: "check_out",
+// Each table names every wire text of the contract and nothing else, so a kind or state added
+// or dropped on either side is a type error here.
+const kindOfWire = {
+  check_in: "checkIn",
+  check_out: "checkOut",
   late: "late",
   absent: "absent",
   flagged: "flagged",
+} as const satisfies { readonly [W in ForwarderKindWire]: string };
+
+const stateOfWire = {
+  pending_verification: "pendingVerification",
+  verified: "verified",
+  opted_out: "optedOut",
+} as const satisfies { readonly [W in ForwarderStateWire]: string };
+
+export type ForwarderKind = (typeof kindOfWire)[ForwarderKindWire];
+export type ForwarderState = (typeof stateOfWire)[ForwarderStateWire] | "unknown";
+export type ForwarderRelationship = ForwarderRelationshipWire;
+export type ForwarderLanguage = ForwarderLanguageWire;
+
+const kindWire = Object.fromEntries(forwarderKinds.map((wire) => [kindOfWire[wire], wire])) as {
+  readonly [K in ForwarderKind]: ForwarderKindWire;
 };
 
-const stateWire: { readonly [S in ForwarderState]: string } = {
-  pendingVerification: "pending_verification",
-  verified: "verified",
-  optedOut: "opted_out",
-  unknown: "",
-};
+const stateWire = Object.fromEntries(
+  Object.entries(stateOfWire).map(([wire, state]) => [state, wire]),
+) as { readonly [S in Exclude<ForwarderState, "unknown">]: ForwarderStateWire };
+
+function isWireText<Table extends object>(
+  table: Table,
+  text: string | null,
+): text is keyof Table & string {
+  return text !== null && Object.hasOwn(table, text);
+}
 
 export const ForwarderKind = {
   /** The canonical order. */
-  values: ["checkIn", "checkOut", "late", "absent", "flagged"] as readonly ForwarderKind[],
+  values: forwarderKinds.map((wire) => kindOfWire[wire]) as readonly ForwarderKind[],
 
-  wire(kind: ForwarderKind): string {
+  wire(kind: ForwarderKind): ForwarderKindWire {
     return kindWire[kind];
   },
 
   /** The kind whose wire text is `text`, or null for one this app does not know. */
   fromWire(text: string): ForwarderKind | null {
-    return ForwarderKind.values.find((kind) => kindWire[kind] === text) ?? null;
+    return isWireText(kindOfWire, text) ? kindOfWire[text] : null;
   },
 
   /** Each kind once, in canonical order. */
@@ -63,20 +89,18 @@ export const ForwarderKind = {
 } as const;
 
 export const ForwarderState = {
-  wire(state: ForwarderState): string {
-    return stateWire[state];
+  /** An unknown state has no wire text of its own and is written as empty text. */
+  wire(state: ForwarderState): ForwarderStateWire | "" {
+    return state === "unknown" ? "" : stateWire[state];
   },
 
   fromWire(text: string | null): ForwarderState {
-    const known = (Object.keys(stateWire) as ForwarderState[]).find(
-      (state) => state !== "unknown" && stateWire[state] === text,
-    );
-    return known ?? "unknown";
+    return isWireText(stateOfWire, text) ? stateOfWire[text] : "unknown";
   },
 } as const;
 
 export const ForwarderRelationship = {
-  values: ["self", "guardian", "family", "supervisor", "other"] as readonly ForwarderRelationship[],
+  values: forwarderRelationships as readonly ForwarderRelationship[],
 
   fromWire(text: string | null): ForwarderRelationship {
     return ForwarderRelationship.values.find((value) => value === text) ?? "other";
@@ -85,7 +109,7 @@ export const ForwarderRelationship = {
 
 export const ForwarderLanguage = {
   /** The order the language picker offers them in. */
-  values: ["id", "en"] as readonly ForwarderLanguage[],
+  values: forwarderLanguages as readonly ForwarderLanguage[],
 
   /** Indonesian unless the server says English: the organisation's own language is the default. */
   fromWire(text: string | null): ForwarderLanguage {

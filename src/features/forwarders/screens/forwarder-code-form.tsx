@@ -5,6 +5,7 @@
  * leaving the page and reloading the app.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
+import { isForwarderCode } from "../../../../contract/forwarder-rules.ts";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
@@ -15,7 +16,6 @@ import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
 import { ForwarderOwner } from "../rules/forwarder.ts";
 import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
-import { isForwarderCode } from "../rules/forwarder-phone.ts";
 import { resendWaitSeconds } from "../rules/forwarder-resend.ts";
 import { forwarderControllerProvider } from "../services/forwarder-controller.ts";
 import styles from "./forwarders.module.css";

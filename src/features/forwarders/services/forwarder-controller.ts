@@ -3,6 +3,8 @@
  * every forwarder page shows the server's new state after the reload; a failed request leaves the
  * list and the resend moments as they were and passes the error on.
  */
+
+import { isForwarderCode } from "../../../../contract/forwarder-rules.ts";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { accountScopeProvider } from "../../../core/domain/account-scope.ts";
 import { provider } from "../../../core/state/index.ts";
@@ -14,7 +16,6 @@ import {
   type ForwarderOwner,
   type ForwarderPatch,
 } from "../rules/forwarder.ts";
-import { isForwarderCode } from "../rules/forwarder-phone.ts";
 import {
   forwarderResendKey,
   ResendMoments,

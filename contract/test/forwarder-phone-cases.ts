@@ -1,6 +1,6 @@
 /**
  * Numbers as users type them, with what the phone makes of each: the normalised number, or null
- * when it is refused. The server is held to the same table.
+ * when it is refused. The app's form and the server are both held to this table.
  */
 export const phoneCases: readonly (readonly [
   what: string,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { phoneCases } from "../../../../contract/test/forwarder-phone-cases.ts";
 import { messageSets } from "../../../l10n/message-sets.ts";
 import { forwarderPhoneError } from "./forwarder-form.ts";
-import { isForwarderCode, normalizeForwarderPhone } from "./forwarder-phone.ts";
-import { phoneCases } from "./test/phone-cases.ts";
-
-describe("normalizeForwarderPhone", () => {
-  it.each(phoneCases)("%s: %j gives %j", (_, typed, normalised) => {
-    expect(normalizeForwarderPhone(typed)).toBe(normalised);
-  });
-});
 
 describe("the number field's message", () => {
   it.each([
@@ -25,19 +18,5 @@ describe("the number field's message", () => {
     for (const [, typed, normalised] of phoneCases) {
       if (normalised !== null) expect(forwarderPhoneError(messageSets.en, typed)).toBeNull();
     }
-  });
-});
-
-describe("isForwarderCode", () => {
-  it.each([
-    ["123456", true],
-    ["000000", true],
-    [" 123456", false],
-    ["12345", false],
-    ["12345a", false],
-    ["1234567", false],
-    ["١٢٣٤٥٦", false],
-  ])("%j → %s", (text, expected) => {
-    expect(isForwarderCode(text)).toBe(expected);
   });
 });

@@ -8,6 +8,7 @@ import { chromium, type Page } from "playwright";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
+import { MEMORY_DATABASE } from "../server/src/store/backend.ts";
 import { type Builds, buildPages } from "./builds.ts";
 import { type CheckinFigure, checkinWork } from "./checkin-work.ts";
 import { firstVisit, repeatVisit, signedInHome } from "./first-paint.ts";
@@ -52,7 +53,7 @@ function medianLoad(loads: readonly PageLoad[]): PageFigure {
 /** `loads` cold loads of each page, `presses` timed check-ins at each CPU rate. */
 export async function appFigures(loads: number, presses: number): Promise<AppFigures> {
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, seedDemo: true, dbPath: ":memory:" }),
+    settings: makeSettings({ staticDir: null, seedDemo: true, database: MEMORY_DATABASE }),
   });
   try {
     const builds = await buildPages(await server.listen({ port: 0, host: "127.0.0.1" }));

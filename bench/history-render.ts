@@ -7,10 +7,10 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { chromium, type Page } from "playwright";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { buildServer } from "../server/src/app.ts";
-import { openDatabase } from "../server/src/db/database.ts";
 import { makeSettings } from "../server/src/settings.ts";
 import { buildPages } from "./builds.ts";
 import { phone } from "./page-load.ts";
@@ -45,7 +45,8 @@ function lastMonth(now: Date): { start: number; days: number } {
  * check-in and check-out, every tenth flagged, so the rows carry chips, times and reasons.
  */
 function fillLastMonth(dbPath: string): void {
-  const db = openDatabase(dbPath);
+  const db = new Database(dbPath);
+  db.pragma("busy_timeout = 5000");
   try {
     const { start, days } = lastMonth(new Date());
     const insert = db.prepare(
@@ -98,7 +99,11 @@ export async function historyRenderFigure(): Promise<HistoryFigure> {
   const folder = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-history-"));
   const dbPath = path.join(folder, "bench.sqlite");
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, seedDemo: true, dbPath }),
+    settings: makeSettings({
+      staticDir: null,
+      seedDemo: true,
+      database: { kind: "sqlite", path: dbPath },
+    }),
   });
   try {
     const apiUrl = await server.listen({ port: 0, host: "127.0.0.1" });

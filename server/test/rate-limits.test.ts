@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { buildServer } from "../src/app.ts";
 import { makeSettings, type ServerSettings } from "../src/settings.ts";
 import {
   EMPLOYEE,
   MANAGER,
   newPhoneKey,
+  openTestDatabase,
   QUICK_HASHING,
+  serverOn,
   startServer,
   type TestServer,
 } from "./harness.ts";
@@ -100,30 +98,24 @@ describe("sign-in limits", () => {
   });
 
   it("keeps the counters across a restart", async () => {
-    const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-limits-"));
-    const dbPath = path.join(folder, "kelvaro.sqlite");
+    const database = await openTestDatabase({ reopenable: true });
     const settings = makeSettings({
       staticDir: null,
       seedDemo: true,
       passwordHashing: QUICK_HASHING,
     });
-    const start = () => buildServer({ settings, dbPath, clock: { now: () => 1_800_000_000_000 } });
+    const start = () => serverOn(database, settings, { now: () => 1_800_000_000_000 });
     const attempt = (app: Awaited<ReturnType<typeof start>>, password: string) =>
       app.inject({
         method: "POST",
         url: "/v1/auth/login",
         payload: { email: EMPLOYEE.email, password, client: "app" },
       });
-    try {
-      const first = await start();
-      for (let guess = 0; guess < 5; guess++) await attempt(first, `guess-${guess}`);
-      await first.close();
-      const second = await start();
-      expect((await attempt(second, EMPLOYEE.password)).statusCode).toBe(429);
-      await second.close();
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    const first = await start();
+    for (let guess = 0; guess < 5; guess++) await attempt(first, `guess-${guess}`);
+    await first.close();
+    const second = await start();
+    expect((await attempt(second, EMPLOYEE.password)).statusCode).toBe(429);
   });
 });
 

@@ -220,7 +220,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
   api.post("/__test/invites", { schema: { body: InviteBody } }, async (request, reply) => {
     const { ttl_seconds, ...invite } = request.body;
     return reply.code(201).send(
-      createInvite(ctx, {
+      await createInvite(ctx, {
         ...invite,
         ttlMs: ttl_seconds === undefined ? undefined : ttl_seconds * 1000,
       }),
@@ -233,7 +233,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
     async (request, reply) => {
       const asked = request.body ?? {};
       return reply.code(201).send(
-        createKioskCode(ctx, {
+        await createKioskCode(ctx, {
           kioskName: asked.kiosk_name,
           code: asked.code,
           ttlMs: asked.ttl_seconds === undefined ? undefined : asked.ttl_seconds * 1000,

@@ -1,4 +1,5 @@
 import type { Insertable } from "kysely";
+import { compiledOnce } from "./compiled-once.ts";
 import type { Db, UserRow, UsersTable } from "./schema.ts";
 
 /**
@@ -17,6 +18,11 @@ export interface UserChanges {
   password_hash?: string;
 }
 
+/** Every authenticated call reads its person. */
+const byId = compiledOnce((db, user: { id: string }) =>
+  db.selectFrom("users").selectAll().where("id", "=", user.id),
+);
+
 /** People, their passwords and flags, and the credential version every sign-in is opened under. */
 export class AccountStore {
   constructor(
@@ -24,8 +30,8 @@ export class AccountStore {
     private readonly locksRows: boolean,
   ) {}
 
-  find(id: string): Promise<UserRow | undefined> {
-    return this.db.selectFrom("users").selectAll().where("id", "=", id).executeTakeFirst();
+  async find(id: string): Promise<UserRow | undefined> {
+    return (await byId(this.db, { id })).rows[0];
   }
 
   findByEmail(email: string): Promise<UserRow | undefined> {

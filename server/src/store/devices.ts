@@ -1,18 +1,26 @@
+import { compiledOnce } from "./compiled-once.ts";
 import { after, type PageRequest } from "./paging.ts";
 import type { Db, DeviceRow } from "./schema.ts";
+
+/** Every clock record reads the phone it names and, once stored, notes the phone's last use. */
+const ownDevice = compiledOnce((db, device: { userId: string; id: string }) =>
+  db
+    .selectFrom("devices")
+    .selectAll()
+    .where("id", "=", device.id)
+    .where("user_id", "=", device.userId),
+);
+const touchDevice = compiledOnce((db, device: { id: string; at: number }) =>
+  db.updateTable("devices").set({ last_seen_at: device.at }).where("id", "=", device.id),
+);
 
 /** The phones people registered, with the public key each signs its records with. */
 export class DeviceStore {
   constructor(private readonly db: Db) {}
 
   /** The person's phone of that id, revoked or not; another person's phone is not found. */
-  findOwn(userId: string, id: string): Promise<DeviceRow | undefined> {
-    return this.db
-      .selectFrom("devices")
-      .selectAll()
-      .where("id", "=", id)
-      .where("user_id", "=", userId)
-      .executeTakeFirst();
+  async findOwn(userId: string, id: string): Promise<DeviceRow | undefined> {
+    return (await ownDevice(this.db, { userId, id })).rows[0];
   }
 
   activeOf(userId: string): Promise<DeviceRow[]> {
@@ -33,7 +41,7 @@ export class DeviceStore {
   }
 
   async touch(id: string, at: number): Promise<void> {
-    await this.db.updateTable("devices").set({ last_seen_at: at }).where("id", "=", id).execute();
+    await touchDevice(this.db, { id, at });
   }
 
   page(userId: string, page: PageRequest): Promise<DeviceRow[]> {

@@ -1,4 +1,5 @@
 import type { Insertable, Selectable } from "kysely";
+import { compiledOnce } from "./compiled-once.ts";
 import { after, type PageRequest } from "./paging.ts";
 import type { Db, EventsTable } from "./schema.ts";
 
@@ -24,30 +25,70 @@ export interface Review {
   at: number;
 }
 
-export type NewEvent = Omit<Insertable<EventsTable>, "review_by" | "review_decision">;
+/** A clock record as a phone sent it and the server judged it; it has no review yet. */
+export type NewEvent = Required<
+  Omit<Selectable<EventsTable>, "review_by" | "review_decision" | "review_note" | "review_at">
+>;
+
+/** Events with the names of their site and person. */
+const named = (db: Db) =>
+  db
+    .selectFrom("events as e")
+    .leftJoin("sites as s", "s.id", "e.site_id")
+    .innerJoin("users as u", "u.id", "e.user_id")
+    .selectAll("e")
+    .select(["s.name as site_name", "u.name as user_name"]);
+
+const byClientId = compiledOnce((db, ids: { userId: string; clientId: string }) =>
+  named(db).where("e.user_id", "=", ids.userId).where("e.client_id", "=", ids.clientId),
+);
+
+const record = compiledOnce((db, event: NewEvent) =>
+  db
+    .insertInto("events")
+    .values(event)
+    .onConflict((conflict) =>
+      conflict
+        .columns(["user_id", "client_id"])
+        .doUpdateSet((eb) => ({
+          direction: eb.ref("excluded.direction"),
+          occurred_at: eb.ref("excluded.occurred_at"),
+          received_at: eb.ref("excluded.received_at"),
+          sent_at: eb.ref("excluded.sent_at"),
+          status: eb.ref("excluded.status"),
+          flags: eb.ref("excluded.flags"),
+          reason: eb.ref("excluded.reason"),
+          site_id: eb.ref("excluded.site_id"),
+          device_id: eb.ref("excluded.device_id"),
+          lat: eb.ref("excluded.lat"),
+          lng: eb.ref("excluded.lng"),
+          accuracy_m: eb.ref("excluded.accuracy_m"),
+          is_mock: eb.ref("excluded.is_mock"),
+          distance_m: eb.ref("excluded.distance_m"),
+          skew_ms: eb.ref("excluded.skew_ms"),
+          source: eb.ref("excluded.source"),
+          body_digest: eb.ref("excluded.body_digest"),
+          review_by: null,
+          review_decision: null,
+          review_note: null,
+          review_at: null,
+        }))
+        .where("events.status", "=", "rejected")
+        .where("excluded.status", "<>", "rejected"),
+    )
+    .returning("id"),
+);
 
 /** Clock records, each under the phone's own id for it within its person. */
 export class EventStore {
   constructor(private readonly db: Db) {}
 
-  private named() {
-    return this.db
-      .selectFrom("events as e")
-      .leftJoin("sites as s", "s.id", "e.site_id")
-      .innerJoin("users as u", "u.id", "e.user_id")
-      .selectAll("e")
-      .select(["s.name as site_name", "u.name as user_name"]);
-  }
-
-  byClientId(userId: string, clientId: string): Promise<EventRow | undefined> {
-    return this.named()
-      .where("e.user_id", "=", userId)
-      .where("e.client_id", "=", clientId)
-      .executeTakeFirst();
+  async byClientId(userId: string, clientId: string): Promise<EventRow | undefined> {
+    return (await byClientId(this.db, { userId, clientId })).rows[0];
   }
 
   findOwn(userId: string, id: string): Promise<EventRow | undefined> {
-    return this.named().where("e.id", "=", id).where("e.user_id", "=", userId).executeTakeFirst();
+    return named(this.db).where("e.id", "=", id).where("e.user_id", "=", userId).executeTakeFirst();
   }
 
   /**
@@ -57,41 +98,7 @@ export class EventStore {
    * goes with the old content. False when the id was taken.
    */
   async record(event: NewEvent): Promise<boolean> {
-    const stored = await this.db
-      .insertInto("events")
-      .values(event)
-      .onConflict((conflict) =>
-        conflict
-          .columns(["user_id", "client_id"])
-          .doUpdateSet((eb) => ({
-            direction: eb.ref("excluded.direction"),
-            occurred_at: eb.ref("excluded.occurred_at"),
-            received_at: eb.ref("excluded.received_at"),
-            sent_at: eb.ref("excluded.sent_at"),
-            status: eb.ref("excluded.status"),
-            flags: eb.ref("excluded.flags"),
-            reason: eb.ref("excluded.reason"),
-            site_id: eb.ref("excluded.site_id"),
-            device_id: eb.ref("excluded.device_id"),
-            lat: eb.ref("excluded.lat"),
-            lng: eb.ref("excluded.lng"),
-            accuracy_m: eb.ref("excluded.accuracy_m"),
-            is_mock: eb.ref("excluded.is_mock"),
-            distance_m: eb.ref("excluded.distance_m"),
-            skew_ms: eb.ref("excluded.skew_ms"),
-            source: eb.ref("excluded.source"),
-            body_digest: eb.ref("excluded.body_digest"),
-            review_by: null,
-            review_decision: null,
-            review_note: null,
-            review_at: null,
-          }))
-          .where("events.status", "=", "rejected")
-          .where("excluded.status", "<>", "rejected"),
-      )
-      .returning("id")
-      .executeTakeFirst();
-    return stored !== undefined;
+    return (await record(this.db, event)).rows.length > 0;
   }
 
   /** Records written as they are, such as the demo's past. */
@@ -118,7 +125,7 @@ export class EventStore {
     range: { from: number | null; to: number | null },
     page: PageRequest,
   ): Promise<EventRow[]> {
-    let query = this.named().where("e.user_id", "=", userId);
+    let query = named(this.db).where("e.user_id", "=", userId);
     if (range.from !== null) query = query.where("e.occurred_at", ">=", range.from);
     if (range.to !== null) query = query.where("e.occurred_at", "<", range.to);
     return query

@@ -1,4 +1,5 @@
 import { sql } from "kysely";
+import { compiledOnce } from "./compiled-once.ts";
 import type { Db } from "./schema.ts";
 
 /** A counter's state: a window's start and count, or a growing delay's last failure and wait. */
@@ -12,6 +13,37 @@ export interface CounterRow {
 export type WindowCharge = { window: number } | { fullUntil: number };
 
 /**
+ * Counts one attempt, in the statement that checks the window has room: attempts arriving
+ * together at any number of servers never count past `max`. A window over for `windowMs` starts
+ * again. No row back means the window is full.
+ */
+const chargeWindow = compiledOnce(
+  (db, charge: { bucket: string; key: string; now: number; windowMs: number; max: number }) => {
+    const over = sql<boolean>`${charge.now} - rate_counters.window_started_at >= ${charge.windowMs}`;
+    return db
+      .insertInto("rate_counters")
+      .values({
+        bucket: charge.bucket,
+        key: charge.key,
+        window_started_at: charge.now,
+        count: 1,
+        blocked_until: 0,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .columns(["bucket", "key"])
+          .doUpdateSet({
+            window_started_at: sql`CASE WHEN ${over} THEN ${charge.now} ELSE rate_counters.window_started_at END`,
+            count: sql`CASE WHEN ${over} THEN 1 ELSE rate_counters.count + 1 END`,
+            blocked_until: 0,
+          })
+          .where((eb) => eb.or([over, eb("rate_counters.count", "<", charge.max)])),
+      )
+      .returning("window_started_at");
+  },
+);
+
+/**
  * Attempt counters of the rate limits, shared by every server process on the database. A fixed
  * window is charged in one statement that checks and counts; a growing delay is read locked and
  * written back in the caller's transaction.
@@ -22,33 +54,14 @@ export class RateCounterStore {
     private readonly locksRows: boolean,
   ) {}
 
-  /**
-   * Counts one attempt, in the statement that checks the window has room: attempts arriving
-   * together at any number of servers never count past `max`. A window over for `windowMs`
-   * starts again.
-   */
+  /** Counts one attempt to a fixed window, or tells until when the full window lasts. */
   async chargeWindow(
     bucket: string,
     key: string,
     limit: { max: number; windowMs: number },
     now: number,
   ): Promise<WindowCharge> {
-    const over = sql<boolean>`${now} - rate_counters.window_started_at >= ${limit.windowMs}`;
-    const counted = await this.db
-      .insertInto("rate_counters")
-      .values({ bucket, key, window_started_at: now, count: 1, blocked_until: 0 })
-      .onConflict((conflict) =>
-        conflict
-          .columns(["bucket", "key"])
-          .doUpdateSet({
-            window_started_at: sql`CASE WHEN ${over} THEN ${now} ELSE rate_counters.window_started_at END`,
-            count: sql`CASE WHEN ${over} THEN 1 ELSE rate_counters.count + 1 END`,
-            blocked_until: 0,
-          })
-          .where((eb) => eb.or([over, eb("rate_counters.count", "<", limit.max)])),
-      )
-      .returning("window_started_at")
-      .executeTakeFirst();
+    const [counted] = (await chargeWindow(this.db, { bucket, key, now, ...limit })).rows;
     if (counted) return { window: counted.window_started_at };
     const full = await this.db
       .selectFrom("rate_counters")

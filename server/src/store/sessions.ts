@@ -1,3 +1,4 @@
+import { compiledOnce } from "./compiled-once.ts";
 import type { Db } from "./schema.ts";
 
 /** What a presented token is checked against: the token's own row with its sign-in's. */
@@ -21,6 +22,21 @@ export interface IssuedTokens {
   access: { hash: string; expiresAt: number };
   refresh: { hash: string; expiresAt: number };
 }
+
+/** Every authenticated call asks this first. */
+const accessToken = compiledOnce((db, token: { hash: string }) =>
+  db
+    .selectFrom("access_tokens as a")
+    .innerJoin("sessions as s", "s.id", "a.session_id")
+    .select([
+      "a.session_id",
+      "a.expires_at",
+      "s.user_id",
+      "s.revoked_at",
+      "s.created_at as session_created_at",
+    ])
+    .where("a.token_hash", "=", token.hash),
+);
 
 /**
  * Sign-ins (sessions) and the tokens issued from them: rotating refresh tokens and short-lived
@@ -50,19 +66,8 @@ export class SessionStore {
       .executeTakeFirst();
   }
 
-  accessToken(hash: string): Promise<TokenRow | undefined> {
-    return this.db
-      .selectFrom("access_tokens as a")
-      .innerJoin("sessions as s", "s.id", "a.session_id")
-      .select([
-        "a.session_id",
-        "a.expires_at",
-        "s.user_id",
-        "s.revoked_at",
-        "s.created_at as session_created_at",
-      ])
-      .where("a.token_hash", "=", hash)
-      .executeTakeFirst();
+  async accessToken(hash: string): Promise<TokenRow | undefined> {
+    return (await accessToken(this.db, { hash })).rows[0];
   }
 
   /**

@@ -1,9 +1,10 @@
 /**
  * The reference server under load: 200 employees, each with a registered phone, send signed
- * check-ins one after the other for 20 s to a server process on loopback, with its SQLite file
- * as in production (WAL, synchronous FULL). A second run kills the server with SIGKILL halfway and
- * starts it again on the same file; the employees keep resending the record they were sending,
- * as the phone's queue does, until it is answered.
+ * check-ins one after the other for 20 s to the server on loopback, over its SQLite file as in
+ * production (WAL, synchronous FULL) or over PostgreSQL, as one process or several on one port.
+ * The kill runs kill the server with SIGKILL halfway and start it again on the same data, or kill
+ * one of its processes, which the server starts again itself; the employees keep resending the
+ * record they were sending, as the phone's queue does, until it is answered.
  *
  * "stored = accepted" compares the rows in the database with what the employees were told: every
  * record answered 201, or answered 200 (duplicate) to a resend after an answer that never came,
@@ -14,9 +15,13 @@ import { createHash, randomUUID, webcrypto } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import Database from "better-sqlite3";
 import { signedAttendanceText } from "../contract/attendance-signature.ts";
 import { toWireTime } from "../contract/wire-time.ts";
+import type { DatabaseTarget } from "../server/src/store/backend.ts";
+import { openStore } from "../server/src/store/store.ts";
+import { scratchSchema } from "../server/test/scratch-postgres.ts";
+import { childProcessIds, databaseSettings } from "../server/test/server-process.ts";
+import { type BenchPostgres, benchPostgres } from "./bench-postgres.ts";
 import { median } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
@@ -30,8 +35,17 @@ const RETRY_PAUSE_MS = 50;
 /** The demo organisation's head office, where every employee stands. */
 const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
 
+/** What a run puts under load, and what it kills halfway. */
+interface LoadSetup {
+  readonly run: string;
+  readonly database: DatabaseTarget["kind"];
+  readonly processes: number;
+  readonly kill: "server" | "one process" | null;
+}
+
 export interface LoadFigure {
   readonly run: string;
+  readonly database: DatabaseTarget["kind"];
   readonly requests: number;
   readonly perSecond: number;
   readonly p50Ms: number;
@@ -56,9 +70,10 @@ interface Employee {
   sign(text: string): Promise<string>;
 }
 
-function startServer(port: number, dbPath: string): ChildProcess {
+function startServer(port: number, target: DatabaseTarget, processes: number): ChildProcess {
   return startServerProcess(port, {
-    KELVARO_DB: dbPath,
+    ...databaseSettings(target),
+    KELVARO_PROCESSES: String(processes),
     KELVARO_STATIC_DIR: "",
     KELVARO_DEMO_SEED: "1",
     // Each simulated phone sends far faster than a person can; the load is what is measured.
@@ -66,31 +81,17 @@ function startServer(port: number, dbPath: string): ChildProcess {
   });
 }
 
+const quietStore = { poolSize: 1, log: { error: () => {} } };
+
 const digest = (secret: string) => createHash("sha256").update(secret, "utf8").digest("hex");
 
 /**
  * The employees, written straight into the server's database: hashing 200 passwords at the
  * server's cost would take longer than the load itself, and it is not what is measured here.
  */
-async function addEmployees(dbPath: string): Promise<Employee[]> {
-  const db = new Database(dbPath);
-  db.pragma("busy_timeout = 5000");
+async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
   const now = Date.now();
   const employees: Employee[] = [];
-  const hash = db.prepare("SELECT password_hash FROM users WHERE id = 'demo-employee'").pluck();
-  const passwordHash = String(hash.get());
-  const user = db.prepare(
-    `INSERT INTO users (id, org_id, email, name, role, password_hash, created_at)
-     VALUES (?, 'demo-org', ?, ?, 'user', ?, ?)`,
-  );
-  const session = db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)");
-  const access = db.prepare(
-    "INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)",
-  );
-  const device = db.prepare(
-    `INSERT INTO devices (id, user_id, name, platform, public_key, created_at)
-     VALUES (?, ?, 'Android phone', 'android', ?, ?)`,
-  );
   const rows: { id: string; token: string; deviceId: string; publicKey: string }[] = [];
   for (let index = 0; index < EMPLOYEES; index++) {
     const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
@@ -119,17 +120,84 @@ async function addEmployees(dbPath: string): Promise<Employee[]> {
       },
     });
   }
-  db.transaction(() => {
-    for (const row of rows) {
-      const sessionId = randomUUID();
-      user.run(row.id, `${row.id}@bench.test`, `Bench ${row.id}`, passwordHash, now);
-      session.run(sessionId, row.id, now);
-      access.run(digest(row.token), sessionId, now + 3600_000);
-      device.run(row.deviceId, row.id, row.publicKey, now);
-    }
-  })();
-  db.close();
+  const store = await openStore(target, quietStore);
+  try {
+    const demo = await store.accounts.find("demo-employee");
+    if (!demo) throw new Error("The server did not seed the demo organisation.");
+    const sessions = rows.map((row) => ({ id: randomUUID(), user_id: row.id, created_at: now }));
+    await store.db.transaction().execute(async (tx) => {
+      await tx
+        .insertInto("users")
+        .values(
+          rows.map((row) => ({
+            id: row.id,
+            org_id: "demo-org",
+            email: `${row.id}@bench.test`,
+            name: `Bench ${row.id}`,
+            role: "user" as const,
+            password_hash: demo.password_hash,
+            created_at: now,
+          })),
+        )
+        .execute();
+      await tx.insertInto("sessions").values(sessions).execute();
+      await tx
+        .insertInto("access_tokens")
+        .values(
+          rows.map((row, index) => ({
+            token_hash: digest(row.token),
+            session_id: sessions[index]?.id as string,
+            expires_at: now + 3600_000,
+          })),
+        )
+        .execute();
+      await tx
+        .insertInto("devices")
+        .values(
+          rows.map((row) => ({
+            id: row.deviceId,
+            user_id: row.id,
+            name: "Android phone",
+            platform: "android",
+            public_key: row.publicKey,
+            created_at: now,
+          })),
+        )
+        .execute();
+    });
+  } finally {
+    await store.close();
+  }
   return employees;
+}
+
+/** The phone ids of the employees' stored records. */
+async function storedRecords(target: DatabaseTarget): Promise<string[]> {
+  const store = await openStore(target, quietStore);
+  try {
+    const rows = await store.db
+      .selectFrom("events")
+      .select("client_id")
+      .where("user_id", "like", "bench-%")
+      .execute();
+    return rows.map((row) => row.client_id);
+  } finally {
+    await store.close();
+  }
+}
+
+/** A fresh database for one run: a SQLite file, or a schema of the benchmark's PostgreSQL. */
+async function runDatabase(setup: LoadSetup, postgres: BenchPostgres | null) {
+  if (setup.database === "postgres") {
+    if (!postgres) throw new Error("No PostgreSQL for the PostgreSQL runs.");
+    const schema = await scratchSchema(postgres.url, "kelvaro_bench");
+    return { target: { kind: "postgres", url: schema.url } as const, drop: () => schema.drop() };
+  }
+  const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-load-"));
+  return {
+    target: { kind: "sqlite", path: path.join(folder, "kelvaro.sqlite") } as const,
+    drop: async () => rmSync(folder, { recursive: true, force: true }),
+  };
 }
 
 interface Tally {
@@ -201,15 +269,14 @@ async function work(employee: Employee, baseUrl: string, until: number, tally: T
   }
 }
 
-async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
-  const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-load-"));
-  const dbPath = path.join(folder, "kelvaro.sqlite");
+async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promise<LoadFigure> {
+  const database = await runDatabase(setup, postgres);
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  let server = startServer(port, dbPath);
+  let server = startServer(port, database.target, setup.processes);
   try {
     await waitHealthy(baseUrl);
-    const employees = await addEmployees(dbPath);
+    const employees = await addEmployees(database.target);
     const tally: Tally = {
       latencies: [],
       errorAnswers: 0,
@@ -221,26 +288,27 @@ async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
     const started = Date.now();
     const until = started + DURATION_MS;
     const shifts = Promise.all(employees.map((employee) => work(employee, baseUrl, until, tally)));
-    if (killHalfway) {
+    if (setup.kill === "server") {
       await sleep(DURATION_MS / 2);
       await stopServer(server, "SIGKILL");
-      server = startServer(port, dbPath);
+      server = startServer(port, database.target, setup.processes);
       await waitHealthy(baseUrl);
+    } else if (setup.kill === "one process") {
+      await sleep(DURATION_MS / 2);
+      const [victim] = childProcessIds(server.pid as number);
+      if (victim === undefined) throw new Error("The server has no process to kill.");
+      process.kill(victim, "SIGKILL");
     }
     await shifts;
     const seconds = (Date.now() - started) / 1000;
     await stopServer(server, "SIGTERM");
 
-    const db = new Database(dbPath, { readonly: true });
-    const storedIds = db
-      .prepare("SELECT client_id FROM events WHERE user_id LIKE 'bench-%'")
-      .pluck()
-      .all() as string[];
-    db.close();
+    const storedIds = await storedRecords(database.target);
     const stored = new Set(storedIds);
     const sorted = [...tally.latencies].sort((a, b) => a - b);
     return {
-      run,
+      run: setup.run,
+      database: setup.database,
       requests: tally.latencies.length,
       perSecond: tally.latencies.length / seconds,
       p50Ms: median(sorted),
@@ -255,30 +323,60 @@ async function loadRun(run: string, killHalfway: boolean): Promise<LoadFigure> {
     };
   } finally {
     await stopServer(server, "SIGKILL");
-    rmSync(folder, { recursive: true, force: true });
+    await database.drop();
   }
 }
 
-export async function loadFigures(): Promise<LoadFigure[]> {
-  return [await loadRun("steady", false), await loadRun("kill -9 at 10 s", true)];
+const SQLITE_RUNS: LoadSetup[] = [
+  { run: "steady", database: "sqlite", processes: 1, kill: null },
+  { run: "kill -9 at 10 s", database: "sqlite", processes: 1, kill: "server" },
+];
+const POSTGRES_RUNS: LoadSetup[] = [
+  { run: "1 process", database: "postgres", processes: 1, kill: null },
+  { run: "4 processes", database: "postgres", processes: 4, kill: null },
+  { run: "4, one kill -9", database: "postgres", processes: 4, kill: "one process" },
+];
+
+export interface LoadFigures {
+  readonly figures: readonly LoadFigure[];
+  /** Where the PostgreSQL server came from, or why its rows are left out. */
+  readonly postgres: string;
 }
 
-export function printLoadFigures(figures: readonly LoadFigure[]): void {
+export async function loadFigures(): Promise<LoadFigures> {
+  const figures: LoadFigure[] = [];
+  for (const setup of SQLITE_RUNS) figures.push(await loadRun(setup, null));
+  const postgres = await benchPostgres();
+  if ("missing" in postgres) return { figures, postgres: `left out: ${postgres.missing}` };
+  try {
+    for (const setup of POSTGRES_RUNS) figures.push(await loadRun(setup, postgres));
+  } finally {
+    await postgres.stop();
+  }
+  return { figures, postgres: postgres.source };
+}
+
+/** Four processes on PostgreSQL should answer at least this many times one process's rate. */
+const SCALE_GOAL = 2.5;
+
+export function printLoadFigures({ figures, postgres }: LoadFigures): void {
   console.log();
   console.log(
     `Load: ${EMPLOYEES} employees sending signed check-ins for ${DURATION_MS / 1000} s to the reference server on loopback`,
   );
   console.log(
-    "(one server process, SQLite file in WAL with synchronous FULL; each record resent until answered)",
+    "(SQLite file in WAL with synchronous FULL; PostgreSQL with every commit synced; each record resent until answered)",
   );
+  console.log(`PostgreSQL: ${postgres}`);
   console.log(
-    "run               requests   req/s  p50 ms  p99 ms  error answers  unanswered  stored  201  repeats  stored = accepted",
+    "database    run               requests   req/s  p50 ms  p99 ms  error answers  unanswered  stored  201  repeats  stored = accepted",
   );
   for (const figure of figures) {
     const balanced =
       figure.stored === figure.accepted + figure.repeats && figure.extra === 0 && figure.lost === 0;
     console.log(
       [
+        (figure.database === "sqlite" ? "SQLite" : "PostgreSQL").padEnd(10),
         figure.run.padEnd(16),
         String(figure.requests).padStart(8),
         figure.perSecond.toFixed(0).padStart(6),
@@ -291,6 +389,16 @@ export function printLoadFigures(figures: readonly LoadFigure[]): void {
         String(figure.repeats).padStart(7),
         ` ${balanced ? "yes" : "NO"} (${figure.lost} lost, ${figure.extra} unannounced)`,
       ].join("  "),
+    );
+  }
+  const postgresRate = (run: string) =>
+    figures.find((figure) => figure.database === "postgres" && figure.run === run)?.perSecond;
+  const one = postgresRate("1 process");
+  const four = postgresRate("4 processes");
+  if (one !== undefined && four !== undefined) {
+    const ratio = four / one;
+    console.log(
+      `4 processes on PostgreSQL: ${ratio.toFixed(2)}× the requests per second of one; goal at least ${SCALE_GOAL}×: ${ratio >= SCALE_GOAL ? "met" : "not met"}`,
     );
   }
 }

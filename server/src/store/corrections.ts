@@ -1,5 +1,5 @@
 import type { Insertable, Selectable } from "kysely";
-import { after, type PageRequest } from "./paging.ts";
+import { newestFirst, type PageRequest } from "./paging.ts";
 import type { CorrectionsTable, Db } from "./schema.ts";
 
 /** A correction request with the time and direction of the record it is about. */
@@ -76,11 +76,6 @@ export class CorrectionStore {
   ): Promise<CorrectionRow[]> {
     let query = this.withRecord().where("c.user_id", "=", userId);
     if (status !== null) query = query.where("c.status", "=", status);
-    return query
-      .where(after("c.created_at", "c.id", page.from))
-      .orderBy("c.created_at", "desc")
-      .orderBy("c.id", "desc")
-      .limit(page.take)
-      .execute();
+    return newestFirst(query, { time: "c.created_at", id: "c.id" }, page).execute();
   }
 }

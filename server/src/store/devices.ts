@@ -1,5 +1,5 @@
 import { compiledOnce } from "./compiled-once.ts";
-import { after, type PageRequest } from "./paging.ts";
+import { newestFirst, type PageRequest } from "./paging.ts";
 import type { Db, DeviceRow } from "./schema.ts";
 
 /** Every clock record reads the phone it names and, once stored, notes the phone's last use. */
@@ -45,14 +45,7 @@ export class DeviceStore {
   }
 
   page(userId: string, page: PageRequest): Promise<DeviceRow[]> {
-    return this.db
-      .selectFrom("devices")
-      .selectAll()
-      .where("user_id", "=", userId)
-      .where(after("created_at", "id", page.from))
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
-      .limit(page.take)
-      .execute();
+    const mine = this.db.selectFrom("devices").selectAll().where("user_id", "=", userId);
+    return newestFirst(mine, { time: "created_at", id: "id" }, page).execute();
   }
 }

@@ -1,6 +1,6 @@
 import type { Insertable, Selectable } from "kysely";
 import { compiledOnce } from "./compiled-once.ts";
-import { after, type PageRequest } from "./paging.ts";
+import { newestFirst, type PageRequest } from "./paging.ts";
 import type { Db, EventsTable } from "./schema.ts";
 
 /** An event with the names the wire record carries beside the ids. */
@@ -128,12 +128,7 @@ export class EventStore {
     let query = named(this.db).where("e.user_id", "=", userId);
     if (range.from !== null) query = query.where("e.occurred_at", ">=", range.from);
     if (range.to !== null) query = query.where("e.occurred_at", "<", range.to);
-    return query
-      .where(after("e.occurred_at", "e.id", page.from))
-      .orderBy("e.occurred_at", "desc")
-      .orderBy("e.id", "desc")
-      .limit(page.take)
-      .execute();
+    return newestFirst(query, { time: "e.occurred_at", id: "e.id" }, page).execute();
   }
 
   /** The person's records that occurred in [from, to), for a day summary. */

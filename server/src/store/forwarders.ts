@@ -1,4 +1,4 @@
-import { after, type PageRequest } from "./paging.ts";
+import { newestFirst, type PageRequest } from "./paging.ts";
 import type { Db, ForwarderRow } from "./schema.ts";
 
 /** What a counted code try found: the code it is compared with and the tries spent. */
@@ -113,14 +113,7 @@ export class ForwarderStore {
   }
 
   page(userId: string, page: PageRequest): Promise<ForwarderRow[]> {
-    return this.db
-      .selectFrom("forwarders")
-      .selectAll()
-      .where("user_id", "=", userId)
-      .where(after("created_at", "id", page.from))
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
-      .limit(page.take)
-      .execute();
+    const mine = this.db.selectFrom("forwarders").selectAll().where("user_id", "=", userId);
+    return newestFirst(mine, { time: "created_at", id: "id" }, page).execute();
   }
 }

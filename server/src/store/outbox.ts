@@ -1,26 +1,8 @@
-import { sql } from "kysely";
-import type { Db } from "./schema.ts";
+import { type Insertable, type Selectable, sql } from "kysely";
+import type { Db, OutboxTable } from "./schema.ts";
 
-export interface OutboxRow {
-  id: number;
-  kind: string;
-  recipient: string;
-  subject: string;
-  body: string;
-  data: string;
-  created_at: number;
-}
-
-export interface NewOutboxRow {
-  kind: string;
-  recipient: string;
-  subject: string;
-  body: string;
-  data: string;
-  created_at: number;
-  secret_ref: string;
-  secret_expires_at: number;
-}
+/** A message as it is listed: without the reference and lapse of its secret. */
+export type OutboxRow = Omit<Selectable<OutboxTable>, "secret_ref" | "secret_expires_at">;
 
 /** Which messages' secrets to delete: those a reference names, or those lapsed by an instant. */
 export type SecretsOf = { ref: string } | { lapsedBy: number };
@@ -29,7 +11,7 @@ export type SecretsOf = { ref: string } | { lapsedBy: number };
 export class OutboxStore {
   constructor(private readonly db: Db) {}
 
-  async add(message: NewOutboxRow): Promise<number> {
+  async add(message: Insertable<OutboxTable>): Promise<number> {
     const row = await this.db
       .insertInto("outbox")
       .values(message)

@@ -32,7 +32,8 @@ const versionsOf = async (url: string) =>
   ).rows.map((row) => row.version);
 
 describe("PostgreSQL schema migrations", () => {
-  it("create a new database and migrate it at the first start", async () => {
+  // Making a database copies PostgreSQL's template and syncs it: seconds on a busy machine.
+  it("create a new database and migrate it at the first start", { timeout: 60_000 }, async () => {
     const admin = process.env.KELVARO_TEST_DATABASE_URL as string;
     const name = `kelvaro_test_new_${randomBytes(6).toString("hex")}`;
     const address = new URL(admin);

@@ -18,12 +18,16 @@ const storedHash = (database: TestDatabase) =>
   onDatabase(database, async (store) => (await store.accounts.find(EMPLOYEE.id))?.password_hash);
 
 describe("password hashes", () => {
-  it("are scrypt with N = 2^17, r = 8, p = 1 and check out", async () => {
-    const hash = await hashPassword("correct horse");
-    expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(await verifyPassword("correct horse", hash)).toBe(true);
-    expect(await verifyPassword("correct horsE", hash)).toBe(false);
-  });
+  it(
+    "are scrypt with N = 2^17, r = 8, p = 1 and check out",
+    async () => {
+      const hash = await hashPassword("correct horse");
+      expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
+      expect(await verifyPassword("correct horse", hash)).toBe(true);
+      expect(await verifyPassword("correct horsE", hash)).toBe(false);
+    },
+    REAL_COST_TIMEOUT_MS,
+  );
 
   it(
     "are made stronger at the next successful sign-in, and the old password still works",

@@ -38,7 +38,8 @@ export async function benchPostgres(): Promise<BenchPostgres | { missing: string
     };
   }
   const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-bench-postgres-"));
-  const { stdout } = await run("bash", [script, "start", folder]);
+  const port = process.env.KELVARO_THROWAWAY_POSTGRES_PORT ?? "";
+  const { stdout } = await run("bash", [script, "start", folder, port]);
   return {
     url: stdout.trim(),
     source: "a throw-away server started by the run",

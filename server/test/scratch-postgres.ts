@@ -18,6 +18,9 @@ function adminOf(url: string): pg.Pool {
   let admin = admins.get(url);
   if (!admin) {
     admin = new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+    // An idle connection the server closes (a throw-away server stopped at the end of a run) is
+    // only dropped; the next query opens another.
+    admin.on("error", () => {});
     admins.set(url, admin);
   }
   return admin;

@@ -15,25 +15,22 @@ import { createHash, randomUUID, webcrypto } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { signedAttendanceText } from "../contract/attendance-signature.ts";
-import { toWireTime } from "../contract/wire-time.ts";
 import type { DatabaseTarget } from "../server/src/store/backend.ts";
 import { openStore } from "../server/src/store/store.ts";
 import { scratchSchema } from "../server/test/scratch-postgres.ts";
 import { childProcessIds, databaseSettings } from "../server/test/server-process.ts";
 import { type BenchPostgres, benchPostgres } from "./bench-postgres.ts";
+import { type Employee, runShifts } from "./load-shifts.ts";
 import { median } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
 const EMPLOYEES = 200;
 const DURATION_MS = 20_000;
-/** Bounds on every loop, whatever the server does. */
-const MAX_RECORDS_PER_EMPLOYEE = 5_000;
-const MAX_TRIES_PER_RECORD = 400;
-const RETRY_PAUSE_MS = 50;
-
-/** The demo organisation's head office, where every employee stands. */
-const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
+/**
+ * Threads the employees are shared among: one thread's fetches and signatures top out below
+ * what four server processes answer.
+ */
+const LOAD_THREADS = 4;
 
 /** What a run puts under load, and what it kills halfway. */
 interface LoadSetup {
@@ -63,13 +60,6 @@ export interface LoadFigure {
   readonly lost: number;
 }
 
-interface Employee {
-  id: string;
-  token: string;
-  deviceId: string;
-  sign(text: string): Promise<string>;
-}
-
 function startServer(port: number, target: DatabaseTarget, processes: number): ChildProcess {
   return startServerProcess(port, {
     ...databaseSettings(target),
@@ -94,7 +84,8 @@ async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
   const employees: Employee[] = [];
   const rows: { id: string; token: string; deviceId: string; publicKey: string }[] = [];
   for (let index = 0; index < EMPLOYEES; index++) {
-    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
+    // Extractable, to be handed to the thread that signs with it.
+    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, true, [
       "sign",
       "verify",
     ]);
@@ -110,14 +101,7 @@ async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
       id: row.id,
       token: row.token,
       deviceId: row.deviceId,
-      async sign(text: string) {
-        const signature = await webcrypto.subtle.sign(
-          { name: "ECDSA", hash: "SHA-256" },
-          pair.privateKey,
-          new TextEncoder().encode(text),
-        );
-        return Buffer.from(signature).toString("base64");
-      },
+      privateKey: await webcrypto.subtle.exportKey("jwk", pair.privateKey),
     });
   }
   const store = await openStore(target, quietStore);
@@ -200,75 +184,6 @@ async function runDatabase(setup: LoadSetup, postgres: BenchPostgres | null) {
   };
 }
 
-interface Tally {
-  latencies: number[];
-  errorAnswers: number;
-  unanswered: number;
-  accepted: number;
-  repeats: number;
-  /** Ids of the records the employees were told are stored. */
-  told: Set<string>;
-}
-
-/** One employee's shift: a record at a time, resent until the server answers it. */
-async function work(employee: Employee, baseUrl: string, until: number, tally: Tally) {
-  for (let sent = 0; sent < MAX_RECORDS_PER_EMPLOYEE && Date.now() < until; sent++) {
-    const id = randomUUID();
-    const direction = sent % 2 === 0 ? "in" : "out";
-    const occurredAt = toWireTime(new Date());
-    const sig = await employee.sign(
-      signedAttendanceText({
-        clockId: id,
-        userId: employee.id,
-        direction,
-        occurredAt,
-        lat: HEAD_OFFICE.lat,
-        lng: HEAD_OFFICE.lng,
-      }),
-    );
-    let unanswered = false;
-    for (let attempt = 0; attempt < MAX_TRIES_PER_RECORD; attempt++) {
-      const started = performance.now();
-      try {
-        const answer = await fetch(`${baseUrl}/v1/me/attendance`, {
-          method: "POST",
-          headers: {
-            authorization: `Bearer ${employee.token}`,
-            "content-type": "application/json",
-          },
-          body: JSON.stringify({
-            id,
-            direction,
-            occurred_at: occurredAt,
-            sent_at: toWireTime(new Date()),
-            site_id: HEAD_OFFICE.id,
-            device_id: employee.deviceId,
-            location: {
-              lat: HEAD_OFFICE.lat,
-              lng: HEAD_OFFICE.lng,
-              accuracy_m: 12,
-              is_mock: false,
-            },
-            sig,
-            source: "mobile",
-          }),
-        });
-        await answer.arrayBuffer();
-        tally.latencies.push(performance.now() - started);
-        if (answer.status === 201) tally.accepted += 1;
-        else if (answer.status === 200 && unanswered) tally.repeats += 1;
-        else tally.errorAnswers += 1;
-        if (answer.status === 200 || answer.status === 201) tally.told.add(id);
-        break;
-      } catch {
-        tally.unanswered += 1;
-        unanswered = true;
-        await sleep(RETRY_PAUSE_MS);
-      }
-    }
-  }
-}
-
 async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promise<LoadFigure> {
   const database = await runDatabase(setup, postgres);
   const port = await freePort();
@@ -277,17 +192,12 @@ async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promis
   try {
     await waitHealthy(baseUrl);
     const employees = await addEmployees(database.target);
-    const tally: Tally = {
-      latencies: [],
-      errorAnswers: 0,
-      unanswered: 0,
-      accepted: 0,
-      repeats: 0,
-      told: new Set(),
-    };
     const started = Date.now();
-    const until = started + DURATION_MS;
-    const shifts = Promise.all(employees.map((employee) => work(employee, baseUrl, until, tally)));
+    const shifts = runShifts(employees, {
+      baseUrl,
+      until: started + DURATION_MS,
+      threads: LOAD_THREADS,
+    });
     if (setup.kill === "server") {
       await sleep(DURATION_MS / 2);
       await stopServer(server, "SIGKILL");
@@ -299,7 +209,7 @@ async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promis
       if (victim === undefined) throw new Error("The server has no process to kill.");
       process.kill(victim, "SIGKILL");
     }
-    await shifts;
+    const tally = await shifts;
     const seconds = (Date.now() - started) / 1000;
     await stopServer(server, "SIGTERM");
 

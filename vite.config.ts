@@ -4,10 +4,12 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { hashedAssetPattern } from "./contract/built-files.ts";
 import { suiteNow } from "./e2e/suite-clock.ts";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
 import { firstPaintPages } from "./scripts/first-paint-plugin.ts";
 import { postgresTestUrl } from "./scripts/postgres-test-url.ts";
+import { precompressedCopies } from "./scripts/precompress-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -47,7 +49,7 @@ const installableApp = {
     scope: "/",
     id: "/me",
     display: "standalone",
-    orientation: "portrait",
+    // No orientation: a tablet or an unfolded phone turns to its wide layout.
     theme_color: "#FEF1CC",
     background_color: "#FEF1CC",
     icons: [
@@ -76,7 +78,7 @@ const installableApp = {
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Only Vite's own output carries its content hash in its name; the files copied from public/
     // (legal documents, pictures, the animation) are checked by revision.
-    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    dontCacheBustURLsMatching: hashedAssetPattern,
   },
 } satisfies Partial<VitePWAOptions>;
 
@@ -103,7 +105,9 @@ function serverProjects() {
 
 export default defineConfig(({ command, mode, isSsrBuild }) => ({
   // The build that draws the first-paint pages is a step of the app's build, not an app of its own.
-  plugins: isSsrBuild ? [react()] : [react(), firstPaintPages(), VitePWA(installableApp)],
+  plugins: isSsrBuild
+    ? [react()]
+    : [react(), firstPaintPages(), VitePWA(installableApp), precompressedCopies()],
   // Tests run at the end-to-end suite's instant (src/test/test-instant.ts).
   define: mode === "test" ? { ...buildInfo, __TEST_NOW__: JSON.stringify(suiteNow) } : buildInfo,
   resolve: {
@@ -133,7 +137,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.browser.test.{ts,tsx}"],
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test/start-messages-setup.ts", "src/test/setup.ts"],
         },
       },
       ...(mode === "test" ? serverProjects() : []),
@@ -164,6 +168,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
               test: {
                 name: "browser",
                 include: ["src/**/*.browser.test.{ts,tsx}"],
+                setupFiles: ["src/test/start-messages-setup.ts"],
                 // One reference server for the tests that talk to a real one; each makes its own people.
                 globalSetup: ["src/test/reference-server-setup.ts"],
                 browser: {

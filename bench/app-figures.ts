@@ -1,19 +1,16 @@
 /**
  * The figures measured on the built app in Debian's Chromium: what "/login" ships and when it
- * paints, beside the bare sign-in page, and the app's own work for an offline check-in. One
- * reference server runs inside this process; the app is built to talk to it and served, like the
- * bare page, by the same gzip static server.
+ * paints, beside the bare sign-in page, and the app's own work for an offline check-in. The app
+ * comes from the reference server as `npm start` runs it; the bare page from the bench's own
+ * gzip static server.
  */
 import { chromium, type Page } from "playwright";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
-import { buildServer } from "../server/src/app.ts";
-import { makeSettings } from "../server/src/settings.ts";
-import { MEMORY_DATABASE } from "../server/src/store/backend.ts";
-import { type Builds, buildPages } from "./builds.ts";
 import { type CheckinFigure, checkinWork } from "./checkin-work.ts";
 import { firstVisit, repeatVisit, signedInHome } from "./first-paint.ts";
 import { loadPage, type PageLoad } from "./page-load.ts";
 import { median } from "./pass-figure.ts";
+import { type ReferenceSite, startReferenceSite } from "./reference-site.ts";
 import { serveStatic } from "./static-server.ts";
 
 export interface PageFigure extends PageLoad {
@@ -36,7 +33,12 @@ export interface AppFigures {
 const bareHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in to Kelvaro" });
 
-/** The median load by paint time, with the median of the byte counts. */
+function medianOrNull(values: readonly (number | null)[]): number | null {
+  const known = values.filter((value): value is number => value !== null);
+  return known.length === 0 ? null : median(known);
+}
+
+/** The median load by paint time, with the median of the byte counts and of the marked paint. */
 function medianLoad(loads: readonly PageLoad[]): PageFigure {
   const byPaint = [...loads].sort((a, b) => a.lcpMs - b.lcpMs);
   const middle = byPaint[Math.floor(byPaint.length / 2)];
@@ -46,30 +48,24 @@ function medianLoad(loads: readonly PageLoad[]): PageFigure {
     jsBytes: median(loads.map((load) => load.jsBytes)),
     jsFiles: median(loads.map((load) => load.jsFiles)),
     cls: median(loads.map((load) => load.cls)),
+    markMs: medianOrNull(loads.map((load) => load.markMs)),
     runs: loads.length,
   };
 }
 
 /** `loads` cold loads of each page, `presses` timed check-ins at each CPU rate. */
 export async function appFigures(loads: number, presses: number): Promise<AppFigures> {
-  const server = await buildServer({
-    settings: makeSettings({ staticDir: null, seedDemo: true, database: MEMORY_DATABASE }),
-  });
+  const site = await startReferenceSite();
   try {
-    const builds = await buildPages(await server.listen({ port: 0, host: "127.0.0.1" }));
-    try {
-      return await measure(builds, loads, presses);
-    } finally {
-      await builds.remove();
-    }
+    return await measure(site, loads, presses);
   } finally {
-    await server.close();
+    await site.close();
   }
 }
 
-async function measure(builds: Builds, loads: number, presses: number): Promise<AppFigures> {
-  const app = await serveStatic(builds.app);
-  const bare = await serveStatic(builds.bare);
+async function measure(site: ReferenceSite, loads: number, presses: number): Promise<AppFigures> {
+  const app = site.url;
+  const bare = await serveStatic(site.builds.bare);
   try {
     const browser = await chromium.launch({
       executablePath: chromiumExecutable(),
@@ -85,14 +81,14 @@ async function measure(builds: Builds, loads: number, presses: number): Promise<
       for (let run = 0; run < loads; run++) {
         bareLoads.push(await loadPage(browser, `${bare.url}/`, bareHeading));
         loginLoads.push(
-          await loadPage(browser, `${app.url}/login`, signInHeading, (context) =>
+          await loadPage(browser, `${app}/login`, signInHeading, (context) =>
             // A phone that has passed the welcome screen opens the sign-in screen itself.
             context.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true")),
           ),
         );
-        welcomeLoads.push(await firstVisit(browser, app.url));
-        repeatLoads.push(await repeatVisit(browser, app.url));
-        homeLoads.push(await signedInHome(browser, app.url));
+        welcomeLoads.push(await firstVisit(browser, app));
+        repeatLoads.push(await repeatVisit(browser, app));
+        homeLoads.push(await signedInHome(browser, app));
       }
       return {
         bare: medianLoad(bareLoads),
@@ -100,12 +96,12 @@ async function measure(builds: Builds, loads: number, presses: number): Promise<
         welcome: medianLoad(welcomeLoads),
         repeat: medianLoad(repeatLoads),
         home: medianLoad(homeLoads),
-        checkin: await checkinWork(browser, app.url, builds.floor, [1, 4], presses),
+        checkin: await checkinWork(browser, app, site.builds.floor, [1, 4], presses),
       };
     } finally {
       await browser.close();
     }
   } finally {
-    await Promise.all([app.close(), bare.close()]);
+    await bare.close();
   }
 }

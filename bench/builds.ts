@@ -26,19 +26,26 @@ export async function buildApp(outDir: string): Promise<void> {
   await build({ root: repo, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
 
-/** `apiBaseUrl` is the server the built app talks to, as a release is pointed at its server. */
-export async function buildPages(apiBaseUrl: string): Promise<Builds> {
+/**
+ * `serverUrl` is the server the built app talks to and takes its updates from, as `npm start`
+ * points its build at itself.
+ */
+export async function buildPages(serverUrl: string): Promise<Builds> {
   const out = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-"));
   const app = path.join(out, "app");
   const bare = path.join(out, "bare");
   // Read by Vite from the environment, as the end-to-end build is pointed at its server.
-  const previous = process.env.VITE_DEFAULT_API_BASE_URL;
-  process.env.VITE_DEFAULT_API_BASE_URL = apiBaseUrl;
+  const settings = ["VITE_DEFAULT_API_BASE_URL", "VITE_UPDATE_BASE_URL"] as const;
+  const previous = settings.map((name) => process.env[name]);
+  for (const name of settings) process.env[name] = serverUrl;
   try {
     await buildApp(app);
   } finally {
-    if (previous === undefined) delete process.env.VITE_DEFAULT_API_BASE_URL;
-    else process.env.VITE_DEFAULT_API_BASE_URL = previous;
+    settings.forEach((name, index) => {
+      const value = previous[index];
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    });
   }
   await build({
     root: path.join(repo, "bench", "bare-sign-in"),

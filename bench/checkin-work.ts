@@ -130,7 +130,8 @@ export async function checkinWork(
     await cdp.send("WebAuthn.enable");
     await cdp.send("WebAuthn.addVirtualAuthenticator", { options: platformAuthenticatorOptions });
     await signInAndRegister(page, appUrl);
-    await page.addScriptTag({ content: floorScript });
+    // Run from outside the page: its policy, as the server sends it, refuses inline scripts.
+    await page.evaluate(floorScript);
     await context.setOffline(true);
     const figures: CheckinFigure[] = [];
     for (const cpuRate of rates) {

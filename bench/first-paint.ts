@@ -10,6 +10,9 @@ import { loadPage, type PageLoad } from "./page-load.ts";
 const welcomeButton = (page: Page) => page.getByRole("button", { name: "Get started" });
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in to Kelvaro" });
 const homeGreeting = (page: Page) => page.getByRole("heading", { name: "Hi, Dewi" });
+/** Today's status on the home screen, drawn from the day the phone kept. */
+const todayStatus = (page: Page) =>
+  page.getByRole("heading", { name: /^(Not checked in|Checked in|Checked out)/ });
 
 const phoneInEnglish = (context: BrowserContext) =>
   context.setExtraHTTPHeaders({ "Accept-Language": "en-US,en;q=0.9" });
@@ -39,9 +42,12 @@ export function repeatVisit(browser: Browser, appUrl: string): Promise<PageLoad>
   });
 }
 
-/** The demo employee, signed in on an earlier visit, opening the app's start address. */
+/**
+ * The demo employee, signed in on an earlier visit, opening "/me": the worker answers with the
+ * app, and today's status is drawn from the day the phone kept, before the server is asked.
+ */
 export function signedInHome(browser: Browser, appUrl: string): Promise<PageLoad> {
-  return loadPage(browser, `${appUrl}/me`, homeGreeting, async (context) => {
+  return loadPage(browser, `${appUrl}/me`, todayStatus, async (context) => {
     await phoneInEnglish(context);
     await context.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true"));
     await visitOnce(context, `${appUrl}/login`, async (page) => {
@@ -49,6 +55,7 @@ export function signedInHome(browser: Browser, appUrl: string): Promise<PageLoad
       await page.getByLabel("Password", { exact: true }).fill("kelvaro-employee");
       await page.getByRole("button", { name: "Sign in", exact: true }).click();
       await homeGreeting(page).waitFor();
+      await todayStatus(page).waitFor();
     });
   });
 }

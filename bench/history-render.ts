@@ -10,11 +10,9 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { chromium, type Page } from "playwright";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
-import { buildServer } from "../server/src/app.ts";
-import { makeSettings } from "../server/src/settings.ts";
-import { buildPages } from "./builds.ts";
 import { phone } from "./page-load.ts";
 import { median } from "./pass-figure.ts";
+import { startReferenceSite } from "./reference-site.ts";
 import { serveStatic } from "./static-server.ts";
 
 const eventCount = 1000;
@@ -98,19 +96,10 @@ export interface HistoryFigure {
 export async function historyRenderFigure(): Promise<HistoryFigure> {
   const folder = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-history-"));
   const dbPath = path.join(folder, "bench.sqlite");
-  const server = await buildServer({
-    settings: makeSettings({
-      staticDir: null,
-      seedDemo: true,
-      database: { kind: "sqlite", path: dbPath },
-    }),
-  });
+  const site = await startReferenceSite({ kind: "sqlite", path: dbPath });
   try {
-    const apiUrl = await server.listen({ port: 0, host: "127.0.0.1" });
     fillLastMonth(dbPath);
-    const builds = await buildPages(apiUrl);
-    const app = await serveStatic(builds.app);
-    const bare = await serveStatic(builds.bare);
+    const bare = await serveStatic(site.builds.bare);
     const browser = await chromium.launch({
       executablePath: chromiumExecutable(),
       args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
@@ -120,7 +109,7 @@ export async function historyRenderFigure(): Promise<HistoryFigure> {
       await context.addInitScript(() => localStorage.setItem("welcome.seen.v1", "true"));
       await context.addInitScript(watchLongTasks);
       const page = await context.newPage();
-      await page.goto(`${app.url}/login`);
+      await page.goto(`${site.url}/login`);
       await page.getByLabel("Email", { exact: true }).fill(employee.email);
       await page.getByLabel("Password", { exact: true }).fill(employee.password);
       await page.getByRole("button", { name: "Sign in", exact: true }).click();
@@ -128,7 +117,7 @@ export async function historyRenderFigure(): Promise<HistoryFigure> {
       const cdp = await context.newCDPSession(page);
       const history: number[] = [];
       for (let run = 0; run < runs; run++) {
-        await page.goto(`${app.url}/me/history`);
+        await page.goto(`${site.url}/me/history`);
         await page.getByRole("button", { name: "Last month" }).waitFor();
         await page.waitForLoadState("networkidle");
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
@@ -173,11 +162,10 @@ export async function historyRenderFigure(): Promise<HistoryFigure> {
       return { history, bare: bareTimes };
     } finally {
       await browser.close();
-      await Promise.all([app.close(), bare.close()]);
-      await builds.remove();
+      await bare.close();
     }
   } finally {
-    await server.close();
+    await site.close();
     await rm(folder, { recursive: true, force: true });
   }
 }

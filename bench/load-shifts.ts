@@ -21,10 +21,12 @@ export interface Employee {
   id: string;
   token: string;
   deviceId: string;
+  /** The phone's public key, base64 SPKI. */
+  publicKey: string;
   privateKey: JsonWebKey;
 }
 
-interface Signer extends Omit<Employee, "privateKey"> {
+interface Signer extends Omit<Employee, "privateKey" | "publicKey"> {
   sign(text: string): Promise<string>;
 }
 

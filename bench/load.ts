@@ -20,17 +20,17 @@ import { openStore } from "../server/src/store/store.ts";
 import { scratchSchema } from "../server/test/scratch-postgres.ts";
 import { childProcessIds, databaseSettings } from "../server/test/server-process.ts";
 import { type BenchPostgres, benchPostgres } from "./bench-postgres.ts";
-import { type Employee, runShifts } from "./load-shifts.ts";
+import { type Employee, runShifts, type Tally } from "./load-shifts.ts";
 import { median } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
-const EMPLOYEES = 200;
-const DURATION_MS = 20_000;
+export const EMPLOYEES = 200;
+export const DURATION_MS = 20_000;
 /**
  * Threads the employees are shared among: one thread's fetches and signatures top out below
  * what four server processes answer.
  */
-const LOAD_THREADS = 4;
+export const LOAD_THREADS = 4;
 
 /** What a run puts under load, and what it kills halfway. */
 interface LoadSetup {
@@ -60,7 +60,15 @@ export interface LoadFigure {
   readonly lost: number;
 }
 
-function startServer(port: number, target: DatabaseTarget, processes: number): ChildProcess {
+/**
+ * The reference server as its own process (`processes` of them on one port) over `target`;
+ * `settings` are added to its environment.
+ */
+export function startServer(
+  port: number,
+  target: DatabaseTarget,
+  { processes = 1, settings = {} }: { processes?: number; settings?: Record<string, string> } = {},
+): ChildProcess {
   return startServerProcess(port, {
     ...databaseSettings(target),
     KELVARO_PROCESSES: String(processes),
@@ -68,6 +76,7 @@ function startServer(port: number, target: DatabaseTarget, processes: number): C
     KELVARO_DEMO_SEED: "1",
     // Each simulated phone sends far faster than a person can; the load is what is measured.
     KELVARO_RATE_DEVICE_RECORDS: "1000000/3600",
+    ...settings,
   });
 }
 
@@ -75,14 +84,9 @@ const quietStore = { poolSize: 1, log: { error: () => {} } };
 
 const digest = (secret: string) => createHash("sha256").update(secret, "utf8").digest("hex");
 
-/**
- * The employees, written straight into the server's database: hashing 200 passwords at the
- * server's cost would take longer than the load itself, and it is not what is measured here.
- */
-async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
-  const now = Date.now();
+/** The employees and their phones' key pairs (Web Crypto P-256), as the app makes them. */
+export async function makeEmployees(): Promise<Employee[]> {
   const employees: Employee[] = [];
-  const rows: { id: string; token: string; deviceId: string; publicKey: string }[] = [];
   for (let index = 0; index < EMPLOYEES; index++) {
     // Extractable, to be handed to the thread that signs with it.
     const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, true, [
@@ -90,30 +94,37 @@ async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
       "verify",
     ]);
     const spki = await webcrypto.subtle.exportKey("spki", pair.publicKey);
-    const row = {
+    employees.push({
       id: `bench-${index}`,
       token: `kat_bench_${randomUUID()}`,
       deviceId: randomUUID(),
       publicKey: Buffer.from(spki).toString("base64"),
-    };
-    rows.push(row);
-    employees.push({
-      id: row.id,
-      token: row.token,
-      deviceId: row.deviceId,
       privateKey: await webcrypto.subtle.exportKey("jwk", pair.privateKey),
     });
   }
+  return employees;
+}
+
+/**
+ * The employees, written straight into the server's database: hashing 200 passwords at the
+ * server's cost would take longer than the load itself, and it is not what is measured here.
+ */
+async function addEmployees(target: DatabaseTarget, employees: readonly Employee[]) {
+  const now = Date.now();
   const store = await openStore(target, quietStore);
   try {
     const demo = await store.accounts.find("demo-employee");
     if (!demo) throw new Error("The server did not seed the demo organisation.");
-    const sessions = rows.map((row) => ({ id: randomUUID(), user_id: row.id, created_at: now }));
+    const sessions = employees.map((row) => ({
+      id: randomUUID(),
+      user_id: row.id,
+      created_at: now,
+    }));
     await store.db.transaction().execute(async (tx) => {
       await tx
         .insertInto("users")
         .values(
-          rows.map((row) => ({
+          employees.map((row) => ({
             id: row.id,
             org_id: "demo-org",
             email: `${row.id}@bench.test`,
@@ -128,7 +139,7 @@ async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
       await tx
         .insertInto("access_tokens")
         .values(
-          rows.map((row, index) => ({
+          employees.map((row, index) => ({
             token_hash: digest(row.token),
             session_id: sessions[index]?.id as string,
             expires_at: now + 3600_000,
@@ -138,7 +149,7 @@ async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
       await tx
         .insertInto("devices")
         .values(
-          rows.map((row) => ({
+          employees.map((row) => ({
             id: row.deviceId,
             user_id: row.id,
             name: "Android phone",
@@ -152,7 +163,17 @@ async function addEmployees(target: DatabaseTarget): Promise<Employee[]> {
   } finally {
     await store.close();
   }
-  return employees;
+}
+
+/** Requests per second over `seconds`, and the time to an answer at the median and the 99th. */
+export function latencies(tally: Tally, seconds: number) {
+  const sorted = [...tally.latencies].sort((a, b) => a - b);
+  return {
+    requests: sorted.length,
+    perSecond: sorted.length / seconds,
+    p50Ms: median(sorted),
+    p99Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? Number.NaN,
+  };
 }
 
 /** The phone ids of the employees' stored records. */
@@ -184,14 +205,19 @@ async function runDatabase(setup: LoadSetup, postgres: BenchPostgres | null) {
   };
 }
 
-async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promise<LoadFigure> {
+async function loadRun(
+  setup: LoadSetup,
+  postgres: BenchPostgres | null,
+  employees: Employee[],
+): Promise<LoadFigure> {
   const database = await runDatabase(setup, postgres);
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  let server = startServer(port, database.target, setup.processes);
+  const shape = { processes: setup.processes };
+  let server = startServer(port, database.target, shape);
   try {
     await waitHealthy(baseUrl);
-    const employees = await addEmployees(database.target);
+    await addEmployees(database.target, employees);
     const started = Date.now();
     const shifts = runShifts(employees, {
       baseUrl,
@@ -201,7 +227,7 @@ async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promis
     if (setup.kill === "server") {
       await sleep(DURATION_MS / 2);
       await stopServer(server, "SIGKILL");
-      server = startServer(port, database.target, setup.processes);
+      server = startServer(port, database.target, shape);
       await waitHealthy(baseUrl);
     } else if (setup.kill === "one process") {
       await sleep(DURATION_MS / 2);
@@ -215,14 +241,10 @@ async function loadRun(setup: LoadSetup, postgres: BenchPostgres | null): Promis
 
     const storedIds = await storedRecords(database.target);
     const stored = new Set(storedIds);
-    const sorted = [...tally.latencies].sort((a, b) => a - b);
     return {
       run: setup.run,
       database: setup.database,
-      requests: tally.latencies.length,
-      perSecond: tally.latencies.length / seconds,
-      p50Ms: median(sorted),
-      p99Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? Number.NaN,
+      ...latencies(tally, seconds),
       errorAnswers: tally.errorAnswers,
       unanswered: tally.unanswered,
       accepted: tally.accepted,
@@ -253,17 +275,35 @@ export interface LoadFigures {
   readonly postgres: string;
 }
 
-export async function loadFigures(): Promise<LoadFigures> {
+export async function loadFigures(employees: Employee[]): Promise<LoadFigures> {
   const figures: LoadFigure[] = [];
-  for (const setup of SQLITE_RUNS) figures.push(await loadRun(setup, null));
+  for (const setup of SQLITE_RUNS) figures.push(await loadRun(setup, null, employees));
   const postgres = await benchPostgres();
   if ("missing" in postgres) return { figures, postgres: `left out: ${postgres.missing}` };
   try {
-    for (const setup of POSTGRES_RUNS) figures.push(await loadRun(setup, postgres));
+    for (const setup of POSTGRES_RUNS) figures.push(await loadRun(setup, postgres, employees));
   } finally {
     await postgres.stop();
   }
   return { figures, postgres: postgres.source };
+}
+
+/** What every run of the load answers, a floor's too (it stores no duplicates, is never killed). */
+export type AnswerFigure = Pick<
+  LoadFigure,
+  "requests" | "perSecond" | "p50Ms" | "p99Ms" | "errorAnswers" | "unanswered"
+>;
+
+/** The table cells from `requests` to `unanswered`. */
+export function answerCells(figure: AnswerFigure): string[] {
+  return [
+    String(figure.requests).padStart(8),
+    figure.perSecond.toFixed(0).padStart(6),
+    figure.p50Ms.toFixed(1).padStart(6),
+    figure.p99Ms.toFixed(1).padStart(6),
+    String(figure.errorAnswers).padStart(13),
+    String(figure.unanswered).padStart(10),
+  ];
 }
 
 /** Four processes on PostgreSQL should answer at least this many times one process's rate. */
@@ -288,12 +328,7 @@ export function printLoadFigures({ figures, postgres }: LoadFigures): void {
       [
         (figure.database === "sqlite" ? "SQLite" : "PostgreSQL").padEnd(10),
         figure.run.padEnd(16),
-        String(figure.requests).padStart(8),
-        figure.perSecond.toFixed(0).padStart(6),
-        figure.p50Ms.toFixed(1).padStart(6),
-        figure.p99Ms.toFixed(1).padStart(6),
-        String(figure.errorAnswers).padStart(13),
-        String(figure.unanswered).padStart(10),
+        ...answerCells(figure),
         String(figure.stored).padStart(6),
         String(figure.accepted).padStart(6),
         String(figure.repeats).padStart(7),

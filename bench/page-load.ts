@@ -14,6 +14,11 @@ export interface PageLoad {
   readonly lcpElement: string;
   /** Cumulative layout shift until the network went quiet (shifts after input excluded). */
   readonly cls: number;
+  /**
+   * When the element the page marks with `elementtiming` was first painted, from the start of
+   * the navigation; null when the page marks none.
+   */
+  readonly markMs: number | null;
 }
 
 export const phone = devices["Pixel 7"];
@@ -72,6 +77,9 @@ export async function loadPage(
   try {
     await prepare(context);
     const page = await context.newPage();
+    // Both pages over the link in one encoding: the bare page's host sends gzip, and the reference
+    // server would send its brotli copies to a browser that takes them, which are smaller still.
+    await page.setExtraHTTPHeaders({ "Accept-Encoding": "gzip" });
     await throttle(context, page);
     const network = watchNetwork(page);
     await page.goto(url);
@@ -96,6 +104,12 @@ export async function loadPage(
             }
           });
           shifts.observe({ type: "layout-shift", buffered: true });
+          type Marked = PerformanceEntry & { renderTime: number; loadTime: number };
+          const marks: Marked[] = [];
+          const marked = new PerformanceObserver((list) => {
+            marks.push(...(list.getEntries() as Marked[]));
+          });
+          marked.observe({ type: "element", buffered: true });
           // Buffered, the observer is told at once of the paints that happened before it.
           const noPaint = setTimeout(() => reject(new Error("No contentful paint")), 5000);
           new PerformanceObserver((list) => {
@@ -111,7 +125,10 @@ export async function loadPage(
             for (const entry of shifts.takeRecords() as Shift[]) {
               if (!entry.hadRecentInput) shifted += entry.value;
             }
+            marks.push(...(marked.takeRecords() as Marked[]));
+            const paints = marks.map((mark) => mark.renderTime || mark.loadTime);
             resolve({
+              markMs: paints.length === 0 ? null : Math.min(...paints),
               cls: shifted,
               jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
               jsFiles: scripts.length,

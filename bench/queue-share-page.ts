@@ -4,8 +4,10 @@
  * only the queue reading its rows, deleting each delivered one and telling the other tabs.
  */
 import { PendingClockQueue } from "../src/features/attendance/queue/pending-clock-queue.ts";
+import { PendingNote } from "../src/features/attendance/queue/pending-note.ts";
 import { openWebLock } from "../src/platform/lock.ts";
 import { IndexedDbPendingClocks } from "../src/platform/pending-clock-rows.ts";
+import { LocalPreferencesStore } from "../src/platform/preferences-store.ts";
 import { BroadcastTabChannel } from "../src/platform/tab-channel.ts";
 import { accepted, pendingClock } from "../src/test/queued-clocks.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
@@ -20,6 +22,7 @@ async function passes(queued: number, runs: number): Promise<PassFigure> {
     locks: openWebLock(),
     channel,
     persistence: { request: () => undefined },
+    note: new PendingNote(new LocalPreferencesStore(), "scope-a"),
   });
   const deliver = async () => accepted;
   const times: number[] = [];

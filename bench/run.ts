@@ -8,7 +8,8 @@
  */
 import { createServer } from "vite";
 import { type AppFigures, appFigures, type PageFigure } from "./app-figures.ts";
-import { loadFigures, printLoadFigures } from "./load.ts";
+import { loadFigures, makeEmployees, printLoadFigures } from "./load.ts";
+import { floorFigure, printFloorComparison } from "./load-floor.ts";
 import { median, type PassFigure } from "./pass-figure.ts";
 import { queueShareFigures } from "./queue-share.ts";
 import { printStaticDuringSignIns } from "./static-during-sign-ins.ts";
@@ -18,6 +19,8 @@ const jsBudget = 1.5;
 const loginPaintBudget = 1.0;
 const welcomePaintBudget = 1.2;
 const repeatPaintBudget = 0.7;
+/** The signed-in home answered by the worker, today's status drawn from the phone. */
+const homePaintBudget = 0.6;
 const clsBudget = 0.05;
 /** The app's work for an offline check-in, at most this many times its bare floor. */
 const checkinBudget = 2;
@@ -26,10 +29,10 @@ const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
 function printPages({ bare, login, welcome, repeat, home }: AppFigures): void {
   console.log(
-    "The app's first screens beside a bare React 19 sign-in page, both built by Vite and served gzipped",
+    "The app's first screens from the reference server as `npm start` serves them, beside a bare React 19 sign-in page served gzipped",
   );
   console.log(
-    `(Chromium, 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} loads each)`,
+    `(Chromium taking gzip only, so both come over the link in gzip; 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up; median of ${login.runs} loads each)`,
   );
   console.log(
     "page                JS kB gzip  JS files  LCP ms  LCP / bare  budget   CLS  largest paint",
@@ -67,6 +70,14 @@ function printPages({ bare, login, welcome, repeat, home }: AppFigures): void {
     const ratio = page.lcpMs / bare.lcpMs;
     console.log(
       `${name} LCP: ${ratio.toFixed(2)}× the bare page; budget ${budget.toFixed(2)}× = ${(bare.lcpMs * budget).toFixed(0)} ms: ${verdict(ratio, budget)}`,
+    );
+  }
+  if (home.markMs === null) {
+    console.log('"/me" signed in: today\'s status was never painted');
+  } else {
+    const ratio = home.markMs / bare.lcpMs;
+    console.log(
+      `"/me" signed in, today's status painted at ${home.markMs.toFixed(0)} ms: ${ratio.toFixed(2)}× the bare page's LCP; budget ${homePaintBudget.toFixed(2)}× = ${(bare.lcpMs * homePaintBudget).toFixed(0)} ms: ${verdict(ratio, homePaintBudget)}`,
     );
   }
   const worstShift = Math.max(login.cls, welcome.cls, repeat.cls, home.cls);
@@ -164,6 +175,11 @@ try {
 } finally {
   await vite.close();
 }
-printLoadFigures(await loadFigures());
+const employees = await makeEmployees();
+const floor = await floorFigure(employees);
+const load = await loadFigures(employees);
+printLoadFigures(load);
+const steady = load.figures[0];
+if (steady) printFloorComparison(floor, steady);
 await printStaticDuringSignIns();
 await import("./history-render.ts").then((bench) => bench.printHistoryRender());

@@ -1,14 +1,13 @@
 /**
- * Serves a built page the way both pages of the sign-in budget are served: every text file gzip
- * compressed, unknown paths answered with `index.html` as a single-page app's host would (or the
- * app's built first-paint page, chosen as the reference server chooses it).
+ * Serves the bare page's build as a plain production host would: every text file gzip
+ * compressed, unknown paths answered with `index.html` as a single-page app's host would. The
+ * app itself is measured as the reference server serves it (reference-site.ts).
  */
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { firstPaintPage } from "../contract/first-paint-pages.ts";
 
 const types: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -52,14 +51,7 @@ export async function serveStatic(root: string): Promise<StaticSite> {
 
   const server = createServer(async (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    // A page address gets its built first-paint page where there is one, as the server does.
-    const page =
-      path.extname(pathname) === ""
-        ? (firstPaintPage(pathname, request.headers.cookie, request.headers["accept-language"]) ??
-          "index.html")
-        : pathname;
-    const built = await load(path.join(root, page));
-    const file = path.join(root, built === null && page !== pathname ? "index.html" : page);
+    const file = path.join(root, path.extname(pathname) === "" ? "index.html" : pathname);
     const found = file.startsWith(root + path.sep) ? await load(file) : null;
     if (!found) {
       response.writeHead(404).end();

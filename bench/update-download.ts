@@ -1,9 +1,9 @@
 /**
  * The self-update's download budget: a 50 MB package downloaded and verified by the app's own
  * downloader (streamed into the origin private file system, SHA-256 computed as it arrives),
- * beside a bare `fetch` of the same file into memory. Both run in Debian's Chromium against one
- * reference server in this process; the page `update-download.html` is served by the given Vite
- * server.
+ * beside its floor, a bare `fetch` of the same file streamed into a file of the same file system.
+ * Both run in Debian's Chromium against one reference server in this process; the page
+ * `update-download.html` is served by the given Vite server.
  */
 import { createHash, randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -19,8 +19,8 @@ import { PackageFolder } from "../server/src/store/update-packages.ts";
 import { median } from "./pass-figure.ts";
 
 export interface DownloadRuns {
-  /** Milliseconds of each bare fetch into memory. */
-  readonly bare: readonly number[];
+  /** Milliseconds of each bare fetch written into the private file system. */
+  readonly floor: readonly number[];
   /** Milliseconds of each verified download into the private file system. */
   readonly verified: readonly number[];
 }
@@ -82,27 +82,23 @@ async function measure(vite: ViteDevServer): Promise<DownloadRuns> {
 const megabytesPerSecond = (ms: number) => packageSize / 1e6 / (ms / 1000);
 
 export async function printUpdateDownloadFigure(vite: ViteDevServer): Promise<void> {
-  const { bare, verified } = await measure(vite);
-  const bareRate = megabytesPerSecond(median([...bare]));
+  const { floor, verified } = await measure(vite);
+  const floorRate = megabytesPerSecond(median([...floor]));
   const verifiedRate = megabytesPerSecond(median([...verified]));
-  const ratio = verifiedRate / bareRate;
+  const ratio = verifiedRate / floorRate;
   console.log();
   console.log("Update download: a 50 MB package from a local reference server, in Chromium");
   console.log(`(median of ${runs} runs each, taken in turns; 1 MB = 1,000,000 bytes)`);
-  console.log("download                                   MB/s  median ms");
+  console.log("download                                      MB/s  median ms");
+  const row = (name: string, rate: number, times: readonly number[]) =>
+    console.log(
+      `${name.padEnd(40)}${rate.toFixed(1).padStart(8)}  ${median([...times])
+        .toFixed(0)
+        .padStart(9)}`,
+    );
+  row("floor: bare fetch into the file system", floorRate, floor);
+  row("verified into the file system", verifiedRate, verified);
   console.log(
-    `bare fetch into memory               ${bareRate.toFixed(1).padStart(10)}  ${median([...bare])
-      .toFixed(0)
-      .padStart(9)}`,
-  );
-  console.log(
-    `verified into the private file system ${verifiedRate.toFixed(1).padStart(9)}  ${median([
-      ...verified,
-    ])
-      .toFixed(0)
-      .padStart(9)}`,
-  );
-  console.log(
-    `ratio ${ratio.toFixed(2)}; budget at least ${budget.toFixed(2)}: ${ratio >= budget ? "within" : "under"}`,
+    `verified / floor: ${ratio.toFixed(2)}×; budget at least ${budget.toFixed(2)}×: ${ratio >= budget ? "within" : "under"}`,
   );
 }

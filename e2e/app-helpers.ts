@@ -18,3 +18,19 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByLabel("Password", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
 }
+
+/**
+ * Signs out from the Profile tab. With records still waiting on the phone the app asks first;
+ * they stay for this person, so the sign-out goes ahead.
+ */
+export async function signOutFromProfile(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.getByRole("button", { name: "Sign out", exact: true }).click();
+  const asked = page.getByRole("dialog", { name: "Records are waiting on this phone" });
+  await expect(async () => {
+    if (await asked.isVisible()) {
+      await asked.getByRole("button", { name: "Sign out", exact: true }).click();
+    }
+    await expect(page).toHaveURL(/\/login$/, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}

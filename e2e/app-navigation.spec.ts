@@ -5,15 +5,15 @@ test.beforeEach(async ({ resetDemo }) => {
   await resetDemo();
 });
 
-test("a reset link with the token in its fragment opens the reset address with it", async ({
+test("a reset link with the token in its fragment opens the reset screen with it, and leaves it nowhere in the history", async ({
   page,
 }) => {
   await page.goto("/reset-password#token=Abc_123-x");
-  await expect(page).toHaveURL(/\/reset-password\?token=Abc_123-x$/);
-  // The raw link is not left behind in the history.
+  await expect(page.getByLabel("Reset link or code")).toHaveValue("Abc_123-x");
+  await expect(page).toHaveURL(/\/reset-password$/);
   await page.goto("/welcome");
   await page.goBack();
-  await expect(page).toHaveURL(/\/reset-password\?token=Abc_123-x$/);
+  await expect(page).toHaveURL(/\/reset-password$/);
 });
 
 test("a reset link with an unusable token opens the reset address without one", async ({

@@ -4,24 +4,11 @@
  * phone handed to someone else while its queue is being sent.
  */
 import type { Page } from "@playwright/test";
-import { EMPLOYEE, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, signIn, signOutFromProfile } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { checkedIn, expect, sheet, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, press, sheet, test } from "./checkin-fixtures.ts";
 
 const attendance = "**/v1/me/attendance";
-
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string | RegExp): Promise<void> {
-  const control =
-    button === "Check in again"
-      ? page.getByRole("link", { name: button })
-      : page.getByRole("button", { name: button, exact: true });
-  await control.click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
-}
 
 const waitingBanner = (page: Page) => page.getByRole("status").filter({ hasText: /not sent yet/ });
 
@@ -94,13 +81,15 @@ test("a record the server stored but whose answer was lost is shown once and sto
   });
   await press(page, "Check out", "Saved on this phone");
   await page.unroute(attendance);
-  // Today's events read again: the server lists the check-out the phone still holds.
+  // Today's events read again: the server lists the check-out the phone still holds, so it is
+  // not called unsent while the phone waits for its retry to hear so.
   await page.reload();
   await expect(page.getByText(/^Check out · \d/)).toHaveCount(1);
   await expect(page.getByText("Waiting to be sent", { exact: true })).toHaveCount(0);
-
-  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
   await expect(waitingBanner(page)).toHaveCount(0);
+
+  await page.clock.fastForward(31_000);
+  await expect.poll(() => queuedOnPhone(page), { timeout: 15_000 }).toBe(0);
   const events = await serverEvents(request);
   expect(events.map((event) => event.direction)).toEqual(["in", "out"]);
   expect(new Set(events.map((event) => event.client_id)).size).toBe(2);
@@ -142,13 +131,19 @@ test("a pass stops when the phone changes hands; the first person's records wait
   request,
 }) => {
   await checkedIn(page);
-  // Each delivery takes its time, so the sign-in of the second person falls inside the pass.
+  // The first delivery goes through; the next waits until the phone has changed hands, so the
+  // sign-in of the second person falls inside the pass however fast the machine is.
   let delivered = 0;
+  let handedOver = () => {};
+  const changedHands = new Promise<void>((resolve) => {
+    handedOver = resolve;
+  });
   const slow = async (route: import("@playwright/test").Route) => {
     if (route.request().method() !== "POST") return route.fallback();
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    if (delivered > 0) await changedHands;
     delivered++;
-    await route.fallback();
+    // A request the sign-out cancelled is gone by now.
+    await route.fallback().catch(() => undefined);
   };
   await page.context().setOffline(true);
   await press(page, "Check out", "Saved on this phone");
@@ -159,11 +154,10 @@ test("a pass stops when the phone changes hands; the first person's records wait
   await expect.poll(() => delivered, { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
 
   const budi = await newEmployee(request);
-  await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await signOutFromProfile(page);
   await signIn(page, budi);
   await expect(page).toHaveURL(/\/me$/);
+  handedOver();
   await page.waitForTimeout(4_000);
 
   expect(await serverEvents(request, budi)).toEqual([]);
@@ -172,12 +166,10 @@ test("a pass stops when the phone changes hands; the first person's records wait
   expect(await queuedOnPhone(page)).toBe(4 - dewi.length);
 
   await page.unroute(attendance);
-  await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await signOutFromProfile(page);
   await signIn(page, EMPLOYEE);
   await expect(page).toHaveURL(/\/me$/);
-  await waitingBanner(page).getByRole("button", { name: "Send now" }).click();
+  // Cut off by the change of hands, not failed: they leave as soon as their owner is back.
   await expect(waitingBanner(page)).toHaveCount(0);
   expect((await serverEvents(request)).map((event) => event.direction)).toEqual([
     "in",

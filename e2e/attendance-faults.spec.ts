@@ -10,7 +10,7 @@
  */
 import type { Page, Route } from "@playwright/test";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
-import { EMPLOYEE, signIn } from "./app-helpers.ts";
+import { EMPLOYEE, signIn, signOutFromProfile } from "./app-helpers.ts";
 import { newEmployee, queuedOnPhone, serverEvents } from "./attendance-server.ts";
 import { checkedIn, expect, test } from "./checkin-fixtures.ts";
 
@@ -124,15 +124,11 @@ test("every record reaches the server exactly once through every fault of a deli
 
   // The phone is handed to someone else mid-pass, then back.
   const budi = await newEmployee(request);
-  await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await signOutFromProfile(page);
   await signIn(page, budi);
   await expect(page).toHaveURL(/\/me$/);
   await page.waitForTimeout(1_000);
-  await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await signOutFromProfile(page);
   await signIn(page, EMPLOYEE);
   await expect(page).toHaveURL(/\/me$/);
 

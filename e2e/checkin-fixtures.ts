@@ -94,6 +94,22 @@ export function sheet(page: Page, title: string | RegExp) {
   return page.getByRole("dialog", { name: title });
 }
 
+/**
+ * Presses a clock button ("Check in again" is the link beside "Done for today") and closes the
+ * sheet titled `title` that answers it.
+ */
+export async function press(page: Page, button: string, title: string | RegExp): Promise<void> {
+  const control =
+    button === "Check in again"
+      ? page.getByRole("link", { name: button })
+      : page.getByRole("button", { name: button, exact: true });
+  await control.click();
+  const result = sheet(page, title);
+  await expect(result).toBeVisible();
+  await result.getByRole("button", { name: "Close" }).click();
+  await expect(result).toHaveCount(0);
+}
+
 /** Registers the phone in the sheet that the first check-in opens. */
 export async function registerPhone(page: Page, password = EMPLOYEE.password): Promise<void> {
   const registration = sheet(page, "Register this phone");
@@ -151,4 +167,15 @@ export async function pressAndTime(
   return page.evaluate(
     () => (window as unknown as { pressToResult: Promise<PressTimes> }).pressToResult,
   );
+}
+
+/**
+ * Takes the phone offline once the service worker is active, which is when it keeps every file of
+ * the app: a screen not opened before then opens offline from its copy.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
 }

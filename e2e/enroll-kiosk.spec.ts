@@ -201,7 +201,7 @@ test.describe("kiosk enrollment", () => {
     await field.fill(` ${kiosk.code.slice(0, 3)} ${kiosk.code.slice(3)} `);
     await expect(field).toHaveValue(kiosk.code);
     await field.press("Enter");
-    await expect(page.getByRole("heading", { name: readyTitle })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: readyTitle })).toBeVisible();
     await expect(
       page.getByText("Follow five short movements on the Reception kiosk screen."),
     ).toBeVisible();

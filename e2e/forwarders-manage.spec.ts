@@ -126,7 +126,7 @@ test("edits the kinds and the language, and removes after the confirm dialog", a
   const dialog = page.getByRole("dialog", { name: "Remove Ibu Ratna?" });
   await expect(
     dialog.getByText(
-      "They stop receiving messages about this person. You can add them again later.",
+      "They stop receiving messages about your attendance. You can add them again later.",
     ),
   ).toBeVisible();
   await dialog.getByRole("button", { name: "Cancel" }).click();

@@ -1,6 +1,6 @@
 import type { CDPSession } from "@playwright/test";
 import { seriousViolations } from "./axe-findings.ts";
-import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, goOffline, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
 import { dayRows, dayShowing, openHistory, showRange } from "./history-fixtures.ts";
 
 const windowText = "Corrections can be asked up to 7 days after the date of the record.";
@@ -57,7 +57,7 @@ test("a record saved offline waits in History and leaves it once sent", async ({
 }) => {
   await checkedIn(page);
 
-  await page.context().setOffline(true);
+  await goOffline(page);
   await page.getByRole("button", { name: "Check out", exact: true }).click();
   await sheet(page, "Saved on this phone").getByRole("button", { name: "Close" }).click();
   // Offline the days cannot load, so the tab shows only what waits on the phone.

@@ -57,6 +57,13 @@ test("a reset link from the outbox sets a new password, which then signs in", as
   await page.goto(message.link);
   await expect(page.getByRole("heading", { name: "Choose a new password" })).toBeVisible();
   await expect(page.getByLabel("Reset link or code")).toHaveValue(message.token);
+  // Read once, the token leaves the address: a reload sends no token to the server.
+  await expect(page).toHaveURL(/\/reset-password$/);
+  const reloads: string[] = [];
+  page.on("request", (sent) => reloads.push(sent.url()));
+  await page.reload();
+  expect(reloads.filter((url) => url.includes(message.token))).toEqual([]);
+  await page.getByLabel("Reset link or code").fill(message.token);
   await chooseNewPassword(page, NEW_PASSWORD);
   await expect(
     page.getByText("Your password has changed. Sign in with the new password."),
@@ -173,7 +180,15 @@ test("an empty code is required, and an unknown one is refused on the screen", a
   await page.getByLabel("Choose a password", { exact: true }).fill("some-password");
   await page.getByLabel("Repeat password", { exact: true }).fill("some-password");
   await page.getByRole("button", { name: "Activate account" }).click();
-  await expect(page.getByRole("alert")).toBeVisible();
+  // Said at the code's field, which takes focus, in words that say what to do.
+  const code = page.getByLabel("Invite code");
+  await expect(code).toHaveAttribute("aria-invalid", "true");
+  await expect(code).toBeFocused();
+  await expect(
+    page.getByText(
+      "This invite code is not valid or was already used. Check the code, or ask your manager for a new invite.",
+    ),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/accept-invite$/);
 });
 

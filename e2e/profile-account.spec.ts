@@ -72,11 +72,21 @@ test("in Indonesian the word to type is HAPUS, and the switch re-words the open 
   await expect(page.getByRole("heading", { name: "Devices" })).toBeVisible();
 });
 
-test("sign-out leaves for the sign-in screen", async ({ phone: { page } }) => {
+test("sign-out leaves for the sign-in screen, and asks nothing more for the account", async ({
+  phone: { page },
+}) => {
   await signInAsEmployee(page);
   await openProfile(page);
+  await expect(page.getByRole("heading", { name: "Devices" })).toBeVisible();
+  const afterSignOut: string[] = [];
+  page.on("request", (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith("/v1/me")) afterSignOut.push(path);
+  });
   await page.getByRole("button", { name: "Sign out" }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("heading", { level: 1, name: /^Sign in to / })).toBeVisible();
+  expect(afterSignOut).toEqual([]);
 });
 
 test("the organisation's employee links, the About dialog and the rows to other screens", async ({

@@ -42,7 +42,7 @@ test("the profile shows the account and this phone, named as the browser says", 
   await openProfile(page);
   await expect(page.getByText("Dewi Lestari", { exact: true })).toBeVisible();
   await expect(page.getByText(EMPLOYEE.email, { exact: true })).toBeVisible();
-  const row = page.getByRole("heading", { name: "Chrome on Android" });
+  const row = page.getByRole("heading", { name: "Chrome · Android" });
   await expect(row).toBeVisible();
   await expect(page.getByText("This phone", { exact: true })).toBeVisible();
   await expect(page.getByText(/^Last used /)).toBeVisible();
@@ -66,8 +66,8 @@ test("revoking this phone, confirmed, makes the next check-in register it again"
   await checkInOnce(page);
   await openProfile(page);
 
-  await page.getByRole("button", { name: "Revoke", exact: true }).click();
-  const confirm = sheet(page, "Revoke Chrome on Android");
+  await page.getByRole("button", { name: /^Revoke / }).click();
+  const confirm = sheet(page, "Revoke Chrome · Android");
   await expect(
     confirm.getByText(
       "This phone can no longer be used for check-in. You can register a phone again later.",
@@ -75,7 +75,7 @@ test("revoking this phone, confirmed, makes the next check-in register it again"
   ).toBeVisible();
   await confirm.getByRole("button", { name: "Revoke device" }).click();
   await expect(page.getByText("Removed", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Revoke", exact: true })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Revoke / })).toHaveCount(0);
 
   await page.getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Check out", exact: true }).click();
@@ -100,7 +100,7 @@ test("a phone whose passkey is gone is set up again from the profile, then check
   await setup.getByLabel("Password", { exact: true }).fill(EMPLOYEE.password);
   await setup.getByRole("button", { name: "Register", exact: true }).click();
   await expect(page.getByText("This phone is set up again.")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Chrome on Android" })).toHaveCount(2);
+  await expect(page.getByRole("heading", { name: "Chrome · Android" })).toHaveCount(2);
 
   await page.getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Check out", exact: true }).click();

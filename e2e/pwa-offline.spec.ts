@@ -4,10 +4,11 @@
  */
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { queuedOnPhone, serverEvents } from "./attendance-server.ts";
-import { checkedIn, expect, sheet, signInAsEmployee, test } from "./checkin-fixtures.ts";
+import { checkedIn, expect, press, signInAsEmployee, test } from "./checkin-fixtures.ts";
 
 /** Waits until the service worker keeps every file of the build and is the active one. */
 async function workerReady(page: Page): Promise<void> {
@@ -16,13 +17,13 @@ async function workerReady(page: Page): Promise<void> {
   });
 }
 
-/** Presses a clock button and closes the sheet titled `title` that answers it. */
-async function press(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  const result = sheet(page, title);
-  await expect(result).toBeVisible();
-  await result.getByRole("button", { name: "Close" }).click();
-  await expect(result).toHaveCount(0);
+/** Writes a file of the build as the build does: beside it its brotli and gzip copies. */
+async function writeBuilt(file: string, text: string): Promise<void> {
+  await Promise.all([
+    writeFile(file, text),
+    writeFile(`${file}.br`, brotliCompressSync(text)),
+    writeFile(`${file}.gz`, gzipSync(text)),
+  ]);
 }
 
 test("after one visit the app opens offline signed in, queues a check-in and sends it when the network returns", async ({
@@ -38,8 +39,8 @@ test("after one visit the app opens offline signed in, queues a check-in and sen
   await page.reload();
   await expect(page).toHaveURL(/\/me$/);
   await expect(page.getByRole("heading", { name: "Hi, Dewi" })).toBeVisible();
-  // Today's records cannot be read offline, so the next record offered is a check-in.
-  await press(page, "Check in", "Saved on this phone");
+  // Today's records come from the phone: the day is done, and another check-in is offered.
+  await press(page, "Check in again", "Saved on this phone");
   expect(await queuedOnPhone(page)).toBe(1);
 
   // Other addresses of the app open too, each on its own screen.
@@ -100,11 +101,11 @@ test("a new build on the server is taken at the next start, not while the app is
     expect(await build()).toBeNull();
 
     // The next build: another page, and a worker that lists it under a new revision.
-    await writeFile(
+    await writeBuilt(
       indexFile,
       index.replace("<head>", '<head><meta name="app-build" content="next" />'),
     );
-    await writeFile(
+    await writeBuilt(
       workerFile,
       worker.replace(/("revision":")[^"]+(","url":"index\.html")/, "$1next-build$2"),
     );
@@ -139,7 +140,7 @@ test("a new build on the server is taken at the next start, not while the app is
       .toBe("next");
   } finally {
     await context.close();
-    await Promise.all([writeFile(indexFile, index), writeFile(workerFile, worker)]);
+    await Promise.all([writeBuilt(indexFile, index), writeBuilt(workerFile, worker)]);
   }
 });
 
@@ -163,6 +164,9 @@ test("the page is installable", async ({ baseURL }, testInfo) => {
     const { url, errors } = await cdp.send("Page.getAppManifest");
     expect(errors).toEqual([]);
     expect(new URL(url).pathname).toBe("/manifest.webmanifest");
+    // No orientation of its own: an installed tablet or unfolded phone takes its wide layout.
+    const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
+    expect(manifest.orientation).toBeUndefined();
   } finally {
     await context.close();
   }

@@ -45,10 +45,16 @@ async function holdRecords(page: Page): Promise<() => void> {
   return release;
 }
 
-/** The phone's and the server's clocks move on together, so no record looks late or early. */
+/**
+ * The phone's and the server's clocks move on together, so no record looks late or early. The
+ * page's steady clock moves with its wall clock, as it does when time passes: a wall clock that
+ * jumped alone would be a phone whose clock was set.
+ */
 async function moveClocks(page: Page, request: APIRequestContext, at: string): Promise<void> {
   expect((await request.post("/__test/clock", { data: { now: at } })).ok()).toBe(true);
+  const shown = await page.evaluate(() => Date.now());
   await page.clock.setFixedTime(new Date(at));
+  await page.clock.fastForward(Date.parse(at) - shown);
 }
 
 function clockButton(page: Page, name: string) {

@@ -149,8 +149,14 @@ export function firstPaintPages(): Plugin {
         for (const [address, name] of Object.entries(firstPaintScreens)) {
           const module = screenModules[address];
           if (!module) throw new Error(`No screen module is known for ${address}`);
-          const files = screenFiles(bundle, module, root);
+          const screen = screenFiles(bundle, module, root);
           for (const language of firstPaintLanguages) {
+            // The page's language is a chunk of its own: fetched beside the entry, not after it.
+            const messages = screenFiles(bundle, `src/l10n/${language}/start-areas.ts`, root);
+            const files = {
+              scripts: [...new Set([...screen.scripts, ...messages.scripts])],
+              styles: screen.styles,
+            };
             const page = await quietly(() => buildPage(address, language));
             // React puts the preloads of the pictures it drew first; they belong in the head.
             const preloads: string[] = [];

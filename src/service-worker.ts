@@ -21,9 +21,17 @@ interface WorkerScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly navigator: { readonly language?: string };
   readonly cookieStore?: { get(name: string): Promise<{ value: string } | null> };
+  readonly clients: { claim(): Promise<void> };
 }
 
 const worker = self as unknown as WorkerScope;
+
+// The first worker takes the page that installed it, so a screen first opened after the network
+// is gone still has its files. A later build waits for every window, as above: by then no page
+// of the old build is left to take over.
+self.addEventListener("activate", (event) => {
+  (event as Event & { waitUntil(work: Promise<unknown>): void }).waitUntil(worker.clients.claim());
+});
 
 // Spelled out in full: the build looks for this very text to write the list in.
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);

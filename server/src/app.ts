@@ -1,25 +1,19 @@
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyCors from "@fastify/cors";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { firstPaintPage } from "../../contract/first-paint-pages.ts";
 import { demoSignIn } from "./admin/demo-sign-in.ts";
 import { hasAnyOrganisation, seedDemo } from "./admin/seed.ts";
 import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
 import { type Context, createContext } from "./context.ts";
 import { requireCaller } from "./http/caller.ts";
 import { capConnectionsPerClient } from "./http/connection-cap.ts";
-import {
-  clientErrorAnswer,
-  frameworkErrorAnswer,
-  installErrorAnswers,
-  notFoundAnswer,
-} from "./http/errors.ts";
+import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors.ts";
 import { installSecurityHeaders } from "./http/security-headers.ts";
+import { registerStaticSite } from "./http/static-site.ts";
 import { trustedProxyList, trustsHop } from "./http/trusted-proxies.ts";
 import { registerAttendanceRoutes } from "./resources/attendance.ts";
 import { registerAuthRoutes } from "./resources/auth.ts";
@@ -84,9 +78,6 @@ function sweepLapsedSecrets(ctx: Context, log: FastifyInstance["log"]): () => vo
   timer.unref();
   return () => clearInterval(timer);
 }
-
-/** Paths that are the server's own; everything else that is not found is the app's to route. */
-const SERVER_PATHS = /^\/(v1|android|__test|healthz)(\/|$)/;
 
 export async function buildServer({
   settings,
@@ -185,31 +176,6 @@ export async function buildServer({
     });
   }
 
-  const staticDir = settings.staticDir ? path.resolve(settings.staticDir) : null;
-  if (staticDir && existsSync(staticDir)) {
-    // No directory index: the app's address is a page address like any other (below).
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: false });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split("?")[0] ?? "";
-    if (
-      staticDir &&
-      existsSync(staticDir) &&
-      request.method === "GET" &&
-      !SERVER_PATHS.test(pathname)
-    ) {
-      // The app routes by path, so any other page address answers the app's page; the first
-      // screens have pages of their own per language, chosen as the app would choose.
-      const page = firstPaintPage(
-        pathname,
-        request.headers.cookie,
-        request.headers["accept-language"],
-      );
-      reply.header("vary", "Cookie, Accept-Language");
-      if (page !== null && existsSync(path.join(staticDir, page))) return reply.sendFile(page);
-      return reply.sendFile("index.html");
-    }
-    return reply.code(404).send(notFoundAnswer());
-  });
+  await registerStaticSite(app, settings.staticDir);
   return app;
 }

@@ -118,15 +118,17 @@ describe("recording a clock", () => {
   it("counts the fix's accuracy, up to 100 m, as part of the site's area", async () => {
     const { server, session, key, deviceId } = await signedInPhone();
     // Degrees of latitude north of the centre of the 150 m site: about 230 m and 260 m.
-    const at = (northDegrees: number, accuracy_m: number) =>
+    // In and out in turn, so the order of the records raises no flag of its own.
+    const at = (northDegrees: number, accuracy_m: number, direction: "in" | "out") =>
       clockRecord(deviceId, MONDAY_8AM_JAKARTA, {
+        direction,
         location: { lat: HQ.lat + northDegrees, lng: HQ.lng, accuracy_m, is_mock: false },
       });
-    const flagsOf = async (northDegrees: number, accuracy: number) =>
-      (await clockIn(server, session, key, at(northDegrees, accuracy))).json.event.flags;
-    expect(await flagsOf(0.00207, 90)).toEqual([]);
-    expect(await flagsOf(0.00207, 60)).toEqual(["outside_geofence"]);
-    expect(await flagsOf(0.002338, 150)).toEqual(["outside_geofence", "low_accuracy"]);
+    const flagsOf = async (northDegrees: number, accuracy: number, direction: "in" | "out") =>
+      (await clockIn(server, session, key, at(northDegrees, accuracy, direction))).json.event.flags;
+    expect(await flagsOf(0.00207, 90, "in")).toEqual([]);
+    expect(await flagsOf(0.00207, 60, "out")).toEqual(["outside_geofence"]);
+    expect(await flagsOf(0.002338, 150, "in")).toEqual(["outside_geofence", "low_accuracy"]);
   });
 
   it("answers a resent record with the stored event, marked duplicate", async () => {

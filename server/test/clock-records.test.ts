@@ -226,6 +226,44 @@ describe("the phone's sending time", () => {
     expect(answer.status).toBe(201);
     expect(answer.json.event.flags).toEqual(flags);
   });
+
+  it.each([
+    ["a clock two hours behind its steady clock when the record was made", -120, ["clock_skew"]],
+    ["a clock set ahead and put right before sending", 45, ["clock_skew"]],
+    ["a jump within the tolerance", 5, []],
+  ])("judges %s", async (_, jumpMinutes, flags) => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const record = {
+      ...clockRecord(deviceId, MONDAY_8AM_JAKARTA),
+      sent_at: at(0),
+      clock_jump_ms: jumpMinutes * MINUTE,
+    };
+    const answer = await clockIn(server, session, key, record as ClockRecord);
+    expect(answer.json.event.flags).toEqual(flags);
+  });
+});
+
+describe("the order of check-ins and check-outs", () => {
+  it("flags a record that goes the same way as the person's previous counted one", async () => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    // Records of the three days before, delivered now by a phone whose clock is right.
+    const start = MONDAY_8AM_JAKARTA - 3 * 24 * 60 * MINUTE;
+    const record = (minutes: number, direction: "in" | "out") => ({
+      ...clockRecord(deviceId, start + minutes * MINUTE, { direction }),
+      sent_at: new Date(MONDAY_8AM_JAKARTA).toISOString(),
+    });
+    const flagsOf = async (minutes: number, direction: "in" | "out") =>
+      (await clockIn(server, session, key, record(minutes, direction) as ClockRecord)).json.event
+        .flags;
+    expect(await flagsOf(0, "in")).toEqual([]);
+    // A second phone, a minute later.
+    expect(await flagsOf(1, "in")).toEqual(["sequence"]);
+    expect(await flagsOf(540, "out")).toEqual([]);
+    expect(await flagsOf(541, "out")).toEqual(["sequence"]);
+    // The next morning's check-in after a day closed, and one a day after a forgotten check-out.
+    expect(await flagsOf(24 * 60, "in")).toEqual([]);
+    expect(await flagsOf(2 * 24 * 60, "in")).toEqual([]);
+  });
 });
 
 describe("the phone's record id on the server's events", () => {

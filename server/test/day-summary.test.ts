@@ -147,6 +147,34 @@ describe("day summaries", () => {
   });
 });
 
+describe("work past midnight on a day schedule", () => {
+  it("gives the span to the day it began, carried open for 16 hours", () => {
+    const late = [event("2026-03-02", "09:00:00", "in"), event("2026-03-03", "00:30:00", "out")];
+    const closed = week(late);
+    expect(dayOf(closed, "2026-03-02")).toMatchObject({
+      status: "on_time",
+      worked_seconds: 15.5 * 3600,
+      last_out: new Date(jkt("2026-03-03", "00:30:00")).toISOString(),
+    });
+    expect(dayOf(closed, "2026-03-03")).toMatchObject({ status: "absent", events: 0 });
+
+    const still = week([event("2026-03-02", "23:59:00", "in")], jkt("2026-03-03", "00:30:00"));
+    expect(dayOf(still, "2026-03-02")?.status).toBe("open");
+    const forgotten = week([event("2026-03-02", "09:00:00", "in")], jkt("2026-03-03", "10:00:00"));
+    expect(dayOf(forgotten, "2026-03-02")?.status).toBe("incomplete");
+    expect(forgotten.totals.incomplete).toBe(1);
+  });
+
+  it("leaves a check-out more than 16 hours after the check-in on its own day", () => {
+    const summary = week([
+      event("2026-03-02", "08:00:00", "in"),
+      event("2026-03-03", "00:30:00", "out"),
+    ]);
+    expect(dayOf(summary, "2026-03-02")?.status).toBe("incomplete");
+    expect(dayOf(summary, "2026-03-03")?.events).toBe(1);
+  });
+});
+
 describe("days off", () => {
   it("count no lateness and no early leave, though the time worked still counts", () => {
     const saturday = dayOf(

@@ -145,12 +145,18 @@ describe("forwarders", () => {
       expect((await add(server, session, `08100000${n}0`)).status).toBe(201);
     const sixth = await add(server, session, "0819999999");
     expect(sixth.status).toBe(409);
-    expect(sixth.json.error).toMatchObject({ code: "quota_exceeded", details: { limit: 5 } });
+    expect(sixth.json.error).toMatchObject({
+      code: "quota_exceeded",
+      details: { limit: 5, scope: "user" },
+    });
 
     const manager = await server.signIn(MANAGER.email, MANAGER.password);
     expect((await add(server, manager, "0871111111")).status).toBe(201);
     const overOrg = await add(server, manager, "0872222222");
-    expect(overOrg.json.error).toMatchObject({ code: "quota_exceeded", details: { limit: 6 } });
+    expect(overOrg.json.error).toMatchObject({
+      code: "quota_exceeded",
+      details: { limit: 6, scope: "organization" },
+    });
   });
 
   it.each([

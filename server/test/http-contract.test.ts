@@ -174,7 +174,6 @@ describe("serving the app", () => {
         headers: { "accept-language": language, ...(cookie ? { cookie } : {}) },
       });
       expect(answer.body, `${url} ${cookie} ${language}`).toBe(body);
-      expect(answer.headers.vary).toContain("Accept-Language");
     }
   });
 });

@@ -7,12 +7,14 @@ import { renderToString } from "react-dom/server";
 import { createMemoryRouter } from "react-router";
 import {
   appLocaleKey,
+  appLocaleProvider,
   deviceLocaleProvider,
   documentLanguageProvider,
 } from "../core/l10n/locale-controller.ts";
 import { welcomeSeenKey } from "../core/onboarding/welcome-seen.ts";
 import { Container, noAutomaticRetry } from "../core/state/index.ts";
 import { textScaleProvider } from "../core/ui/layout/text-scale.ts";
+import { loadStartMessages } from "../l10n/start-message-sets.ts";
 import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import type { RouterPlatform } from "../platform/router.ts";
 import type { SecretStore } from "../platform/secret-store.ts";
@@ -68,6 +70,7 @@ export async function buildPage(address: string, language: string): Promise<Buil
   const container = new Container({ overrides, retry: noAutomaticRetry });
   try {
     const key = await firstFrameKey(container);
+    await loadStartMessages(container.read(appLocaleProvider));
     const html = renderToString(<AppTree container={container} onCommit={() => undefined} />);
     return { html, key };
   } finally {

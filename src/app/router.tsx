@@ -10,6 +10,7 @@ import { SplashScreen } from "../features/auth/splash-screen.tsx";
 import { debugLog } from "../platform/debug-log.ts";
 import type { RouterPlatform } from "../platform/router.ts";
 import { browserRouterPlatform } from "../platform/router.ts";
+import { isChunkLoadError, RouteLoadError } from "./route-load-error.tsx";
 
 /** Value holder, overridden by each edition's entry point with its route table. */
 export const appRoutesProvider = provider<RouteObject[]>(
@@ -23,6 +24,31 @@ export const appRoutesProvider = provider<RouteObject[]>(
 export const routerPlatformProvider = provider<RouterPlatform>(() => browserRouterPlatform, {
   name: "routerPlatformProvider",
 });
+
+/**
+ * Every lazily loaded screen answers a failed load of its code itself, so on the signed-in
+ * screens the frame with its tabs stays and only the page says it could not be loaded. The
+ * router keeps what a route's load gave; "Try again" loads the page afresh.
+ */
+function withLoadErrors(route: RouteObject): RouteObject {
+  const load = route.lazy;
+  const guarded: RouteObject =
+    typeof load !== "function"
+      ? route
+      : {
+          ...route,
+          lazy: async () => {
+            try {
+              return await load();
+            } catch (error) {
+              if (!isChunkLoadError(error)) throw error;
+              return { Component: RouteLoadError };
+            }
+          },
+        };
+  if (guarded.index === true || guarded.children === undefined) return guarded;
+  return { ...guarded, children: guarded.children.map(withLoadErrors) };
+}
 
 /**
  * Value holder: the one router of the app. Its redirect runs before every navigation, and again
@@ -62,7 +88,7 @@ export const appRouterProvider = provider<DataRouter>(
         HydrateFallback: SplashScreen,
         children: [
           { index: true, Component: SplashScreen },
-          ...ref.read(appRoutesProvider),
+          ...ref.read(appRoutesProvider).map(withLoadErrors),
           {
             path: "*",
             lazy: async () => ({ Component: (await import("./not-found-page.tsx")).NotFoundPage }),

@@ -1,5 +1,7 @@
 import { createRoot, hydrateRoot } from "react-dom/client";
+import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
 import { Container, noAutomaticRetry } from "../core/state/index.ts";
+import { loadStartMessages } from "../l10n/start-message-sets.ts";
 import { debugLog } from "../platform/debug-log.ts";
 import { installPlatformErrorHook } from "../platform/error-hooks.ts";
 import { adoptFirstPaintStyles } from "../platform/first-paint-styles.ts";
@@ -44,7 +46,11 @@ export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement
       ...(held?.overrides ?? []),
     ];
     const container = new Container({ overrides, retry: noAutomaticRetry });
+    // The language the app opens in arrives while the router settles; the other one only when
+    // the person switches to it.
+    const messages = loadStartMessages(container.read(appLocaleProvider));
     const takeOver = builtFrame !== null && (await firstFrameKey(container)) === builtFrame;
+    await messages;
     if (!takeOver) held?.release();
     const options = {
       onUncaughtError: renderErrorHook("UncaughtError"),

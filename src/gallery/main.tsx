@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
+import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
 import { Container } from "../core/state/index.ts";
 import { ContainerScope } from "../core/state/react.tsx";
 import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
+import { loadStartMessages } from "../l10n/start-message-sets.ts";
 import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import { KitGallery } from "./kit-gallery.tsx";
 
@@ -18,6 +20,8 @@ const container = new Container({
   overrides: [sharedPreferencesProvider.overrideWithValue(preferences)],
 });
 const theme = query.get("theme");
+// Its texts are the start's, whose language arrives as a chunk of its own.
+await loadStartMessages(container.read(appLocaleProvider));
 
 createRoot(document.getElementById("root")!).render(
   <ContainerScope container={container}>

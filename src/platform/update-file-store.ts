@@ -3,6 +3,7 @@
  * its name once verified, so a file under the final name is always a whole, checked one.
  */
 import { opfsDirectory } from "./file-store.ts";
+import { PiecePipe } from "./piece-pipe.ts";
 
 export interface UpdateFileSink {
   /** Appends a chunk to the partial file. */
@@ -16,6 +17,8 @@ export interface UpdateFileSink {
 export interface UpdateFileStore {
   /** Starts an empty partial file for `fileName`, deleting one left by an earlier run. */
   open(fileName: string): Promise<UpdateFileSink>;
+  /** Deletes every file of the download folder but `fileName` (every one, given null). */
+  keepOnly(fileName: string | null): Promise<void>;
 }
 
 /** The folder under the origin's private file system, the browser's temporary directory. */
@@ -79,49 +82,10 @@ async function rename(
 
 /**
  * Each write to a file stream is a trip to the browser's file system, whatever its size, and a
- * download arrives in thousands of small chunks: gathered into pieces of this size they are
- * written several times faster. One piece is written while the next one fills.
+ * download arrives in thousands of small chunks: gathered into large pieces they are written
+ * several times faster. One piece is written while the next one fills.
  */
-const pieceBytes = 4 * 1024 * 1024;
-
-/** Appends to `writable` in pieces; the error of a piece surfaces at the next call. */
-class PieceWriter {
-  private piece = new Uint8Array(pieceBytes);
-  private filled = 0;
-  private writing: Promise<void> = Promise.resolve();
-
-  constructor(private readonly writable: FileSystemWritableFileStream) {}
-
-  async add(bytes: Uint8Array): Promise<void> {
-    let at = 0;
-    while (at < bytes.length) {
-      const taken = Math.min(bytes.length - at, pieceBytes - this.filled);
-      this.piece.set(bytes.subarray(at, at + taken), this.filled);
-      this.filled += taken;
-      at += taken;
-      if (this.filled === pieceBytes) await this.flush();
-    }
-  }
-
-  /** Waits for the piece being written, then starts writing the filled one. */
-  async flush(): Promise<void> {
-    await this.writing;
-    if (this.filled === 0) return;
-    const full = this.piece.subarray(0, this.filled);
-    this.piece = new Uint8Array(pieceBytes);
-    this.filled = 0;
-    this.writing = this.writable.write(full);
-    // Seen by whoever waits next; a piece still in flight when the download is discarded fails
-    // with the abort, and nobody needs to hear about that.
-    this.writing.catch(() => undefined);
-  }
-
-  async close(): Promise<void> {
-    await this.flush();
-    await this.writing;
-    await this.writable.close();
-  }
-}
+const piecesWrittenAtOnce = 2;
 
 /** The download folder in the origin private file system. */
 export const opfsUpdateFileStore = {
@@ -131,13 +95,14 @@ export const opfsUpdateFileStore = {
     await removeIfPresent(folder, part);
     const handle = await folder.getFileHandle(part, { create: true });
     const writable = await handle.createWritable({ keepExistingData: false });
-    const pieces = new PieceWriter(writable);
+    const pieces = new PiecePipe((piece) => writable.write(piece), piecesWrittenAtOnce);
     let open = true;
     return {
       add: (bytes) => pieces.add(bytes),
       async finish() {
         open = false;
-        await pieces.close();
+        await pieces.drain();
+        await writable.close();
         await removeIfPresent(folder, fileName);
         await rename(folder, handle, fileName);
         return updateFilePath(fileName);
@@ -151,6 +116,18 @@ export const opfsUpdateFileStore = {
       },
     };
   },
+
+  async keepOnly(fileName: string | null): Promise<void> {
+    const folder = await opfsDirectory([updateDirectory], { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (name !== fileName) names.push(name);
+    }
+    for (const name of names) {
+      // A file another tab is still writing is locked: it is left to that tab's download.
+      await removeIfPresent(folder, name).catch(() => undefined);
+    }
+  },
 } satisfies UpdateFileStore;
 
 /** The download folder in memory, for tests: what is partial, what is final, and failures on demand. */
@@ -159,6 +136,11 @@ export class MemoryUpdateFileStore implements UpdateFileStore {
   readonly partials = new Map<string, Uint8Array[]>();
   /** Set to make the next `add` fail as a full disk would. */
   failWrites = false;
+
+  async keepOnly(fileName: string | null): Promise<void> {
+    for (const name of [...this.files.keys()]) if (name !== fileName) this.files.delete(name);
+    this.partials.clear();
+  }
 
   async open(fileName: string): Promise<UpdateFileSink> {
     const part = partName(fileName);

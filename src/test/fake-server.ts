@@ -35,7 +35,14 @@ export class FakeServer {
       body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
     };
     this.requests.push(request);
-    const answer = await this.handler(request);
+    // As the platform's fetch does, an aborted request fails at once, its answer unread.
+    const signal = init.signal ?? null;
+    const aborted = new Promise<never>((_, reject) => {
+      const fail = () => reject(new DOMException("The operation was aborted.", "AbortError"));
+      if (signal?.aborted) fail();
+      else signal?.addEventListener("abort", fail, { once: true });
+    });
+    const answer = await Promise.race([this.handler(request), aborted]);
     const text = answer.text ?? (answer.body === undefined ? "" : JSON.stringify(answer.body));
     return new Response(text === "" ? null : text, {
       status: answer.status ?? 200,

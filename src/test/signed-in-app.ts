@@ -1,5 +1,6 @@
 import { AttendanceApi, attendanceApiProvider } from "../core/api/attendance-api.ts";
-import { apiClientProvider, sessionLockProvider } from "../core/api/client-providers.ts";
+import { apiClientProvider } from "../core/api/client-providers.ts";
+import { sessionLockProvider } from "../core/api/session-channels.ts";
 import { apiBaseUrlKey } from "../core/config/app-config.ts";
 import { appVariantProvider } from "../core/config/app-variant.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";

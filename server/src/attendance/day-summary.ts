@@ -61,7 +61,7 @@ function workSpan(events: SummaryEvent[]) {
       openSince = null;
     }
   }
-  return { open: openSince !== null, workedSeconds: Math.floor(workedMs / 1000) };
+  return { open: openSince !== null, openSince, workedSeconds: Math.floor(workedMs / 1000) };
 }
 
 const DAY_SECONDS = 86_400;
@@ -122,12 +122,50 @@ interface DayEvent extends SummaryEvent {
   second: number;
 }
 
+/** A check-in this recent is still open, even when its work day has ended. */
+export const CARRIED_OPEN_MS = 16 * 3_600_000;
+
+/**
+ * Each event on its work day. A span belongs to the day it began: the check-out that closes a
+ * check-in of an earlier day, within `CARRIED_OPEN_MS`, is counted on the check-in's day, so work
+ * past midnight is one day and not an incomplete day and a lone check-out.
+ */
+function placeOnWorkDays(
+  events: SummaryEvent[],
+  timezone: string,
+  hours: WorkHours,
+): { day: WireDay; event: DayEvent }[] {
+  const placed: { day: WireDay; event: DayEvent }[] = [];
+  let open: { day: WireDay; at: number; second: number } | null = null;
+  for (const event of [...events].sort((a, b) => a.occurredAt - b.occurredAt)) {
+    const own = workDayTimeOf(event.occurredAt, timezone, hours);
+    if (event.status === "rejected") {
+      placed.push({ day: own.day, event: { ...event, second: own.second } });
+      continue;
+    }
+    if (event.direction === "in") {
+      open ??= { day: own.day, at: event.occurredAt, second: own.second };
+      placed.push({ day: own.day, event: { ...event, second: own.second } });
+      continue;
+    }
+    const closes =
+      open !== null && open.day !== own.day && event.occurredAt - open.at <= CARRIED_OPEN_MS;
+    const day = closes && open !== null ? open.day : own.day;
+    const second =
+      closes && open !== null ? open.second + (event.occurredAt - open.at) / 1000 : own.second;
+    placed.push({ day, event: { ...event, second } });
+    open = null;
+  }
+  return placed;
+}
+
 function summarizeDay(
   date: WireDay,
   dayEvents: DayEvent[],
   rules: SummaryRules,
   hours: WorkHours,
   now: WorkDayTime,
+  nowMs: number,
 ): DaySummary | null {
   const counted = dayEvents
     .filter((event) => event.status !== "rejected")
@@ -155,8 +193,11 @@ function summarizeDay(
     // Today is no absence until the working day is over.
     if (isToday && (hours.endSecond === null || now.second < hours.endSecond)) return null;
     status = "absent";
-  } else if (span.open) status = isToday ? "open" : "incomplete";
-  else if (firstIn === null) status = "incomplete";
+  } else if (span.open) {
+    // A span begun the day before is still carried until it is closed or too old to be.
+    const carried = span.openSince !== null && nowMs - span.openSince <= CARRIED_OPEN_MS;
+    status = isToday || carried ? "open" : "incomplete";
+  } else if (firstIn === null) status = "incomplete";
   else status = late ? "late" : "on_time";
 
   const earlyLeave =
@@ -192,13 +233,12 @@ export function summarize(request: SummaryRequest) {
   const first = [request.from, request.activeFrom ?? request.from].sort().at(-1) as WireDay;
   const last = [request.to, now.day].sort()[0] as WireDay;
   const byDay = new Map<WireDay, DayEvent[]>();
-  for (const event of request.events) {
-    const { day, second } = workDayTimeOf(event.occurredAt, rules.timezone, hours);
-    byDay.set(day, [...(byDay.get(day) ?? []), { ...event, second }]);
+  for (const { day, event } of placeOnWorkDays(request.events, rules.timezone, hours)) {
+    byDay.set(day, [...(byDay.get(day) ?? []), event]);
   }
   const days: DaySummary[] = [];
   for (let date = last; date >= first; date = addDays(date, -1)) {
-    const day = summarizeDay(date, byDay.get(date) ?? [], rules, hours, now);
+    const day = summarizeDay(date, byDay.get(date) ?? [], rules, hours, now, request.now);
     if (day) days.push(day);
   }
   const count = (status: DayStatus) => days.filter((day) => day.status === status).length;

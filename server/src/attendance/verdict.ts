@@ -18,10 +18,22 @@ export interface VerdictInput {
   skewMs: number;
   /** The phone said it sent the record before it happened: its clock moved back meanwhile. */
   occurredAfterSent?: boolean;
+  /**
+   * How far the phone's own clock had jumped, by its steady clock, when it made the record (or
+   * how far the record's age disagreed with its time when sent); null when it said nothing.
+   */
+  clockJumpMs?: number | null;
+  /**
+   * The person's previous counted record, within a work day's reach, went the same way: two
+   * phones or two tabs recorded one check-in twice, or a check-out was never made.
+   */
+  repeatsPrevious?: boolean;
 }
 
 export const LOW_ACCURACY_M = 100;
 export const MAX_SKEW_MS = 10 * 60 * 1000;
+/** How far back the previous record counts for the order of check-ins and check-outs. */
+export const SEQUENCE_REACH_MS = 16 * 60 * 60 * 1000;
 
 export function judgeClock(input: VerdictInput): Verdict {
   if (!input.signatureValid) {
@@ -39,7 +51,11 @@ export function judgeClock(input: VerdictInput): Verdict {
   }
   if (input.isMock) flags.push("mock_location");
   if (input.accuracyM > LOW_ACCURACY_M) flags.push("low_accuracy");
-  if (Math.abs(input.skewMs) > MAX_SKEW_MS || input.occurredAfterSent) flags.push("clock_skew");
+  const jumped = input.clockJumpMs != null && Math.abs(input.clockJumpMs) > MAX_SKEW_MS;
+  if (Math.abs(input.skewMs) > MAX_SKEW_MS || input.occurredAfterSent || jumped) {
+    flags.push("clock_skew");
+  }
+  if (input.repeatsPrevious) flags.push("sequence");
   return flags.length > 0
     ? { status: "flagged", flags, reason: "Recorded, and held for a manager's review." }
     : { status: "accepted", flags, reason: null };

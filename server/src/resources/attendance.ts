@@ -4,7 +4,7 @@ import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { distanceMetres } from "../attendance/geo.ts";
 import { attendancePayload, verifyAttendanceSignature } from "../attendance/signature.ts";
-import { judgeClock } from "../attendance/verdict.ts";
+import { judgeClock, SEQUENCE_REACH_MS } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import { conflict, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
@@ -60,6 +60,8 @@ const ClockBody = body({
   occurred_at: wireTimeText,
   /** The phone's clock when it sent the record; absent from phones that do not say. */
   sent_at: Type.Optional(wireTimeText),
+  /** How far the phone's clock jumped, by its steady clock; absent when it noticed none. */
+  clock_jump_ms: Type.Optional(Type.Integer({ minimum: -1e12, maximum: 1e12 })),
   site_id: Type.Optional(text(1, 100)),
   device_id: text(1, 100),
   location: body({
@@ -93,7 +95,8 @@ function wireTime(text: string, field: string): number {
 /**
  * What a record says, apart from its proof and its delivery: a resend carries the same, so the
  * same id with another digest is a second record under a reused id. The signature is left out
- * (a record signed again is still that record), and so are "sent_at" and "source".
+ * (a record signed again is still that record), and so are "sent_at", "clock_jump_ms" (measured
+ * again at each sending) and "source".
  */
 function recordDigest(body: ClockBody, occurredAt: number): string {
   const { lat, lng, accuracy_m = 0, is_mock = false } = body.location;
@@ -220,6 +223,13 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
           isMock: body.location.is_mock ?? false,
           skewMs,
           occurredAfterSent: sentAt !== null && occurredAt > sentAt,
+          clockJumpMs: body.clock_jump_ms ?? null,
+          repeatsPrevious:
+            (await tx.events.lastCountedDirection(
+              me.id,
+              occurredAt - SEQUENCE_REACH_MS,
+              occurredAt,
+            )) === body.direction,
         });
         const recorded = await tx.events.record({
           id: randomUUID(),

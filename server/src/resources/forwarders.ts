@@ -151,6 +151,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
       if ((await tx.forwarders.countOf(me.id)) >= settings.forwardersPerUser) {
         throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
           limit: settings.forwardersPerUser,
+          scope: "user",
         });
       }
       await tx.organisations.lock(me.org_id);
@@ -159,7 +160,8 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
           409,
           "quota_exceeded",
           "Your organisation has reached its forwarder limit.",
-          { limit: settings.forwardersPerOrg },
+          // The scope tells the app that the limit is the organisation's, not the person's.
+          { limit: settings.forwardersPerOrg, scope: "organization" },
         );
       }
       if (await tx.forwarders.hasNumber(me.id, phone)) throw duplicate();

@@ -33,7 +33,8 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: Context): void 
       const schedule = await scheduleOf(ctx, me.org_id);
       const events = await ctx.store.events.forSummary(
         me.id,
-        startOfDay(from, schedule.timezone),
+        // A check-in the evening before the first day may be what its first check-out closes.
+        startOfDay(addDays(from, -1), schedule.timezone),
         // A night shift on the last day ends the next morning.
         startOfDay(addDays(to, 2), schedule.timezone),
       );

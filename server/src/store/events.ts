@@ -79,6 +79,20 @@ const record = compiledOnce((db, event: NewEvent) =>
     .returning("id"),
 );
 
+const lastCountedDirection = compiledOnce(
+  (db, span: { userId: string; from: number; to: number }) =>
+    db
+      .selectFrom("events")
+      .select("direction")
+      .where("user_id", "=", span.userId)
+      .where("status", "<>", "rejected")
+      .where("occurred_at", "<=", span.to)
+      .where("occurred_at", ">=", span.from)
+      .orderBy("occurred_at", "desc")
+      .orderBy("received_at", "desc")
+      .limit(1),
+);
+
 /** Clock records, each under the phone's own id for it within its person. */
 export class EventStore {
   constructor(private readonly db: Db) {}
@@ -99,6 +113,15 @@ export class EventStore {
    */
   async record(event: NewEvent): Promise<boolean> {
     return (await record(this.db, event)).rows.length > 0;
+  }
+
+  /** The direction of the person's latest counted record in [from, to], if any. */
+  async lastCountedDirection(
+    userId: string,
+    from: number,
+    to: number,
+  ): Promise<"in" | "out" | undefined> {
+    return (await lastCountedDirection(this.db, { userId, from, to })).rows[0]?.direction;
   }
 
   /** Records written as they are, such as the demo's past. */

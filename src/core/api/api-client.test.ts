@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type ExclusiveLock, InTabLock } from "../../platform/lock.ts";
 import { deferred } from "../../test/deferred.ts";
 import { type Answer, errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts";
@@ -182,11 +182,11 @@ describe("a lapsed access token", () => {
     expect(server.to("/v1/auth/refresh")).toHaveLength(0);
   });
 
-  it("reports the 401 without a refresh call when nobody is signed in", async () => {
+  it("sends nothing and refreshes nothing when nobody is signed in", async () => {
     const { client, server } = await setup(tokenServer(), null);
     const error = await failure(client.get("/v1/me"));
-    expect(error).toMatchObject({ code: "token_expired", statusCode: 401 });
-    expect(server.to("/v1/auth/refresh")).toHaveLength(0);
+    expect(error).toMatchObject({ code: "unauthorized", statusCode: 401, message: "Signed out." });
+    expect(server.requests).toEqual([]);
   });
 });
 
@@ -252,5 +252,32 @@ describe("another tab", () => {
     expect(vault.session?.refreshToken).toBe("refresh-2");
     expect(vault.generation).toBe(1);
     expect(refreshed).toEqual([]);
+  });
+});
+
+describe("a sign-out", () => {
+  it("cancels the requests of the account at once, and sends none for it afterwards", async () => {
+    const held = deferred<Answer>();
+    const { client, vault, server } = await setup((request) =>
+      request.path === "/v1/me/devices" ? held.promise : { body: {} },
+    );
+    const pending = failure(client.get("/v1/me/devices"));
+    await vi.waitFor(() => expect(server.to("/v1/me/devices")).toHaveLength(1));
+
+    await vault.clear();
+    expect(await pending).toMatchObject({
+      code: "cancelled",
+      message: "The session changed while the request was in progress.",
+    });
+    expect(await failure(client.get("/v1/me/devices"))).toMatchObject({ code: "unauthorized" });
+    expect(server.to("/v1/me/devices")).toHaveLength(1);
+    held.resolve({ body: { items: [] } });
+  });
+
+  it("leaves the requests of the next sign-in alone", async () => {
+    const { client, vault } = await setup(() => ({ body: { ok: true } }));
+    await vault.clear();
+    await vault.save(session({ access_token: "access-9" }), base);
+    await expect(client.get("/v1/me")).resolves.toEqual({ ok: true });
   });
 });

@@ -26,14 +26,12 @@ import {
   TransportError,
 } from "./http-client.ts";
 import { asJson, toWireTime } from "./json.ts";
+import { sessionLockName } from "./session-channels.ts";
 
 /** How a request authenticates. */
 export type AuthMode = "user" | "device" | "none";
 
 const authModes: readonly AuthMode[] = ["user", "device", "none"];
-
-/** Name of the lock around everything that trades or ends the stored session's tokens. */
-export const sessionLockName = "auth.session";
 
 export const deviceTokenKey = "kiosk.device_token";
 
@@ -96,6 +94,10 @@ function isLapse(error: TransportError): boolean {
   return status === 410 && ApiException.fromResponse(status, error.response?.body).isExpired;
 }
 
+function signedOutError(): ApiException {
+  return new ApiException("unauthorized", "Signed out.", 401);
+}
+
 export function sessionChangedError(): ApiException {
   return new ApiException("cancelled", "The session changed while the request was in progress.");
 }
@@ -111,6 +113,12 @@ export class ApiClient {
   /** Without hooks: the refresh call carries no bearer token and is never refreshed itself. */
   private readonly bare: HttpClient;
   private inFlight: InFlightRefresh | null = null;
+  /**
+   * The sign-in whose requests are under way: they are cancelled the moment it ends or another
+   * takes its place, so nothing of a signed-out account is still asked for or answered.
+   */
+  private signIn: { readonly generation: number; readonly requests: AbortController };
+  private readonly stopFollowing: () => void;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -130,6 +138,19 @@ export class ApiClient {
       onError: (error) => this.errorHook(error),
     });
     this.bare = new HttpClient(settings);
+    this.signIn = { generation: this.vault.generation, requests: new AbortController() };
+    this.stopFollowing = this.vault.subscribe(() => this.followVault());
+  }
+
+  /** Stops following the vault; a client is let go when the server address changes. */
+  close(): void {
+    this.stopFollowing();
+  }
+
+  private followVault(): void {
+    if (this.vault.generation === this.signIn.generation) return;
+    this.signIn.requests.abort(sessionChangedError());
+    this.signIn = { generation: this.vault.generation, requests: new AbortController() };
   }
 
   get(path: string, options: { auth?: AuthMode; query?: Query } = {}): Promise<unknown> {
@@ -190,20 +211,26 @@ export class ApiClient {
     const prepared = { ...request, headers, extra };
     switch (modeOf(request)) {
       case "user": {
+        this.followVault();
         const session = this.vault.session;
         const generation = this.vault.generation;
         // Checked again for the re-send after a refresh, which comes through here too.
         if (!this.holdsPinnedAccount(request)) {
           throw TransportError.carrying(sessionChangedError(), request);
         }
-        if (session !== null && this.vault.isBoundTo(this.baseUrl)) {
+        // Signed out, the server could only refuse it; holders of the account that ended are
+        // still rebuilding, and nothing of theirs goes out.
+        if (session === null) throw TransportError.carrying(signedOutError(), request);
+        const signal = this.signIn.requests.signal;
+        if (this.vault.isBoundTo(this.baseUrl)) {
           return {
             ...prepared,
             headers: { ...headers, Authorization: `Bearer ${session.accessToken}` },
             extra: { ...extra, token: session.accessToken, generation },
+            signal,
           };
         }
-        return { ...prepared, extra: { ...extra, generation } };
+        return { ...prepared, extra: { ...extra, generation }, signal };
       }
       case "device": {
         const token = await this.secretStore.read(deviceTokenKey);

@@ -2,6 +2,25 @@ import { describe, expect, it } from "vitest";
 import { AttendanceEvent, ClockResult } from "./attendance-api.ts";
 
 describe("AttendanceEvent", () => {
+  it("reads back what it writes, so a kept answer is the answer it was", () => {
+    const event = AttendanceEvent.fromJson({
+      id: "e1",
+      client_id: "c1",
+      direction: "out",
+      occurred_at: "2026-03-11T10:00:00.000Z",
+      received_at: "2026-03-11T10:00:02.500Z",
+      status: "flagged",
+      flags: ["outside_geofence"],
+      reason: "far",
+      site_id: "s1",
+      site_name: "Head office",
+      skew_ms: 12,
+      location: { lat: 1.5, lng: 2.5, accuracy_m: 9, is_mock: true, distance_m: 420 },
+      review: { by: "Budi", decision: "approved", note: "ok", at: "2026-03-12T01:00:00.000Z" },
+    });
+    expect(AttendanceEvent.fromJson(JSON.parse(JSON.stringify(event.toJson())))).toEqual(event);
+  });
+
   it("reads a bare event with its defaults", () => {
     const event = AttendanceEvent.fromJson({ id: "e1", location: "here", review: [] });
     expect([event.direction, event.status, event.source, event.method]).toEqual([

@@ -68,7 +68,13 @@ export class EventReview {
       jDateTime(map, "at"),
     );
   }
+
+  toJson(): Record<string, unknown> {
+    return { by: this.by, decision: this.decision, note: this.note, at: wireTimeOrNull(this.at) };
+  }
 }
+
+const wireTimeOrNull = (time: Date | null) => (time === null ? null : toWireTime(time));
 
 export class AttendanceEvent {
   constructor(
@@ -127,6 +133,37 @@ export class AttendanceEvent {
       jStringOrNull(map, "client_id"),
     );
   }
+
+  /** The event as the server sends it; `fromJson` reads it back the same. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      direction: this.direction,
+      occurred_at: wireTimeOrNull(this.occurredAt),
+      received_at: wireTimeOrNull(this.receivedAt),
+      status: this.status,
+      flags: [...this.flags],
+      reason: this.reason,
+      user_id: this.userId,
+      user_name: this.userName,
+      source: this.source,
+      method: this.method,
+      kiosk_id: this.kioskId,
+      kiosk_name: this.kioskName,
+      site_id: this.siteId,
+      site_name: this.siteName,
+      score: this.score,
+      liveness: this.liveness,
+      skew_ms: this.skewMs,
+      location:
+        this.location === null
+          ? null
+          : { ...this.location.toJson(), distance_m: this.location.distanceM },
+      review: this.review?.toJson() ?? null,
+      note: this.note,
+      client_id: this.clientId,
+    };
+  }
 }
 
 /** The answer of the clock call. */
@@ -157,6 +194,8 @@ export class ClockRequest {
     readonly location: EventLocation,
     /** The signature over the signed text, which holds the same wire time as "occurred_at". */
     readonly sig: string,
+    /** How far "occurred_at" is off by the phone's steady clock; null when it noticed nothing. */
+    readonly clockJumpMs: number | null = null,
   ) {}
 
   toJson(): Record<string, unknown> {
@@ -169,6 +208,7 @@ export class ClockRequest {
       location: this.location.toJson(),
       sig: this.sig,
       source: "mobile",
+      ...(this.clockJumpMs === null ? {} : { clock_jump_ms: this.clockJumpMs }),
     };
   }
 }

@@ -1,42 +1,18 @@
 /**
- * Holders of the API client, its session streams and the account calls: what the start of the app
- * needs to sign in, refresh a session and fetch the branding.
+ * Holders of the API client and the account calls. The first screens load this module only when
+ * they first talk to the server (a sign-in, a branding refresh), so the start carries no client.
  */
-import { type ExclusiveLock, openWebLock } from "../../platform/lock.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
-import type { AuthSession } from "../models/auth.ts";
 import { provider } from "../state/index.ts";
 import { secretStoreProvider, sessionVaultProvider } from "../storage/secret-store.ts";
 import { ApiClient } from "./api-client.ts";
-import type { ApiException } from "./api-exception.ts";
 import { AuthApi } from "./auth-api.ts";
-import { BroadcastStream } from "./broadcast-stream.ts";
 import type { FetchFunction } from "./http-client.ts";
-
-/** Value holder: one stream for the container's life; the session controller listens to it. */
-export const sessionEndedProvider = provider(
-  (ref) => {
-    const stream = new BroadcastStream<ApiException>();
-    ref.onDispose(() => stream.close());
-    return stream;
-  },
-  { name: "sessionEndedProvider" },
-);
-
-/** Value holder: one stream for the container's life; the session controller listens to it. */
-export const sessionRefreshedProvider = provider(
-  (ref) => {
-    const stream = new BroadcastStream<AuthSession>();
-    ref.onDispose(() => stream.close());
-    return stream;
-  },
-  { name: "sessionRefreshedProvider" },
-);
-
-/** Value holder: the lock every tab of the app shares around the session's tokens. */
-export const sessionLockProvider = provider<ExclusiveLock>(() => openWebLock(), {
-  name: "sessionLockProvider",
-});
+import {
+  sessionEndedProvider,
+  sessionLockProvider,
+  sessionRefreshedProvider,
+} from "./session-channels.ts";
 
 /** Value holder: the HTTP transport, the platform's `fetch` unless a test puts in a double. */
 export const httpFetchProvider = provider<FetchFunction>(
@@ -49,7 +25,7 @@ export const apiClientProvider = provider(
   (ref) => {
     const ended = ref.watch(sessionEndedProvider);
     const refreshed = ref.watch(sessionRefreshedProvider);
-    return new ApiClient({
+    const client = new ApiClient({
       baseUrl: ref.watch(apiBaseUrlProvider),
       vault: ref.watch(sessionVaultProvider),
       secretStore: ref.watch(secretStoreProvider),
@@ -58,6 +34,8 @@ export const apiClientProvider = provider(
       onSessionRefreshed: (session) => refreshed.add(session),
       fetch: ref.watch(httpFetchProvider),
     });
+    ref.onDispose(() => client.close());
+    return client;
   },
   { name: "apiClientProvider" },
 );

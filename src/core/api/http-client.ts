@@ -23,6 +23,8 @@ export interface HttpRequest {
   readonly body?: unknown;
   readonly headers: Readonly<Record<string, string>>;
   readonly extra: RequestMetadata;
+  /** Cancels the request; an `ApiException` it is aborted with is the request's failure. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -140,7 +142,10 @@ export class HttpClient {
       }, ms);
     };
     const headers: Record<string, string> = { Accept: "application/json", ...request.headers };
-    const init: RequestInit = { method: request.method, headers, signal: controller.signal };
+    const signal = request.signal
+      ? AbortSignal.any([controller.signal, request.signal])
+      : controller.signal;
+    const init: RequestInit = { method: request.method, headers, signal };
     if (request.body !== undefined) {
       headers["Content-Type"] = "application/json";
       init.body = JSON.stringify(request.body);
@@ -168,6 +173,8 @@ export class HttpClient {
   private failure(request: HttpRequest, error: unknown, timedOut: TransportFailure | null) {
     const message = error instanceof Error ? error.message : String(error);
     if (timedOut !== null) return new TransportError(timedOut, request, message, null, error);
+    const reason: unknown = request.signal?.aborted ? request.signal.reason : undefined;
+    if (reason instanceof Error) return TransportError.carrying(reason, request);
     if (isAbort(error)) return new TransportError("cancel", request, message, null, error);
     if (error instanceof TypeError) {
       const code = causeCode(error);

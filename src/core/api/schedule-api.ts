@@ -1,9 +1,11 @@
 /** The person's work schedule: work days, start and end, and the grace minutes. */
 import { accountScopeProvider } from "../domain/account-scope.ts";
-import { asyncProvider, provider } from "../state/index.ts";
+import { asyncProvider, provider, type Watchable } from "../state/index.ts";
+import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
 import { asJson, type JsonMap, jInt, jIntList, jStringOr } from "./json.ts";
+import { KeptAnswer } from "./kept-answer.ts";
 
 /** Minutes after midnight of "H:MM" or "HH:MM"; null unless both parts are a valid time. */
 function minutesOfDay(text: string): number | null {
@@ -45,6 +47,18 @@ export class WorkSchedule {
     );
   }
 
+  toJson(): JsonMap {
+    return {
+      workdays: [...this.workdays],
+      work_start: this.workStart,
+      late_after_minutes: this.lateAfterMinutes,
+      correction_window_days: this.correctionWindowDays,
+      timezone: this.timezone,
+      work_end: this.workEnd,
+      early_leave_minutes: this.earlyLeaveMinutes,
+    };
+  }
+
   get workStartMinutes(): number | null {
     return minutesOfDay(this.workStart);
   }
@@ -76,11 +90,43 @@ export const scheduleApiProvider = provider(
   },
 );
 
-/** Asynchronous, auto-discarded. */
+/** Value holder per account: the last schedule the server gave, kept on the phone. */
+export const keptScheduleProvider = provider(
+  (ref): KeptAnswer<WorkSchedule> | null => {
+    const scope = ref.watch(accountScopeProvider);
+    if (scope === null) return null;
+    return new KeptAnswer(
+      ref.watch(sharedPreferencesProvider),
+      `kept.schedule.v1.${scope.key}`,
+      (schedule) => schedule.toJson(),
+      (json) => WorkSchedule.fromJson(asJson(json, "schedule")),
+    );
+  },
+  { name: "keptScheduleProvider" },
+);
+
+/** Asynchronous, auto-discarded; each answer is kept on the phone. */
 export const myScheduleProvider = asyncProvider(
-  (ref) => {
+  async (ref) => {
     ref.watch(accountScopeProvider);
-    return ref.watch(scheduleApiProvider).mySchedule();
+    const kept = ref.watch(keptScheduleProvider);
+    const schedule = await ref.watch(scheduleApiProvider).mySchedule();
+    kept?.save(schedule, new Date());
+    return schedule;
   },
   { name: "myScheduleProvider", autoDispose: true },
 );
+
+/** Reads holders: a container or a build's ref. */
+export interface HolderReader {
+  read<T>(holder: Watchable<T>): T;
+}
+
+/** The schedule the server last gave in this run, else the one kept on the phone. */
+export function scheduleShown(reader: HolderReader): WorkSchedule | null {
+  return (
+    reader.read(myScheduleProvider).value ??
+    reader.read(keptScheduleProvider)?.load()?.value ??
+    null
+  );
+}

@@ -4,11 +4,8 @@ import { errorAnswer, FakeServer } from "../../test/fake-server.ts";
 import { session, signedInAt } from "../../test/sessions.ts";
 import { Container } from "../state/index.ts";
 import { SessionVault } from "../storage/secret-store.ts";
-import {
-  httpFetchProvider,
-  sessionLockProvider,
-  sessionRefreshedProvider,
-} from "./client-providers.ts";
+import { httpFetchProvider } from "./client-providers.ts";
+import { sessionLockProvider, sessionRefreshedProvider } from "./session-channels.ts";
 import { mySitesProvider, type Site } from "./sites-api.ts";
 
 const base = "https://api.test";

@@ -6,6 +6,7 @@ import type { ApiClient } from "./api-client.ts";
 import { ApiException } from "./api-exception.ts";
 import { apiClientProvider } from "./client-providers.ts";
 import { asJson, asJsonList, type JsonMap, jDouble, jString, jStringOr } from "./json.ts";
+import type { HolderReader } from "./schedule-api.ts";
 
 /** A place where the person may check in: the centre and radius of its geofence. */
 export class Site {
@@ -72,10 +73,24 @@ function keptSites(text: string | null): Site[] | null {
   }
 }
 
+/** Value holder per account: the last list of sites the server gave, as kept on the phone. */
+export const keptSitesProvider = provider(
+  (ref): Site[] | null => {
+    const scope = ref.watch(accountScopeProvider);
+    if (scope === null) return null;
+    return keptSites(ref.watch(sharedPreferencesProvider).getString(keptSitesKey(scope)));
+  },
+  { name: "keptSitesProvider", autoDispose: true },
+);
+
+/** The server itself refused: that answer is shown as it is, never hidden behind a kept one. */
+const refusedByServer = (error: unknown) => error instanceof ApiException && error.fromServer;
+
 /**
  * Asynchronous and kept for the container's life: the home screen and the geofence need it. The
- * last list the server gave is kept per account, so an app started without a network can still
- * check in (the record waits in the queue); any answer of the server itself is shown as it is.
+ * last list the server gave is kept per account, so an app started without a network (or behind
+ * a portal that answers in the server's place) can still check in, the record waiting in the
+ * queue; any answer of the server itself is shown as it is.
  */
 export const mySitesProvider = asyncProvider(
   async (ref) => {
@@ -93,7 +108,7 @@ export const mySitesProvider = asyncProvider(
       return sites;
     } catch (error) {
       const kept =
-        scope !== null && error instanceof ApiException && error.isNetwork
+        scope !== null && !refusedByServer(error)
           ? keptSites(preferences.getString(keptSitesKey(scope)))
           : null;
       if (kept === null) throw error;
@@ -102,3 +117,8 @@ export const mySitesProvider = asyncProvider(
   },
   { name: "mySitesProvider" },
 );
+
+/** The sites the server last gave in this run, else the ones kept on the phone. */
+export function sitesShown(reader: HolderReader): readonly Site[] {
+  return reader.read(mySitesProvider).value ?? reader.read(keptSitesProvider) ?? [];
+}

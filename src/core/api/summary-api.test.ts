@@ -40,6 +40,14 @@ describe("AttendanceSummary", () => {
     expect([summary.totals.onTime, summary.totals.late]).toEqual([1, 0]);
   });
 
+  it("reads back what it writes for its range", () => {
+    const summary = AttendanceSummary.fromJson(answer);
+    const range = { from: parseWireDay("2025-03-01"), to: parseWireDay("2025-03-31") };
+    const written = JSON.parse(JSON.stringify(summary.toJson(range)));
+    expect([written.from, written.to]).toEqual(["2025-03-01", "2025-03-31"]);
+    expect(AttendanceSummary.fromJson(written)).toEqual(summary);
+  });
+
   it.each([
     ["without totals", { ...answer, totals: undefined }, "Expected totals, got null"],
     ["with a range that is no day", { ...answer, to: "March" }, "bad day: March"],

@@ -3,6 +3,7 @@
 import { accountScopeProvider } from "../domain/account-scope.ts";
 import { FormatError } from "../errors/format-error.ts";
 import { asyncProvider, provider } from "../state/index.ts";
+import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
 import {
@@ -15,7 +16,9 @@ import {
   jString,
   jStringOrNull,
   toWireDay,
+  toWireTime,
 } from "./json.ts";
+import { KeptAnswer } from "./kept-answer.ts";
 
 /** Days from `from` to `to`, both included, as local midnights. */
 export interface DayRange {
@@ -48,6 +51,12 @@ const dayStatuses: Readonly<Record<string, DaySummaryStatus>> = {
   off: "off",
   open: "open",
 };
+
+const wireTimeOrNull = (time: Date | null) => (time === null ? null : toWireTime(time));
+
+function dayStatusWire(status: DaySummaryStatus): string | null {
+  return Object.entries(dayStatuses).find(([, known]) => known === status)?.[0] ?? null;
+}
 
 export const DaySummaryStatus = {
   fromWire(text: string | null): DaySummaryStatus {
@@ -91,6 +100,21 @@ export class DaySummary {
       jInt(map, "events"),
     );
   }
+
+  toJson(): JsonMap {
+    return {
+      date: toWireDay(this.date),
+      status: dayStatusWire(this.status),
+      first_in: wireTimeOrNull(this.firstIn),
+      last_out: wireTimeOrNull(this.lastOut),
+      worked_seconds: this.workedSeconds,
+      flagged: this.flagged,
+      minutes_late: this.minutesLate,
+      early_leave: this.earlyLeave,
+      site_name: this.siteName,
+      events: this.events,
+    };
+  }
 }
 
 /** Day counts and seconds worked over the requested range. */
@@ -118,6 +142,18 @@ export class SummaryTotals {
       jInt(map, "workdays"),
     );
   }
+
+  toJson(): JsonMap {
+    return {
+      on_time: this.onTime,
+      late: this.late,
+      incomplete: this.incomplete,
+      absent: this.absent,
+      worked_seconds: this.workedSeconds,
+      flagged: this.flagged,
+      workdays: this.workdays,
+    };
+  }
 }
 
 export class AttendanceSummary {
@@ -138,6 +174,16 @@ export class AttendanceSummary {
       SummaryTotals.fromJson(asJson(map.totals, "totals")),
     );
   }
+
+  /** The answer for `range` as the server sends it. */
+  toJson(range: DayRange): JsonMap {
+    return {
+      from: toWireDay(range.from),
+      to: toWireDay(range.to),
+      days: this.days.map((day) => day.toJson()),
+      totals: this.totals.toJson(),
+    };
+  }
 }
 
 export class SummaryApi {
@@ -156,11 +202,56 @@ export const summaryApiProvider = provider((ref) => new SummaryApi(ref.watch(api
   name: "summaryApiProvider",
 });
 
-/** Asynchronous family per range, auto-discarded. */
+/** A summary with the range it was asked for. */
+export interface RangeSummary {
+  readonly range: DayRange;
+  readonly summary: AttendanceSummary;
+}
+
+/** The ranges a person moves between (this month, last month, the last seven days). */
+const keptRanges = 3;
+
+const sameRange = (a: DayRange, b: DayRange) =>
+  toWireDay(a.from) === toWireDay(b.from) && toWireDay(a.to) === toWireDay(b.to);
+
+/** The kept summary of `range`, when one is kept. */
+export function keptSummaryOf(
+  kept: readonly RangeSummary[] | undefined,
+  range: DayRange,
+): AttendanceSummary | null {
+  return kept?.find((entry) => sameRange(entry.range, range))?.summary ?? null;
+}
+
+/** Value holder per account: the last summaries the server gave, newest range first. */
+export const keptSummariesProvider = provider(
+  (ref): KeptAnswer<readonly RangeSummary[]> | null => {
+    const scope = ref.watch(accountScopeProvider);
+    if (scope === null) return null;
+    return new KeptAnswer<readonly RangeSummary[]>(
+      ref.watch(sharedPreferencesProvider),
+      `kept.summaries.v1.${scope.key}`,
+      (entries) => entries.map(({ range, summary }) => summary.toJson(range)),
+      (json) =>
+        asJsonList(json).map((map) => ({
+          range: { from: parseWireDay(jString(map, "from")), to: parseWireDay(jString(map, "to")) },
+          summary: AttendanceSummary.fromJson(map),
+        })),
+    );
+  },
+  { name: "keptSummariesProvider" },
+);
+
+/** Asynchronous family per range, auto-discarded; each answer is kept on the phone. */
 export const attendanceSummaryProvider = asyncProvider.family(
-  (ref, range: DayRange) => {
+  async (ref, range: DayRange) => {
     ref.watch(accountScopeProvider);
-    return ref.watch(summaryApiProvider).mySummary(range.from, range.to);
+    const kept = ref.watch(keptSummariesProvider);
+    const summary = await ref.watch(summaryApiProvider).mySummary(range.from, range.to);
+    if (kept !== null) {
+      const others = (kept.load()?.value ?? []).filter((entry) => !sameRange(entry.range, range));
+      kept.save([{ range, summary }, ...others].slice(0, keptRanges), new Date());
+    }
+    return summary;
   },
   { name: "attendanceSummaryProvider", autoDispose: true },
 );

@@ -1,5 +1,7 @@
 import type { ApiClient } from "../api/api-client.ts";
+import { apiClientProvider } from "../api/client-providers.ts";
 import { asJson } from "../api/json.ts";
+import { provider } from "../state/index.ts";
 import { Branding } from "./branding.ts";
 
 /** The two branding calls of the server. */
@@ -26,3 +28,12 @@ export class HttpBrandingApi implements BrandingApi {
     return Branding.fromAudienceJson(asJson(answer, "branding"));
   }
 }
+
+/**
+ * Value holder rebuilt with the API client, so the calls follow a change of server. The branding
+ * refreshes load this module on their first call, and the API client with it.
+ */
+export const brandingApiProvider = provider<BrandingApi>(
+  (ref) => new HttpBrandingApi(ref.watch(apiClientProvider)),
+  { name: "brandingApiProvider" },
+);

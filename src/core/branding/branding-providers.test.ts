@@ -6,10 +6,9 @@ import { Container } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import { supportFileStoreProvider } from "./brand-logo-cache-io.ts";
 import { Branding } from "./branding.ts";
-import type { BrandingApi } from "./branding-api.ts";
+import { type BrandingApi, brandingApiProvider } from "./branding-api.ts";
 import {
   brandCachedLogoProvider,
-  brandingApiProvider,
   brandingCacheKey,
   brandingCacheServerKey,
   brandingProvider,

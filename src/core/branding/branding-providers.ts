@@ -1,20 +1,13 @@
 import { ApiException } from "../api/api-exception.ts";
-import { apiClientProvider } from "../api/client-providers.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
 import { asyncProvider, Notifier, notifierProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import { brandLogoCacheProvider } from "./brand-logo-cache-io.ts";
 import { Branding } from "./branding.ts";
-import { type BrandingApi, HttpBrandingApi } from "./branding-api.ts";
+import type { BrandingApi } from "./branding-api.ts";
 
 export const brandingCacheKey = "branding.cache.v1";
 export const brandingCacheServerKey = "branding.cache.server";
-
-/** Value holder rebuilt with the API client, so the calls follow a change of server. */
-export const brandingApiProvider = provider<BrandingApi>(
-  (ref) => new HttpBrandingApi(ref.watch(apiClientProvider)),
-  { name: "brandingApiProvider" },
-);
 
 export class BrandingController extends Notifier<Branding> {
   /** Starts from the cache, but only the cache of the server in use: never another's look. */
@@ -43,25 +36,24 @@ export class BrandingController extends Notifier<Branding> {
    * the old server and is dropped.
    */
   async refreshForSession(): Promise<void> {
-    const build = this.ref;
-    await this.fetchAndAdopt(build, () => build.read(brandingApiProvider).mine());
+    await this.fetchAndAdopt((api) => api.mine());
   }
 
   /** Before sign-in: the cached organisation's public branding, when one is known. */
   async refreshPublic(): Promise<void> {
     const orgId = this.state.orgId;
     if (orgId === "") return;
-    const build = this.ref;
-    await this.fetchAndAdopt(build, () => build.read(brandingApiProvider).publicBranding(orgId));
+    await this.fetchAndAdopt((api) => api.publicBranding(orgId));
   }
 
-  private async fetchAndAdopt(
-    build: { readonly mounted: boolean },
-    fetch: () => Promise<Branding>,
-  ): Promise<void> {
+  private async fetchAndAdopt(call: (api: BrandingApi) => Promise<Branding>): Promise<void> {
+    const build = this.ref;
+    // The calls come with the API client, which the first screens load only for this.
+    const { brandingApiProvider } = await import("./branding-api.ts");
+    if (!build.mounted) return;
     let branding: Branding;
     try {
-      branding = await fetch();
+      branding = await call(build.read(brandingApiProvider));
     } catch (error) {
       if (error instanceof ApiException) return;
       throw error;

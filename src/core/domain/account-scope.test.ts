@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { session, signedInAt } from "../../test/sessions.ts";
-import { sessionRefreshedProvider } from "../api/client-providers.ts";
+import { sessionRefreshedProvider } from "../api/session-channels.ts";
 import { sessionProvider } from "../session/session-controller.ts";
 import { Container, provider } from "../state/index.ts";
 import { SessionVault } from "../storage/secret-store.ts";

@@ -28,7 +28,7 @@ export function LanguageSwitch() {
         return (
           <Tooltip key={segment.code} label={name}>
             <ClayPressable
-              onTap={() => container.read(appLocaleProvider.notifier).select(segment.code)}
+              onTap={() => void container.read(appLocaleProvider.notifier).switchTo(segment.code)}
               role="tab"
               selected={selected}
               borderRadius={999}

@@ -1,5 +1,5 @@
 import type { AppLanguage, StartLocalizations } from "../../l10n/app-localizations.ts";
-import { startMessageSets } from "../../l10n/start-message-sets.ts";
+import { loadStartMessages, startMessages } from "../../l10n/start-message-sets.ts";
 import { readDeviceLocale } from "../../platform/device-locale.ts";
 import type { DocumentLanguage } from "../../platform/document-language.ts";
 import { htmlDocumentLanguage } from "../../platform/document-language.ts";
@@ -50,12 +50,20 @@ export class AppLocaleController extends Notifier<AppLanguage> {
     return locale;
   }
 
+  /** Switches to `locale`, whose start messages must have been loaded (see `switchTo`). */
   select(locale: string): void {
     const next = asSupported(canonicalLanguage(locale));
     if (next === null || next === this.state) return;
     this.state = next;
     this.ref.read(documentLanguageProvider).set(next);
     this.ref.read(sharedPreferencesProvider).setString(appLocaleKey, next);
+  }
+
+  /** `select`, once the language's start messages have arrived. */
+  async switchTo(locale: string): Promise<void> {
+    const next = asSupported(canonicalLanguage(locale));
+    if (next !== null) await loadStartMessages(next);
+    this.select(locale);
   }
 }
 
@@ -67,8 +75,9 @@ export const appLocaleProvider = notifierProvider(() => new AppLocaleController(
 /**
  * Value holder: the start areas of the current language, rebuilt when the language changes. The
  * code that runs before sign-in reads these, so the start of the app carries no other messages.
+ * The start loads the language it opens in before its first frame.
  */
 export const startLocalizationsProvider = provider<StartLocalizations>(
-  (ref) => startMessageSets[ref.watch(appLocaleProvider)],
+  (ref) => startMessages(ref.watch(appLocaleProvider)),
   { name: "startLocalizationsProvider" },
 );

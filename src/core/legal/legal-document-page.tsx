@@ -1,14 +1,10 @@
-import { useLocation, useNavigate } from "react-router";
 import { paths } from "../navigation/paths.ts";
+import { useBack } from "../navigation/use-back.ts";
 import type { LegalDocument } from "./legal-document.ts";
 import { LegalDocumentScreen } from "./legal-document-screen.tsx";
 
 /** The reader as a page of its own, so the browser's Back and a reload work on it. */
 export function LegalDocumentPage({ document }: { document: LegalDocument }) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  // Opened straight at its address there is nothing to go back to; home is the way out.
-  const back = () =>
-    location.key === "default" ? navigate(paths.userHome, { replace: true }) : navigate(-1);
+  const back = useBack(paths.userHome);
   return <LegalDocumentScreen document={document} onBack={back} />;
 }

@@ -6,12 +6,8 @@ import { errorAnswer, FakeServer, type Handler } from "../../test/fake-server.ts
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";
 import { session, sessionJson } from "../../test/sessions.ts";
-import {
-  apiClientProvider,
-  httpFetchProvider,
-  sessionLockProvider,
-  sessionRefreshedProvider,
-} from "../api/client-providers.ts";
+import { apiClientProvider, httpFetchProvider } from "../api/client-providers.ts";
+import { sessionLockProvider, sessionRefreshedProvider } from "../api/session-channels.ts";
 import { apiBaseUrlKey, apiBaseUrlProvider } from "../config/app-config.ts";
 import { appVariantProvider } from "../config/app-variant.ts";
 import { FormatError } from "../errors/format-error.ts";

@@ -10,15 +10,14 @@
  * session.
  */
 
-import { sessionLockName } from "../api/api-client.ts";
 import { ApiException } from "../api/api-exception.ts";
 import type { AuthApi } from "../api/auth-api.ts";
 import {
-  authApiProvider,
   sessionEndedProvider,
+  sessionLockName,
   sessionLockProvider,
   sessionRefreshedProvider,
-} from "../api/client-providers.ts";
+} from "../api/session-channels.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
 import { AppVariant, appVariantProvider } from "../config/app-variant.ts";
 import type { AuthSession } from "../models/auth.ts";
@@ -59,13 +58,13 @@ export class SessionController extends Notifier<AuthSession | null> {
 
   async signIn(email: string, password: string): Promise<void> {
     const server = this.ref.read(apiBaseUrlProvider);
-    const api = this.ref.read(authApiProvider);
+    const api = await this.authApi();
     await this.admit(api, server, await api.login(email, password));
   }
 
   async acceptInvite(code: string, password: string): Promise<void> {
     const server = this.ref.read(apiBaseUrlProvider);
-    const api = this.ref.read(authApiProvider);
+    const api = await this.authApi();
     await this.admit(api, server, await api.acceptInvite(code, password));
   }
 
@@ -73,7 +72,7 @@ export class SessionController extends Notifier<AuthSession | null> {
   async signOut(): Promise<void> {
     const vault = this.ref.read(sessionVaultProvider);
     const server = this.ref.read(apiBaseUrlProvider);
-    const api = this.ref.read(authApiProvider);
+    const api = await this.authApi();
     await this.ref.read(sessionLockProvider).hold(sessionLockName, async () => {
       // Another tab may have traded the refresh token meanwhile: revoke the current one.
       await vault.adoptStored();
@@ -98,6 +97,12 @@ export class SessionController extends Notifier<AuthSession | null> {
       this.state = null;
       await clearing;
     });
+  }
+
+  /** Loaded with the API client on the first call to the server: the start carries neither. */
+  private async authApi(): Promise<AuthApi> {
+    const { authApiProvider } = await import("../api/client-providers.ts");
+    return this.ref.read(authApiProvider);
   }
 
   private async admit(api: AuthApi, server: string, session: AuthSession): Promise<void> {

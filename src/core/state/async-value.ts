@@ -54,6 +54,18 @@ export const AsyncValue = {
   },
 
   /**
+   * The state with `earlier` as its value while it has none of its own: an answer kept from
+   * before stands in until the holder has one.
+   */
+  orEarlier<T>(state: AsyncValue<T>, earlier: T | null): AsyncValue<T> {
+    if (state.hasValue || earlier === null) return state;
+    const previous = AsyncValue.data(earlier);
+    return state.kind === "error"
+      ? AsyncValue.error(state.error, previous)
+      : AsyncValue.loading(previous);
+  },
+
+  /**
    * Picks what a screen shows: an earlier value wins over both a reload and a failed reload, so
    * placeholders and error views appear only while there is nothing to show yet.
    */

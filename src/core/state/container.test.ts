@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "../../test/deferred.ts";
 import { AsyncValue } from "./async-value.ts";
-import { Container } from "./container.ts";
+import { Container, firstWatcherGraceMs } from "./container.ts";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -285,7 +285,7 @@ describe("notifier holders", () => {
 
   it("ignores assignments after the holder was discarded", async () => {
     const counter = notifierProvider(() => new Counter(), { name: "counter", autoDispose: true });
-    const container = new Container();
+    const container = new Container({ unwatchedGraceMs: 0 });
     const notifier = container.read(counter.notifier);
     await settle();
     expect(container.exists(counter)).toBe(false);
@@ -513,10 +513,40 @@ describe("auto-discarded holders", () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a holder read during a render until its first watcher comes, tasks later", async () => {
+    const build = vi.fn(async () => "today");
+    const today = asyncProvider(build, { name: "today", autoDispose: true });
+    const container = new Container();
+    container.read(today);
+    // React subscribes in an effect, which can run after several tasks have passed.
+    for (let task = 0; task < 5; task++) await settle();
+    container.listen(today, () => undefined);
+    await settle();
+    expect(container.exists(today)).toBe(true);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops a holder read once and never watched after the grace time, and a watched one at once", async () => {
+    vi.useFakeTimers();
+    try {
+      const lonely = provider(() => "lonely", { name: "lonely", autoDispose: true });
+      const watched = provider(() => "watched", { name: "watched", autoDispose: true });
+      const container = new Container();
+      container.read(lonely);
+      container.listen(watched, () => undefined).close();
+      vi.advanceTimersByTime(0);
+      expect([container.exists(lonely), container.exists(watched)]).toEqual([true, false]);
+      vi.advanceTimersByTime(firstWatcherGraceMs);
+      expect(container.exists(lonely)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("drops selections made inside builds once they are no longer watched", async () => {
     const counter = notifierProvider(() => new Counter(), { name: "counter" });
     const odd = provider((ref) => ref.watch(counter.select((n) => n % 2 === 1)), { name: "odd" });
-    const container = new Container();
+    const container = new Container({ unwatchedGraceMs: 0 });
     container.listen(odd, () => undefined);
     for (let i = 0; i < 50; i++) container.read(counter.notifier).increment();
     await settle();

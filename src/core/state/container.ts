@@ -29,6 +29,11 @@ export interface ContainerOptions {
   overrides?: readonly Override[];
   /** What happens after a failed build; `noAutomaticRetry` unless given. */
   retry?: RetryPolicy;
+  /**
+   * How long an auto-discarded holder that was read but never watched waits for its first
+   * watcher; `firstWatcherGraceMs` unless given.
+   */
+  unwatchedGraceMs?: number;
 }
 
 type Status = "unbuilt" | "clean" | "check" | "dirty" | "disposed";
@@ -68,6 +73,8 @@ class Node {
   /** Consecutive failed builds, for the retry policy. */
   retryCount = 0;
   retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Something has listened to or watched it since it was built; until then a read keeps it. */
+  watched = false;
 
   constructor(
     readonly holder: Watchable<unknown>,
@@ -119,6 +126,9 @@ class BuildRef implements Ref {
   }
 }
 
+/** How long a holder read during a render waits for the effect that subscribes to it. */
+export const firstWatcherGraceMs = 10_000;
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     value !== null &&
@@ -145,11 +155,16 @@ export class Container {
   /** Auto-discarded nodes to re-examine after the current task. */
   private readonly disposalCandidates = new Set<Node>();
   private disposalScheduled = false;
+  /** Auto-discarded nodes read but not yet watched, re-examined after the grace time. */
+  private readonly unwatchedCandidates = new Set<Node>();
+  private unwatchedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unwatchedGraceMs: number;
   private disposed = false;
 
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.target, override);
     this.retry = options.retry ?? noAutomaticRetry;
+    this.unwatchedGraceMs = options.unwatchedGraceMs ?? firstWatcherGraceMs;
   }
 
   /** The holder's current value, building it if needed; a failed build throws its error. */
@@ -175,6 +190,7 @@ export class Container {
       onError: options.onError,
     };
     node.listeners.add(record);
+    node.watched = true;
     if (options.fireImmediately) {
       if (node.failed) options.onError?.(node.error);
       else listener(undefined, node.value as T);
@@ -231,6 +247,8 @@ export class Container {
     }
     this.nodes.clear();
     this.pending.clear();
+    if (this.unwatchedTimer !== undefined) clearTimeout(this.unwatchedTimer);
+    this.unwatchedCandidates.clear();
   }
 
   /** @internal Used by `Ref.watch`: reads `holder` and records the dependency of `from` on it. */
@@ -239,6 +257,7 @@ export class Container {
     this.pull(dependency);
     from.deps.set(dependency, dependency.version);
     dependency.dependents.add(from);
+    dependency.watched = true;
     return this.valueOf(dependency) as T;
   }
 
@@ -551,21 +570,39 @@ export class Container {
   /**
    * Auto-discarded holders go when nothing watches or listens to them. The check waits for the
    * current task to end, so a screen that reads a holder and subscribes right after keeps it.
+   * A holder read but never watched yet waits longer: React reads during render and subscribes in
+   * an effect that may run several tasks later, and dropping the holder in between would fetch
+   * its data a second time. One that nobody comes for (a read from an event handler, a render
+   * React threw away) still goes after the grace time.
    */
   private considerDisposal(node: Node): void {
     if (!node.holder.autoDispose || node.status === "disposed") return;
     if (node.listeners.size > 0 || node.dependents.size > 0) return;
+    if (!node.watched) {
+      this.unwatchedCandidates.add(node);
+      this.unwatchedTimer ??= setTimeout(() => {
+        this.unwatchedTimer = undefined;
+        for (const candidate of this.unwatchedCandidates) this.disposalCandidates.add(candidate);
+        this.unwatchedCandidates.clear();
+        this.disposeCandidates();
+      }, this.unwatchedGraceMs);
+      return;
+    }
     this.disposalCandidates.add(node);
     if (this.disposalScheduled) return;
     this.disposalScheduled = true;
     setTimeout(() => {
-      // Dropping a holder can leave its own dependencies unused; they go in the same pass.
-      for (const candidate of this.disposalCandidates) {
-        this.disposalCandidates.delete(candidate);
-        this.disposeIfUnused(candidate);
-      }
       this.disposalScheduled = false;
+      this.disposeCandidates();
     }, 0);
+  }
+
+  private disposeCandidates(): void {
+    // Dropping a holder can leave its own dependencies unused; they go in the same pass.
+    for (const candidate of this.disposalCandidates) {
+      this.disposalCandidates.delete(candidate);
+      this.disposeIfUnused(candidate);
+    }
   }
 
   private disposeIfUnused(node: Node): void {

@@ -63,7 +63,7 @@ describe("family members", () => {
       name: "summary",
       autoDispose: true,
     });
-    const container = new Container();
+    const container = new Container({ unwatchedGraceMs: 0 });
     const askFor = (range: DayRange) => {
       const member = summary(range);
       container.read(member);
@@ -127,7 +127,7 @@ describe("selections", () => {
       autoDispose: true,
     });
     const pickDay = (value: { day: number }) => value.day;
-    const container = new Container();
+    const container = new Container({ unwatchedGraceMs: 0 });
     const watchDay = (day: number) => {
       const member = label(day);
       expect(container.read(member.select(pickDay))).toBe(day);

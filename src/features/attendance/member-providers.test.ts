@@ -7,7 +7,13 @@ import {
 import { Page } from "../../core/api/page.ts";
 import { AccountScope, accountScopeProvider } from "../../core/domain/account-scope.ts";
 import { Container } from "../../core/state/index.ts";
-import { historyEventsProvider, todayEventsProvider } from "./member-providers.ts";
+import { sharedPreferencesProvider } from "../../core/storage/preferences-store.ts";
+import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
+import {
+  historyEventsProvider,
+  keptTodayEventsProvider,
+  todayEventsProvider,
+} from "./member-providers.ts";
 import { currentTimeProvider } from "./providers.ts";
 
 /** The attendance calls, answering endless pages and recording each query. */
@@ -22,12 +28,18 @@ class Api {
   }
 }
 
-function containerWith(api: Api, now = new Date(2026, 2, 2, 9, 30)) {
+function containerWith(
+  api: Api,
+  now = new Date(2026, 2, 2, 9, 30),
+  preferences = new MemoryPreferencesStore(),
+  user = "u",
+) {
   return new Container({
     overrides: [
       attendanceApiProvider.overrideWithValue(api as unknown as AttendanceApi),
-      accountScopeProvider.overrideWithValue(new AccountScope("http://s.test", "o", "u")),
+      accountScopeProvider.overrideWithValue(new AccountScope("http://s.test", "o", user)),
       currentTimeProvider.overrideWithValue(() => now),
+      sharedPreferencesProvider.overrideWithValue(preferences),
     ],
   });
 }
@@ -41,6 +53,21 @@ describe("the day holders", () => {
     expect(api.attendanceQueries).toEqual([
       [new Date(2026, 1, 28), new Date(2026, 2, 3, 9, 30), null],
     ]);
+  });
+
+  it("keeps today's last answer on the phone for its account alone", async () => {
+    const api = new Api();
+    api.pages = 2;
+    const phone = new MemoryPreferencesStore();
+    const now = new Date(2026, 2, 2, 9, 30);
+    await containerWith(api, now, phone).read(todayEventsProvider.future);
+
+    const reopened = containerWith(new Api(), now, phone).read(keptTodayEventsProvider)?.load();
+    expect(reopened?.value.map((event) => event.id)).toEqual(["e1", "e2"]);
+    expect(reopened?.at).toEqual(now);
+    expect(containerWith(new Api(), now, phone, "v").read(keptTodayEventsProvider)?.load()).toBe(
+      null,
+    );
   });
 
   it("follows the history's cursors up to the midnight after the last day, at most 20 pages", async () => {

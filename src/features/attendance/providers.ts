@@ -12,6 +12,7 @@ import { asyncProvider, provider } from "../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../core/storage/preferences-store.ts";
 import { BrowserLocationPlatform } from "../../platform/location.ts";
 import { type CrossTabLocks, openWebLock } from "../../platform/lock.ts";
+import { browserPageClocks } from "../../platform/page-clocks.ts";
 import {
   IndexedDbPendingClocks,
   type PendingClockRows,
@@ -26,11 +27,13 @@ import { devicesApiProvider } from "../profile/index.ts";
 import type { AttendanceSigner } from "./check-in/attendance-signer.ts";
 import { BiometricSignatureSigner } from "./check-in/biometric-signature-signer.ts";
 import { ClockService } from "./check-in/clock-service.ts";
+import { ClockWatch } from "./check-in/clock-watch.ts";
 import { DeviceRegistry, deviceRegistryKey } from "./check-in/device-registry.ts";
 import { phoneNameProvider } from "./check-in/phone-name-provider.ts";
 import { attemptReadingProvider } from "./geofence/attempt-reading.ts";
 import { DeviceLocationSource, type LocationSource } from "./geofence/location-source.ts";
 import { PendingClockQueue } from "./queue/pending-clock-queue.ts";
+import { PendingNote } from "./queue/pending-note.ts";
 import { GeofenceReading } from "./rules/geofence-reading.ts";
 import { StateError } from "./rules/precondition-errors.ts";
 
@@ -132,14 +135,26 @@ export const pendingClockQueueProvider = provider(
     ref.onDispose(() => {
       current = false;
     });
+    const owner = ref.watch(accountScopeProvider)?.key ?? null;
     return new PendingClockQueue({
       ...platform,
-      owner: ref.watch(accountScopeProvider)?.key ?? null,
+      owner,
+      note: new PendingNote(ref.watch(sharedPreferencesProvider), owner),
       now: ref.watch(currentTimeProvider),
       isCurrent: () => current,
     });
   },
   { name: "pendingClockQueueProvider" },
+);
+
+/** Value holder for the container's life: it must watch the clock from the start to see it jump. */
+export const clockWatchProvider = provider(
+  (ref) => {
+    const watch = new ClockWatch(browserPageClocks);
+    ref.onDispose(() => watch.close());
+    return watch;
+  },
+  { name: "clockWatchProvider" },
 );
 
 /** Value holder rebuilt whenever one of the services it holds is. */
@@ -153,6 +168,7 @@ export const clockServiceProvider = provider(
       location: ref.watch(locationSourceProvider),
       now: ref.watch(currentTimeProvider),
       newId: ref.watch(clockIdProvider),
+      watch: ref.watch(clockWatchProvider),
     }),
   { name: "clockServiceProvider" },
 );

@@ -1,4 +1,4 @@
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
@@ -11,8 +11,8 @@ import { AuthScaffold } from "./auth-scaffold.tsx";
 import { AuthErrorLine, AuthTextLink } from "./auth-widgets.tsx";
 import { PasswordPair, type PasswordPairValue, passwordPairValid } from "./password-pair.tsx";
 import styles from "./password-screens.module.css";
-import { describeAuthError } from "./rules/auth-errors.ts";
 import { normalizeInviteCode } from "./rules/auth-validators.ts";
+import { inviteCodeErrorText, inviteErrorText } from "./rules/invite-error-text.ts";
 import { useAuthAttempt } from "./use-auth-attempt.ts";
 
 /** Activates an invited account with its code and a new password; the session then opens home. */
@@ -27,8 +27,15 @@ export function AcceptInviteScreen() {
   const { busy, failure, running, run } = useAuthAttempt();
   const form = useRef<HTMLFormElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
 
-  const codeError = showErrors && normalizeInviteCode(code) === "" ? texts.required : undefined;
+  const codeFailure = failure ? inviteCodeErrorText(l10n, failure.error) : null;
+  const codeError =
+    showErrors && normalizeInviteCode(code) === "" ? texts.required : (codeFailure ?? undefined);
+  // The code's own failure is said at its field; focus goes there so a reader hears it.
+  useEffect(() => {
+    if (failure && codeFailure !== null) codeInput.current?.focus();
+  }, [failure, codeFailure]);
 
   const submit = async () => {
     if (running()) return;
@@ -59,6 +66,7 @@ export function AcceptInviteScreen() {
               onChange={setCode}
               onEnter={() => passwordInput.current?.focus()}
               name="invite-code"
+              inputRef={codeInput}
               autoComplete="off"
               enterKeyHint="next"
               autoCapitalize="characters"
@@ -84,7 +92,9 @@ export function AcceptInviteScreen() {
               passwordRef={passwordInput}
             />
           </form>
-          {failure ? <AuthErrorLine message={describeAuthError(l10n, failure.error)} /> : null}
+          {failure && codeFailure === null ? (
+            <AuthErrorLine message={inviteErrorText(l10n, failure.error)} />
+          ) : null}
           <div className={styles.links}>
             <AuthTextLink
               label={texts.signIn}

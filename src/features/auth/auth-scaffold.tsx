@@ -9,7 +9,7 @@ import { IllustrationPlate } from "../../core/ui/kit/illustration-plate.tsx";
 import { AppSafeArea } from "../../core/ui/layout/app-safe-area.tsx";
 import { KeyboardAwareForm } from "../../core/ui/layout/keyboard-aware-form.tsx";
 import styles from "./auth-scaffold.module.css";
-import { authLayout } from "./rules/auth-layout.ts";
+import { authLayout, paneIllustrationWidth } from "./rules/auth-layout.ts";
 import { ServerAddressChip } from "./server-address.tsx";
 
 export interface AuthScaffoldProps {
@@ -24,6 +24,7 @@ export interface AuthScaffoldProps {
 }
 
 const layoutOfWindow = windowSizeProvider.select(authLayout);
+const illustrationWidthOfWindow = windowSizeProvider.select(paneIllustrationWidth);
 
 /** The server address and the language, under every sign-in screen. */
 function FooterControls() {
@@ -49,6 +50,7 @@ export function AuthScaffold({
   illustration,
 }: AuthScaffoldProps) {
   const layout = useWatch(layoutOfWindow);
+  const paneIllustration = useWatch(illustrationWidthOfWindow);
   const primaryBox = useRef<HTMLDivElement>(null);
   const actions =
     primary || secondary ? (
@@ -71,10 +73,10 @@ export function AuthScaffold({
               <div className={styles.pane}>
                 <div className={styles.paneInner}>
                   {brand}
-                  {layout.low ? null : (
+                  {paneIllustration === null ? null : (
                     <IllustrationPlate
                       illustration={illustration ?? AppIllustration.gateMorning}
-                      width={280}
+                      width={paneIllustration}
                     />
                   )}
                   {footerViews}

@@ -65,9 +65,12 @@ describe("ResetPasswordScreen", () => {
     ["the query", "/reset-password?token=from-query", "from-query"],
     ["the fragment", "/reset-password#x=1&token=from-fragment", "from-fragment"],
     ["nothing", "/reset-password", ""],
-  ])("starts with the token of %s", (_, path, token) => {
-    renderReset(path);
+  ])("starts with the token of %s, and takes it out of the address", (_, path, token) => {
+    const view = renderReset(path);
     expect(screen.getByLabelText("Reset link or code")).toHaveValue(token);
+    const { pathname, search, hash } = view.router.state.location;
+    expect([pathname, search, hash]).toEqual(["/reset-password", "", ""]);
+    expect(view.router.state.historyAction).toBe(path === "/reset-password" ? "POP" : "REPLACE");
   });
 
   it("refuses a short or unmatched password before sending, then sends the pasted link's token", async () => {
@@ -301,6 +304,53 @@ describe("AcceptInviteScreen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(
       "This is a manager account. Sign in with the Kelvaro Manager app instead.",
     );
+  });
+
+  it.each([
+    [
+      "a code that is spent or unknown, at its field",
+      new ApiException(
+        "validation",
+        "This invite code is not valid.",
+        422,
+        { field: "invite_code" },
+        true,
+      ),
+      "This invite code is not valid or was already used. Check the code, or ask your manager for a new invite.",
+      true,
+    ],
+    [
+      "an expired code, at its field",
+      new ApiException("expired", "This invite code has expired.", 410, {}, true),
+      "This invite code has expired. Ask your manager for a new invite.",
+      true,
+    ],
+    [
+      "an account that exists, under the form",
+      new ApiException("conflict", "An account exists.", 409, {}, true),
+      "You already have an account. Sign in with your email and password.",
+      false,
+    ],
+  ])("says what to do about %s", async (_, error, text, atField) => {
+    const invite = new InviteSession();
+    const user = userEvent.setup();
+    renderScreen(<AcceptInviteScreen />, {
+      path: "/accept-invite",
+      overrides: [sessionProvider.overrideWith(() => invite)],
+    });
+    const field = screen.getByLabelText("Invite code");
+    await user.type(field, "SPENT-CODE");
+    await user.type(screen.getByLabelText("Choose a password"), "password1");
+    await user.type(screen.getByLabelText("Repeat password"), "password1{Enter}");
+    await act(async () => invite.invites[0]?.answer.reject(error));
+    expect(screen.getByText(text)).toBeVisible();
+    if (atField) {
+      expect(field).toBeInvalid();
+      expect(field).toHaveFocus();
+      expect(screen.queryByRole("alert")).toBeNull();
+    } else {
+      expect(screen.getByRole("alert")).toHaveTextContent(text);
+    }
   });
 
   it("refuses a short password and an unmatched repetition before sending", async () => {

@@ -1,4 +1,4 @@
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
 import { useStartL10n } from "../../core/l10n/use-start-l10n.ts";
 import { paths } from "../../core/navigation/paths.ts";
@@ -38,6 +38,13 @@ export function ResetPasswordScreen() {
   const { busy, failure, running, run, stillShown } = useAuthAttempt();
   const form = useRef<HTMLFormElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
+
+  // The screen keeps the token; the address loses it, so it stays out of the browser's history
+  // and, when the page is loaded again, out of the server's log.
+  const tokenInAddress = query.has("token") || hash !== "";
+  useEffect(() => {
+    if (tokenInAddress) navigate(paths.resetPassword, { replace: true });
+  }, [tokenInAddress, navigate]);
 
   const tokenError = showErrors && extractResetToken(token) === "" ? texts.tokenMissing : undefined;
 

@@ -4,10 +4,10 @@
  * back to where it was opened from, or to the enroll tab when it was opened directly.
  */
 import { type ReactNode, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
 import { LegalFooter } from "../../core/legal/legal-footer.tsx";
 import { paths } from "../../core/navigation/paths.ts";
+import { useBack } from "../../core/navigation/use-back.ts";
 import { useStillShown } from "../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../core/state/react.tsx";
 import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
@@ -28,8 +28,6 @@ type Failure = { readonly error: unknown } | null;
 export function ConsentScreen() {
   const l10n = useL10n();
   const container = useContainer();
-  const navigate = useNavigate();
-  const location = useLocation();
   const stillShown = useStillShown();
   const windowClass = useWindowClass();
   const [busy, setBusy] = useState(false);
@@ -37,10 +35,7 @@ export function ConsentScreen() {
   const [failure, setFailure] = useState<Failure>(null);
 
   // The answer travels through the consent holders; the screen only goes back.
-  const leave = () => {
-    if (location.key === "default") navigate(paths.enroll, { replace: true });
-    else navigate(-1);
-  };
+  const leave = useBack(paths.enroll);
 
   const agree = async () => {
     setBusy(true);

@@ -60,7 +60,7 @@ describe("EnrollFaceScreen", () => {
     await screen.findByRole("radio", { name: "Scan QR" });
     act(() => scanner.show("111111"));
     await act(async () =>
-      claims.refuse(new ApiException("expired", "This code has expired.", 400)),
+      claims.refuse(new ApiException("expired", "This code has expired.", 400, {}, true)),
     );
 
     expect(
@@ -76,6 +76,34 @@ describe("EnrollFaceScreen", () => {
   });
 
   it.each([
+    ["no network", new ApiException("network", "Cannot reach the server."), 3_000],
+    ["a server failure", new ApiException("internal", "Boom.", 500, {}, true), 3_000],
+    ["a proxy's page", new ApiException("not_found", "Request failed (404).", 404), 3_000],
+    [
+      "too many claims",
+      new ApiException("rate_limited", "Slow down.", 429, { retry_after_seconds: 20 }, true),
+      20_000,
+    ],
+  ])(
+    "after %s claims the same code at a later sighting, after a pause",
+    async (_, error, pause) => {
+      const { scanner, claims, timers } = renderConsentScreens();
+      await screen.findByRole("radio", { name: "Scan QR" });
+      act(() => scanner.show("444444"));
+      await act(async () => claims.refuse(error));
+      act(() => scanner.show("444444"));
+      expect(claims.codes).toEqual(["444444"]);
+
+      act(() => timers.advance(pause - 1));
+      act(() => scanner.show("444444"));
+      expect(claims.codes).toEqual(["444444"]);
+      act(() => timers.advance(1));
+      act(() => scanner.show("444444"));
+      expect(claims.codes).toEqual(["444444", "444444"]);
+    },
+  );
+
+  it.each([
     [
       "consent_required",
       new ApiException("consent_required", "m", 403),
@@ -83,7 +111,17 @@ describe("EnrollFaceScreen", () => {
     ],
     [
       "not_found",
-      new ApiException("not_found", "No kiosk shows this code.", 404),
+      new ApiException("not_found", "No kiosk shows this code.", 404, {}, true),
+      "No kiosk shows this code. Check the 6 digits on the kiosk screen and try again.",
+    ],
+    [
+      "conflict",
+      new ApiException("conflict", "Someone else is using it.", 409, {}, true),
+      "Someone else is using this kiosk right now. Wait until they finish, then use the new code.",
+    ],
+    [
+      "a proxy's 404",
+      new ApiException("not_found", "Not found", 404),
       "That item no longer exists.",
     ],
     ["a failure with no code", new Error("boom"), "Something did not work. Try again in a moment."],

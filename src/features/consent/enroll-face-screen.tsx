@@ -14,6 +14,7 @@ import { ClayButton } from "../../core/ui/kit/clay-button.tsx";
 import { ClaySurface } from "../../core/ui/kit/clay-surface.tsx";
 import { ClayTextField } from "../../core/ui/kit/clay-text-field.tsx";
 import { MemberErrorLine } from "../../core/ui/kit/member-error-line.tsx";
+import { timersProvider } from "../../core/ui/kit/timers-provider.ts";
 import { useWindowClass } from "../../core/ui/layout/size-class.ts";
 import type { AppLocalizations } from "../../l10n/app-localizations.ts";
 import { ConsentPrompt } from "./consent-prompt.tsx";
@@ -24,6 +25,7 @@ import styles from "./enroll-face-screen.module.css";
 import { type EnrollMode, EnrollModeSelector } from "./enroll-mode-selector.tsx";
 import { EnrollReady } from "./enroll-ready.tsx";
 import { EnrollScanPane } from "./enroll-scan-pane.tsx";
+import { claimRetryDelay } from "./rules/claim-retry.ts";
 import { codeFieldText, parseEnrollCode } from "./rules/enroll-code.ts";
 import { enrollErrorText } from "./rules/enroll-error-text.ts";
 
@@ -46,7 +48,8 @@ export function EnrollFaceScreen() {
   const [typed, setTyped] = useState("");
   const [claim, setClaim] = useState<EnrollClaim | null>(null);
   const [problem, setProblem] = useState<Problem | null>(null);
-  // The kiosk still shows a code whose claim failed; scanning it again would only fail again.
+  // The kiosk still shows a code whose claim failed: the camera passes it by, for good when the
+  // server refused it, for a pause when the claim failed on the way.
   const [refused, setRefused] = useState<string | null>(null);
 
   const claimCode = async (code: string) => {
@@ -64,6 +67,12 @@ export function EnrollFaceScreen() {
       if (!stillShown()) return;
       setProblem({ kind: "claim", error });
       setRefused(code);
+      const delay = claimRetryDelay(error);
+      if (delay !== null) {
+        container.read(timersProvider).after(delay, () => {
+          if (stillShown()) setRefused((passed) => (passed === code ? null : passed));
+        });
+      }
     } finally {
       if (stillShown()) setBusy(false);
     }

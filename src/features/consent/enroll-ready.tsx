@@ -11,6 +11,7 @@ export function EnrollReady({ kioskName, onDone }: { kioskName: string; onDone: 
       illustration={AppIllustration.enrollKiosk}
       illustrationLabel={l10n.enroll.readyIllustration}
       title={l10n.enroll.readyTitle}
+      headingLevel={1}
       message={l10n.enroll.readyText(kioskName)}
       action={<ClayButton label={l10n.enroll.done} onPressed={onDone} />}
     />

@@ -44,14 +44,16 @@ const resolved = [
 
 function renderCorrections(
   lists: Partial<Record<CorrectionFilter, readonly CorrectionRequest[] | Error>>,
+  entries: string[] = [paths.history, paths.corrections],
 ) {
   const loads: CorrectionFilter[] = [];
   const router = createMemoryRouter(
     [
+      { path: paths.userHome, element: <p>home page</p> },
       { path: paths.history, element: <p>history page</p> },
       { path: paths.corrections, element: <CorrectionsScreen /> },
     ],
-    { initialEntries: [paths.history, paths.corrections], initialIndex: 1 },
+    { initialEntries: entries, initialIndex: entries.length - 1 },
   );
   const view = renderKit(<RouterProvider router={router} />, {
     overrides: [
@@ -108,9 +110,12 @@ describe("CorrectionsScreen", () => {
     expect(await screen.findByRole("list", { name: "Correction requests" })).toBeVisible();
   });
 
-  it("goes back where it came from", async () => {
-    const view = renderCorrections({ open });
+  it.each([
+    ["where it came from", [paths.userHome, paths.corrections], paths.userHome],
+    ["to History when opened at its own address", [paths.corrections], paths.history],
+  ])("goes back %s", async (_, entries, back) => {
+    const view = renderCorrections({ open }, entries);
     await view.user.click(screen.getByRole("button", { name: "Back" }));
-    expect(view.router.state.location.pathname).toBe(paths.history);
+    expect(view.router.state.location.pathname).toBe(back);
   });
 });

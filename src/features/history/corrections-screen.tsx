@@ -3,10 +3,11 @@
  * filter's list is held only while it is shown, so switching back to one loads it again.
  */
 import { useState } from "react";
-import { useNavigate } from "react-router";
 import { myScheduleProvider } from "../../core/api/schedule-api.ts";
 import { formatDate } from "../../core/l10n/formatters.ts";
 import { useL10n } from "../../core/l10n/use-l10n.ts";
+import { paths } from "../../core/navigation/paths.ts";
+import { useBack } from "../../core/navigation/use-back.ts";
 import { AsyncValue } from "../../core/state/index.ts";
 import { useContainer, useWatch } from "../../core/state/react.tsx";
 import { AppIllustration } from "../../core/ui/kit/app-illustration.ts";
@@ -63,7 +64,7 @@ function RequestRow({ request, zone }: { request: CorrectionRequest; zone: Zone 
 export function CorrectionsScreen() {
   const l10n = useL10n();
   const container = useContainer();
-  const navigate = useNavigate();
+  const back = useBack(paths.history);
   const windowClass = useWindowClass();
   const words = l10n.corrections;
   const [filter, setFilter] = useState<CorrectionFilter>("open");
@@ -81,7 +82,7 @@ export function CorrectionsScreen() {
     <PullToRefresh className={styles.page} onRefresh={refresh}>
       <div className={`${styles.list} ${styles.topped}`} data-window={windowClass}>
         <div className={styles.header}>
-          <ClayIconButton icon={<BackIcon />} label={words.back} onPressed={() => navigate(-1)} />
+          <ClayIconButton icon={<BackIcon />} label={words.back} onPressed={back} />
           <h1 className={styles.title}>{words.screenTitle}</h1>
         </div>
         <fieldset className={styles.filters} aria-label={words.filtersLabel}>

@@ -117,6 +117,7 @@ function renderHistory(world: World = {}) {
     pending: world.pending ?? [],
     notices: [],
     refused: world.refused ?? [],
+    lost: [],
   });
   const router = createMemoryRouter(
     [
@@ -316,7 +317,7 @@ describe("HistoryScreen", () => {
     const view = renderHistory({ pending: [pendingClock("a", 0)] });
     await screen.findByRole("list", { name: "Waiting to be sent" });
     const loads = view.summaryRanges.length;
-    act(() => view.sync.show({ pending: [], notices: [], refused: [] }));
+    act(() => view.sync.show({ pending: [], notices: [], refused: [], lost: [] }));
     expect(screen.queryByRole("list", { name: "Waiting to be sent" })).toBeNull();
     await waitFor(() => expect(view.summaryRanges.length).toBe(loads + 1));
   });

@@ -14,7 +14,9 @@ import { SkeletonRows } from "../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../core/ui/kit/state-views.tsx";
 import { StatusChip } from "../../core/ui/kit/status-chip.tsx";
 import {
+  deviceRegistryProvider,
   memberErrorText,
+  pendingSyncProvider,
   setUpThisPhoneAgain,
   thisPhoneDeviceIdProvider,
 } from "../attendance/index.ts";
@@ -35,9 +37,14 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
 
   const revoke = async () => {
     const texts = l10n.profile;
+    // Revoking a phone leaves what it signed and has not sent without a way to the server.
+    const registry = container.read(deviceRegistryProvider);
+    const waiting = container
+      .read(pendingSyncProvider)
+      .pending.filter((clock) => registry.knownDeviceId(clock.publicKey) === device.id).length;
     const confirmed = await showNamedActionDialog(container, {
       title: `${texts.revokeTitlePrefix}${title}`,
-      body: texts.revokeBody,
+      body: waiting > 0 ? `${texts.revokeBody} ${texts.revokeWaiting(waiting)}` : texts.revokeBody,
       confirmLabel: texts.revokeAction,
       cancelLabel: texts.cancel,
       destructive: true,
@@ -68,40 +75,44 @@ function DeviceRow({ device, thisPhone }: { device: UserDevice; thisPhone: boole
   };
 
   return (
-    <ClaySurface borderRadius={14} padding={[12, 16]} className={styles.device}>
-      <div className={styles.deviceHead}>
-        <div className={styles.deviceText}>
-          <h3 className={styles.deviceName}>{title}</h3>
-          <p className={styles.muted}>
-            {device.lastSeenAt
-              ? `${l10n.profile.lastUsedPrefix}${formatDateTime(locale, device.lastSeenAt)}`
-              : l10n.profile.neverUsed}
-          </p>
-          {thisPhone ? <p className={styles.thisPhone}>{l10n.profile.thisPhone}</p> : null}
+    <li className={styles.deviceItem}>
+      <ClaySurface borderRadius={14} padding={[12, 16]} className={styles.device}>
+        <div className={styles.deviceHead}>
+          <div className={styles.deviceText}>
+            <h3 className={styles.deviceName}>{title}</h3>
+            <p className={styles.muted}>
+              {device.lastSeenAt
+                ? `${l10n.profile.lastUsedPrefix}${formatDateTime(locale, device.lastSeenAt)}`
+                : l10n.profile.neverUsed}
+            </p>
+            {thisPhone ? <p className={styles.thisPhone}>{l10n.profile.thisPhone}</p> : null}
+          </div>
+          <StatusChip state={active ? "active" : "removed"} />
         </div>
-        <StatusChip state={active ? "active" : "removed"} />
-      </div>
-      {active ? (
-        <div className={styles.deviceActions}>
-          {thisPhone ? (
+        {active ? (
+          <div className={styles.deviceActions}>
+            {thisPhone ? (
+              <ClayButton
+                label={l10n.profile.setUpAgain}
+                variant="secondary"
+                size="compact"
+                busy={busy === "setUp"}
+                onPressed={busy ? undefined : () => void setUpAgain()}
+              />
+            ) : null}
             <ClayButton
-              label={l10n.profile.setUpAgain}
-              variant="secondary"
+              label={l10n.profile.revoke}
+              // Several rows have a Revoke button: each names its phone, as its dialog does.
+              semanticLabel={`${l10n.profile.revokeTitlePrefix}${title}`}
+              variant="danger"
               size="compact"
-              busy={busy === "setUp"}
-              onPressed={busy ? undefined : () => void setUpAgain()}
+              busy={busy === "revoke"}
+              onPressed={busy ? undefined : () => void revoke()}
             />
-          ) : null}
-          <ClayButton
-            label={l10n.profile.revoke}
-            variant="danger"
-            size="compact"
-            busy={busy === "revoke"}
-            onPressed={busy ? undefined : () => void revoke()}
-          />
-        </div>
-      ) : null}
-    </ClaySurface>
+          </div>
+        ) : null}
+      </ClaySurface>
+    </li>
   );
 }
 
@@ -127,9 +138,11 @@ export function DeviceList() {
           {phoneLimitReached(phones) ? (
             <InlineBanner kind="warning" message={l10n.profile.phoneLimit} />
           ) : null}
-          {phones.map((device) => (
-            <DeviceRow key={device.id} device={device} thisPhone={device.id === thisPhone} />
-          ))}
+          <ul className={styles.devices} aria-label={l10n.profile.sectionDevices}>
+            {phones.map((device) => (
+              <DeviceRow key={device.id} device={device} thisPhone={device.id === thisPhone} />
+            ))}
+          </ul>
         </div>
       ),
   });

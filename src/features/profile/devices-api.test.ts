@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { httpFetchProvider, sessionLockProvider } from "../../core/api/client-providers.ts";
+import { httpFetchProvider } from "../../core/api/client-providers.ts";
+import { sessionLockProvider } from "../../core/api/session-channels.ts";
 import { FormatError } from "../../core/errors/format-error.ts";
 import { Container } from "../../core/state/index.ts";
 import { InTabLock } from "../../platform/lock.ts";

@@ -8,9 +8,17 @@ import { brandingProvider } from "../../core/branding/branding-providers.ts";
 import { urlLauncherProvider } from "../../core/legal/legal-links.ts";
 import { sessionProvider } from "../../core/session/session-controller.ts";
 import { renderKit } from "../../core/ui/test/kit-harness.tsx";
+import { pendingClock } from "../../test/queued-clocks.ts";
 import { FakeBranding, FakeSession } from "../../test/screen-doubles.ts";
 import { session } from "../../test/sessions.ts";
-import { thisPhoneDeviceIdProvider } from "../attendance/index.ts";
+import {
+  deviceRegistryProvider,
+  type PendingClock,
+  PendingSync,
+  type PendingSyncState,
+  pendingSyncProvider,
+  thisPhoneDeviceIdProvider,
+} from "../attendance/index.ts";
 import {
   ConsentController,
   consentApiProvider,
@@ -39,7 +47,19 @@ class CountingConsent extends ConsentController {
   }
 }
 
+/** The queue as the profile sees it: records waiting, each signed by the key of one phone. */
+class WaitingRecords extends PendingSync {
+  constructor(private readonly waiting: readonly PendingClock[]) {
+    super();
+  }
+  override build(): PendingSyncState {
+    return { pending: this.waiting, notices: [], refused: [], lost: [] };
+  }
+}
+
 interface ProfileOptions {
+  /** Records waiting on the phone, signed with the key of phone "d1". */
+  waiting?: PendingClock[];
   phones?: UserDevice[];
   thisPhone?: string | null;
   agreed?: boolean;
@@ -71,6 +91,10 @@ function renderProfile(options: ProfileOptions = {}) {
         options.thisPhone === undefined ? "d1" : options.thisPhone,
       ),
       effectiveConsentProvider.overrideWithValue(options.agreed ?? true),
+      pendingSyncProvider.overrideWith(() => new WaitingRecords(options.waiting ?? [])),
+      deviceRegistryProvider.overrideWithValue({
+        knownDeviceId: (publicKey: string) => (publicKey === "KEY-D1" ? "d1" : null),
+      } as never),
       consentProvider.overrideWith(() => consent),
       revokeDeviceProvider.overrideWithValue(async (id: string) => {
         revoked.push(id);
@@ -131,7 +155,10 @@ describe("ProfileScreen", () => {
     expect(screen.getAllByRole("heading", { name: "Devices" })).toHaveLength(2);
     expect(screen.getAllByText("Never used")).toHaveLength(2);
     expect(screen.getByText("Removed")).toBeVisible();
-    expect(screen.getAllByRole("button", { name: "Revoke" })).toHaveLength(2);
+    // Each Revoke names its phone; the revoked one has none.
+    expect(
+      screen.getAllByRole("button", { name: /^Revoke / }).map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Revoke Chrome on Android", "Revoke Devices"]);
     expect(screen.getByRole("button", { name: "Set up again" })).toBeVisible();
     expect(screen.queryByText("Limit of 5 phones reached. Remove an old phone.")).toBeNull();
   });
@@ -159,12 +186,12 @@ describe("ProfileScreen", () => {
 
   it("revokes a phone only once confirmed, titled with its shown name, and tells a failure", async () => {
     const view = renderProfile({ phones: [phone("d2", "")], thisPhone: null });
-    await view.user.click(await screen.findByRole("button", { name: "Revoke" }));
+    await view.user.click(await screen.findByRole("button", { name: "Revoke Devices" }));
     await view.user.click(within(dialog("Revoke Devices")).getByRole("button", { name: "Cancel" }));
     expect(view.revoked).toEqual([]);
 
     view.failRevoke(new ApiException("network", "down"));
-    await view.user.click(screen.getByRole("button", { name: "Revoke" }));
+    await view.user.click(screen.getByRole("button", { name: "Revoke Devices" }));
     await view.user.click(
       within(dialog("Revoke Devices")).getByRole("button", { name: "Revoke device" }),
     );
@@ -172,6 +199,21 @@ describe("ProfileScreen", () => {
     expect(
       await screen.findByText("Cannot reach the server. Check the address and your connection."),
     ).toBeVisible();
+  });
+
+  it("says that records are waiting when revoking the phone that signed them", async () => {
+    const waiting = [pendingClock("c1", 0, { publicKey: "KEY-D1" })];
+    const view = renderProfile({ phones: [phone("d1", "Pixel"), phone("d2", "Old")], waiting });
+    const [thisPhone, other] = await screen.findAllByRole("button", { name: /^Revoke / });
+    await view.user.click(thisPhone as HTMLElement);
+    expect(
+      within(dialog("Revoke Pixel")).getByText(
+        /1 record is waiting on this phone\. It cannot be sent until this phone is registered again\./,
+      ),
+    ).toBeVisible();
+    await view.user.click(within(dialog("Revoke Pixel")).getByRole("button", { name: "Cancel" }));
+    await view.user.click(other as HTMLElement);
+    expect(within(dialog("Revoke Old")).queryByText(/waiting/)).toBeNull();
   });
 
   it("withdraws consent after the dialog, and offers the review when there is none", async () => {

@@ -10,6 +10,7 @@ import { sessionProvider } from "../../core/session/session-controller.ts";
 import { useContainer, useWatch } from "../../core/state/react.tsx";
 import { InfoIcon } from "../../core/ui/kit/icons.tsx";
 import { SectionHeader } from "../../core/ui/kit/section-header.tsx";
+import visuallyHidden from "../../core/ui/kit/visually-hidden.module.css";
 import { useWindowClass } from "../../core/ui/layout/size-class.ts";
 import { UpdateRow } from "../update/index.ts";
 import { showAboutDialog } from "./about-dialog.tsx";
@@ -43,6 +44,8 @@ export function ProfileScreen() {
 
   return (
     <div className={styles.page} data-window={windowClass === "compact" ? "compact" : "wide"}>
+      {/* The tab's name is in the bar, not drawn again above its sections. */}
+      <h1 className={visuallyHidden.hidden}>{l10n.shell.tabProfile}</h1>
       <SectionHeader title={texts.sectionAccount} />
       {session ? (
         <div className={styles.account}>

@@ -3,6 +3,7 @@ import { Container } from "../../core/state/index.ts";
 import { sharedPreferencesProvider } from "../../core/storage/preferences-store.ts";
 import { MemoryApkInstaller } from "../../platform/package-installer.ts";
 import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
+import { MemoryUpdateFileStore } from "../../platform/update-file-store.ts";
 import { UpdateCheck as Outcome, RunningBuild, type UpdateCheck } from "./rules/update-check.ts";
 import type { UpdateApk } from "./rules/update-manifest.ts";
 import type { UpdateState } from "./rules/update-state.ts";
@@ -22,6 +23,7 @@ import {
   updateCheckerProvider,
   updateClockProvider,
   updateDownloaderProvider,
+  updateFileStoreProvider,
 } from "./update-providers.ts";
 
 const hour = 3_600_000;
@@ -75,6 +77,7 @@ function setup(
   const downloader = new ScriptedDownloader();
   const installer = new MemoryApkInstaller();
   const preferences = new MemoryPreferencesStore(options.prefs ?? {});
+  const files = new MemoryUpdateFileStore();
   let now = new Date("2026-12-20T08:00:00Z");
   const container = new Container({
     overrides: [
@@ -82,6 +85,7 @@ function setup(
       updateCheckerProvider.overrideWithValue(checker),
       updateDownloaderProvider.overrideWithValue(downloader as unknown as UpdateDownloader),
       apkInstallerProvider.overrideWithValue(installer),
+      updateFileStoreProvider.overrideWithValue(files),
       runningBuildProvider.overrideWithValue(
         options.build === undefined ? new RunningBuild("user", "1.3.0", 130, null) : options.build,
       ),
@@ -98,6 +102,7 @@ function setup(
     downloader,
     installer,
     preferences,
+    files,
     checks: () => checks,
     setNow: (at: Date) => {
       now = at;
@@ -314,5 +319,20 @@ describe("the automatic check", () => {
     await controller.automaticCheck();
     expect(checks()).toBe(0);
     expect(preferences.containsKey(lastAutoCheckKey)).toBe(false);
+  });
+
+  it("first deletes the packages of earlier downloads, all but the one last handed over", async () => {
+    const { controller, files, installer } = setup();
+    await controller.check();
+    await controller.install();
+    expect(installer.installed).toEqual(["/updates/kelvaro-user-1.4.0.apk"]);
+    const earlier = new Uint8Array([1]);
+    for (const name of ["kelvaro-user-1.2.0.apk", "kelvaro-user-1.4.0.apk"]) {
+      files.files.set(name, earlier);
+    }
+    files.partials.set("kelvaro-user-1.5.0.apk.part", [earlier]);
+    await controller.automaticCheck();
+    expect([...files.files.keys()]).toEqual(["kelvaro-user-1.4.0.apk"]);
+    expect(files.partials.size).toBe(0);
   });
 });

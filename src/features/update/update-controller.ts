@@ -5,6 +5,7 @@
  */
 import { Notifier, notifierProvider } from "../../core/state/index.ts";
 import { debugLog } from "../../platform/debug-log.ts";
+import { updateFileName } from "../../platform/update-file-store.ts";
 import type { UpdateAvailable, UpdateCheck } from "./rules/update-check.ts";
 import {
   initialUpdateState,
@@ -26,6 +27,7 @@ import {
   updateCheckerProvider,
   updateClockProvider,
   updateDownloaderProvider,
+  updateFileStoreProvider,
   updatePrefsProvider,
 } from "./update-providers.ts";
 
@@ -58,6 +60,7 @@ export class UpdateController extends Notifier<UpdateState> {
       checker: ref.read(updateCheckerProvider),
       downloader: ref.read(updateDownloaderProvider),
       installer: ref.read(apkInstallerProvider),
+      files: ref.read(updateFileStoreProvider),
       prefs: ref.read(updatePrefsProvider),
       now: ref.read(updateClockProvider),
     };
@@ -143,6 +146,10 @@ export class UpdateController extends Notifier<UpdateState> {
     this.state = updateState("installing", { available: offer });
     try {
       const result = await installer.install(path);
+      const handedOver = updateFileName(path);
+      if (result.status === "success" && handedOver !== null) {
+        this.services.prefs.recordHandedOver(handedOver);
+      }
       if (result.status === "success")
         this.state = { ...initialUpdateState, savedAs: result.savedAs ?? null };
       else if (result.status === "aborted")
@@ -193,7 +200,20 @@ export class UpdateController extends Notifier<UpdateState> {
     this.state = { ...this.state, showBanner: false };
   }
 
+  /**
+   * At every start: packages of earlier downloads are deleted, all but the one last handed to the
+   * system, and so are partial files a closed tab left.
+   */
+  private async tidyDownloads(): Promise<void> {
+    try {
+      await this.services.files.keepOnly(this.services.prefs.handedOverFile);
+    } catch (error) {
+      debugLog(errorLine("[update] could not tidy the downloads: ", error));
+    }
+  }
+
   async automaticCheck(): Promise<void> {
+    await this.tidyDownloads();
     try {
       if ((await this.services.runningBuild()) === null) return;
       const now = this.services.now();

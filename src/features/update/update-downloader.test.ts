@@ -1,5 +1,4 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryUpdateFileStore } from "../../platform/update-file-store.ts";
 import { apkOf, chunkedBody, FakeTransport, packageUrl } from "./test/update-fakes.ts";
@@ -12,7 +11,7 @@ import { UpdateTransportException } from "./update-transport.ts";
 
 const fileName = "kelvaro-user-1.4.0.apk";
 const packageBytes = Uint8Array.from({ length: 10_000 }, (_, i) => (i * 31) % 251);
-const apk = apkOf(packageBytes, bytesToHex(sha256(packageBytes)));
+const apk = apkOf(packageBytes, createHash("sha256").update(packageBytes).digest("hex"));
 
 function chunksOf(bytes: Uint8Array, size = 4096): Uint8Array[] {
   const chunks: Uint8Array[] = [];
@@ -112,6 +111,29 @@ describe("cancelling", () => {
     const downloader = new UpdateDownloader(transport, store);
     const download = downloader.download(apk, token, fileName, () => token.cancel());
     expect((await failureOf(download)).failure).toBe("cancelled");
+    expect(store.partials.size + store.files.size).toBe(0);
+  });
+
+  it("during a stall ends the request at once, not at the stall's time-out", async () => {
+    // As the platform's fetch does, the body fails as soon as its request is aborted.
+    const transport = {
+      get: async (_url: string, signal: AbortSignal) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(packageBytes.slice(0, 4096));
+            signal.addEventListener("abort", () =>
+              controller.error(new DOMException("The operation was aborted.", "AbortError")),
+            );
+          },
+        }),
+    };
+    const store = new MemoryUpdateFileStore();
+    const token = new UpdateCancelToken();
+    const downloader = new UpdateDownloader(transport, store);
+    const download = failureOf(downloader.download(apk, token, fileName, () => undefined));
+    await vi.waitFor(() => expect(store.partials.get(`${fileName}.part`)?.length).toBe(1));
+    token.cancel();
+    expect((await download).failure).toBe("cancelled");
     expect(store.partials.size + store.files.size).toBe(0);
   });
 

@@ -3,8 +3,11 @@
  * its bytes are counted and hashed, and only a file of the declared size and digest is kept under
  * its final name. Whatever goes wrong, the partial file is deleted before the error is raised.
  */
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import {
+  inThreadSha256,
+  type Sha256Stream,
+  type Sha256StreamFactory,
+} from "../../platform/sha256-stream.ts";
 import type { UpdateFileSink, UpdateFileStore } from "../../platform/update-file-store.ts";
 import type { UpdateApk } from "./rules/update-manifest.ts";
 import type { UpdateTransport } from "./update-transport.ts";
@@ -26,16 +29,23 @@ export class UpdateDownloadException extends Error {
   }
 }
 
-/** Set by the controller, read by the downloader between chunks. */
+/**
+ * Set by the controller. The downloader reads it between chunks, and its signal ends the request
+ * at once: a download that has stalled would otherwise answer the cancel only at its time-out.
+ */
 export class UpdateCancelToken {
-  private flag = false;
+  private readonly controller = new AbortController();
 
   get cancelled(): boolean {
-    return this.flag;
+    return this.controller.signal.aborted;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
   }
 
   cancel(): void {
-    this.flag = true;
+    this.controller.abort();
   }
 }
 
@@ -73,6 +83,7 @@ export class UpdateDownloader {
   constructor(
     private readonly transport: UpdateTransport,
     private readonly store: UpdateFileStore,
+    private readonly sha256: Sha256StreamFactory = inThreadSha256,
     private readonly connectTimeoutMs = 10_000,
     private readonly stallTimeoutMs = 30_000,
   ) {}
@@ -86,12 +97,29 @@ export class UpdateDownloader {
   ): Promise<string> {
     if (token.cancelled) throw new UpdateDownloadException("cancelled");
     const abort = new AbortController();
+    const cancel = () => abort.abort();
+    token.signal.addEventListener("abort", cancel, { once: true });
+    try {
+      return await this.fetchAndVerify(apk, token, fileName, onProgress, abort);
+    } finally {
+      token.signal.removeEventListener("abort", cancel);
+    }
+  }
+
+  private async fetchAndVerify(
+    apk: UpdateApk,
+    token: UpdateCancelToken,
+    fileName: string,
+    onProgress: (fraction: number) => void,
+    abort: AbortController,
+  ): Promise<string> {
     let body: ReadableStream<Uint8Array>;
     try {
       body = await within(this.transport.get(apk.url, abort.signal), this.connectTimeoutMs, () =>
         abort.abort(),
       );
     } catch (error) {
+      if (token.cancelled) throw new UpdateDownloadException("cancelled");
       throw new UpdateDownloadException("network", textOf(error));
     }
     let sink: UpdateFileSink;
@@ -102,8 +130,9 @@ export class UpdateDownloader {
       throw error;
     }
     const reader = body.getReader();
+    let hash: Sha256Stream | null = null;
     try {
-      const hash = sha256.create();
+      hash = await this.sha256();
       let received = 0;
       for (;;) {
         const { done, value } = await within(reader.read(), this.stallTimeoutMs, () =>
@@ -118,21 +147,24 @@ export class UpdateDownloader {
             `more than the ${apk.size} bytes the manifest declares`,
           );
         await guarded(() => sink.add(value));
-        hash.update(value);
+        await hash.update(value);
         onProgress(received / apk.size);
       }
       if (token.cancelled) throw new UpdateDownloadException("cancelled");
       if (received !== apk.size)
         throw new UpdateDownloadException("size", `got ${received} of ${apk.size} bytes`);
-      if (bytesToHex(hash.digest()) !== apk.sha256) throw new UpdateDownloadException("checksum");
+      if ((await hash.digest()) !== apk.sha256) throw new UpdateDownloadException("checksum");
       const path = await guarded(() => sink.finish());
       onProgress(1);
       return path;
     } catch (error) {
       // Leaving early closes the connection rather than downloading the rest for nothing.
       reader.cancel().catch(() => undefined);
+      hash?.close();
       await sink.discard();
       if (error instanceof UpdateDownloadException) throw error;
+      // The request the cancel ended fails as aborted: that is the cancel, not the network.
+      if (token.cancelled) throw new UpdateDownloadException("cancelled");
       throw new UpdateDownloadException("network", textOf(error));
     }
   }

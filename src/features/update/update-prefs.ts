@@ -1,8 +1,12 @@
-/** What the self-update remembers: the offer the person dismissed and the last automatic check. */
+/**
+ * What the self-update remembers: the offer the person dismissed, the last automatic check and
+ * the package last handed to the system.
+ */
 import type { PreferencesStore } from "../../platform/preferences-store.ts";
 
 export const dismissedVersionCodeKey = "update.dismissed_version_code";
 export const lastAutoCheckKey = "update.last_auto_check_ms";
+export const handedOverFileKey = "update.handed_over_file";
 
 const automaticCheckIntervalMs = 12 * 60 * 60 * 1000;
 
@@ -33,5 +37,14 @@ export class UpdatePrefs {
 
   recordAutomaticCheck(now: Date): void {
     this.store.setInt(lastAutoCheckKey, now.getTime());
+  }
+
+  /** The package last handed to the system, the one download the folder still needs to hold. */
+  get handedOverFile(): string | null {
+    return this.store.getString(handedOverFileKey);
+  }
+
+  recordHandedOver(fileName: string): void {
+    this.store.setString(handedOverFileKey, fileName);
   }
 }

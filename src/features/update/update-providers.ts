@@ -6,6 +6,7 @@ import { debugLog } from "../../platform/debug-log.ts";
 import { type AppLifecycle, pageVisibilityLifecycle } from "../../platform/lifecycle.ts";
 import { buildPackageInfo, type PackageInfoSource } from "../../platform/package-info.ts";
 import { type ApkInstaller, browserApkInstaller } from "../../platform/package-installer.ts";
+import { workerSha256 } from "../../platform/sha256-stream.ts";
 import { opfsUpdateFileStore, type UpdateFileStore } from "../../platform/update-file-store.ts";
 import { RunningBuild } from "./rules/update-check.ts";
 import { flavorOfPackage, UpdateConfig } from "./rules/update-config.ts";
@@ -38,10 +39,14 @@ export const updateFileStoreProvider = provider<UpdateFileStore>(() => opfsUpdat
   name: "updateFileStoreProvider",
 });
 
-/** Value. */
+/** Value: the digest runs in a worker, beside the network and the file worker's writes. */
 export const updateDownloaderProvider = provider(
   (ref) =>
-    new UpdateDownloader(ref.watch(updateTransportProvider), ref.watch(updateFileStoreProvider)),
+    new UpdateDownloader(
+      ref.watch(updateTransportProvider),
+      ref.watch(updateFileStoreProvider),
+      workerSha256,
+    ),
   { name: "updateDownloaderProvider" },
 );
 

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../core/ui/test/kit-harness.tsx";
 import { MemoryApkInstaller } from "../../platform/package-installer.ts";
+import { MemoryUpdateFileStore } from "../../platform/update-file-store.ts";
 import { testNow } from "../../test/test-instant.ts";
 import { RunningBuild, UpdateCheck } from "./rules/update-check.ts";
 import type { UpdateApk } from "./rules/update-manifest.ts";
@@ -17,6 +18,7 @@ import {
   runningBuildProvider,
   updateCheckerProvider,
   updateClockProvider,
+  updateFileStoreProvider,
 } from "./update-providers.ts";
 import { UpdateRow } from "./update-row.tsx";
 
@@ -248,6 +250,7 @@ describe("the update banner", () => {
       overrides: [
         runningBuildProvider.overrideWithValue(new RunningBuild("user", "1.3.0", 130, null)),
         updateCheckerProvider.overrideWithValue(checker),
+        updateFileStoreProvider.overrideWithValue(new MemoryUpdateFileStore()),
       ],
     });
     return { ...view, checks };
@@ -277,6 +280,7 @@ describe("the update banner", () => {
       overrides: [
         runningBuildProvider.overrideWithValue(new RunningBuild("user", "1.3.0", 130, null)),
         updateClockProvider.overrideWithValue(() => testNow),
+        updateFileStoreProvider.overrideWithValue(new MemoryUpdateFileStore()),
       ],
     });
     view.preferences.setInt(lastAutoCheckKey, testNow.getTime());

@@ -1,3 +1,5 @@
+import { withUnit } from "../with-unit.ts";
+
 /** The screens before sign-in: splash, welcome, sign-in with its gate view, the server address. */
 export const auth = {
   productNameUser: "Kelvaro",
@@ -33,6 +35,11 @@ export const auth = {
   wrongAppManager: "This is a manager account. Sign in with the Kelvaro Manager app instead.",
   wrongAppUser: "This is an employee account. Sign in with the Kelvaro employee app instead.",
   somethingDidNotWork: "Something did not work. Try again in a moment.",
+  /** Too many tries: how long the server asks to wait, in seconds or, from a minute on, minutes. */
+  tryAgainInSeconds: (seconds: number) =>
+    `Too many attempts. Try again in ${withUnit(seconds, "s")}.`,
+  tryAgainInMinutes: (minutes: number) =>
+    `Too many attempts. Try again in ${withUnit(minutes, minutes === 1 ? "minute" : "minutes")}.`,
   sessionExpired: "Your session has ended. Sign in again.",
   sessionBanned: "This account is banned.",
 

@@ -12,6 +12,9 @@ export const enroll = {
   submit: "Continue",
   badCode: "Enter exactly 6 digits.",
   expired: "This code has expired. Get a new code from the kiosk screen.",
+  codeNotShown: "No kiosk shows this code. Check the 6 digits on the kiosk screen and try again.",
+  kioskInUse:
+    "Someone else is using this kiosk right now. Wait until they finish, then use the new code.",
   consentRequired: "Face registration needs your consent first.",
   cameraDenied:
     "Camera access is needed to scan the kiosk QR code. Allow the camera in settings, or type the code.",

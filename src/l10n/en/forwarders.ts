@@ -29,6 +29,7 @@ export const forwarders = {
   limitReached: (limit: number) =>
     `You can add up to ${withUnit(limit, "forwarders")}. Remove one to add another.`,
   wrongCode: "That code is not right. Check the 6 digits and try again.",
+  tooManyWrongCodes: "Too many wrong codes. Send a new code and enter that one.",
   organisationLimit: "Your organisation has reached its forwarder limit.",
   title: "Forwarders",
   intro:
@@ -55,7 +56,7 @@ export const forwarders = {
   saved: "Forwarder saved.",
   remove: "Remove forwarder",
   removeTitle: (name: string) => `Remove ${name}?`,
-  removeBody: "They stop receiving messages about this person. You can add them again later.",
+  removeBody: "They stop receiving messages about your attendance. You can add them again later.",
   removeAction: "Remove",
   removeCancel: "Cancel",
   removed: "Forwarder removed.",

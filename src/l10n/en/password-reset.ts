@@ -30,6 +30,10 @@ export const passwordReset = {
   inviteIntro: "Enter the invite code from your manager, then choose a password for your account.",
   inviteCode: "Invite code",
   required: "Required",
+  inviteCodeNotValid:
+    "This invite code is not valid or was already used. Check the code, or ask your manager for a new invite.",
+  inviteCodeExpired: "This invite code has expired. Ask your manager for a new invite.",
+  inviteAccountExists: "You already have an account. Sign in with your email and password.",
   choosePassword: "Choose a password",
   repeatPassword: "Repeat password",
   passwordsDiffer: "The passwords do not match.",

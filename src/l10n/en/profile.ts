@@ -12,6 +12,18 @@ export const profile = {
   correctionsRow: "Correction requests",
   forwardersRow: "Forwarders",
   signOut: "Sign out",
+  signOutWaitingTitle: "Records are waiting on this phone",
+  signOutWaitingBody: (count: number) =>
+    count === 1
+      ? "1 record has not been sent yet. It stays saved on this phone for you and is sent when you sign in again."
+      : `${count} records have not been sent yet. They stay saved on this phone for you and are sent when you sign in again.`,
+  signOutSendFirst: "Send first",
+  signOutAnyway: "Sign out",
+  signOutCancel: "Cancel",
+  signOutStillWaiting: (count: number) =>
+    count === 1
+      ? "1 record could not be sent yet. You are still signed in."
+      : `${count} records could not be sent yet. You are still signed in.`,
   versionPrefix: "Version ",
   deleteNote: "Face data is deleted from the server. Attendance history is kept.",
   deleteButton: "Delete my face data",
@@ -40,6 +52,10 @@ export const profile = {
   neverUsed: "Never used",
   revoke: "Revoke",
   revokeTitlePrefix: "Revoke ",
+  revokeWaiting: (count: number) =>
+    count === 1
+      ? "1 record is waiting on this phone. It cannot be sent until this phone is registered again."
+      : `${count} records are waiting on this phone. They cannot be sent until this phone is registered again.`,
   revokeBody:
     "This phone can no longer be used for check-in. You can register a phone again later.",
   revokeAction: "Revoke device",

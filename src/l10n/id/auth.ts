@@ -1,5 +1,6 @@
 import type { auth as en } from "../en/auth.ts";
 import type { MessageShape } from "../message-shape.ts";
+import { withUnit } from "../with-unit.ts";
 
 export const auth = {
   productNameUser: "Kelvaro",
@@ -35,6 +36,10 @@ export const auth = {
   wrongAppManager: "Ini akun manajer. Silakan masuk melalui aplikasi Kelvaro Manager.",
   wrongAppUser: "Ini akun karyawan. Silakan masuk melalui aplikasi Kelvaro untuk karyawan.",
   somethingDidNotWork: "Ada yang belum berhasil. Coba lagi sebentar lagi.",
+  tryAgainInSeconds: (seconds: number) =>
+    `Terlalu banyak percobaan. Coba lagi dalam ${withUnit(seconds, "detik")}.`,
+  tryAgainInMinutes: (minutes: number) =>
+    `Terlalu banyak percobaan. Coba lagi dalam ${withUnit(minutes, "menit")}.`,
   sessionExpired: "Sesi Anda berakhir. Masuk lagi.",
   sessionBanned: "Akun ini diblokir.",
 

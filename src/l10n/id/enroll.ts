@@ -14,6 +14,10 @@ export const enroll = {
   submit: "Lanjutkan",
   badCode: "Masukkan tepat 6 digit.",
   expired: "Kode ini sudah kedaluwarsa. Ambil kode baru dari layar kiosk.",
+  codeNotShown:
+    "Tidak ada kiosk yang menampilkan kode ini. Periksa 6 digit di layar kiosk lalu coba lagi.",
+  kioskInUse:
+    "Orang lain sedang memakai kiosk ini. Tunggu sampai selesai, lalu pakai kode yang baru.",
   consentRequired: "Pendaftaran wajah memerlukan persetujuan Anda terlebih dahulu.",
   cameraDenied:
     "Akses kamera diperlukan untuk memindai QR kiosk. Izinkan kamera di pengaturan, atau ketik kodenya.",

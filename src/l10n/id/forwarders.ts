@@ -30,6 +30,7 @@ export const forwarders = {
   limitReached: (limit: number) =>
     `Anda dapat menambah hingga ${withUnit(limit, "penerus")}. Hapus salah satu untuk menambah yang lain.`,
   wrongCode: "Kode itu belum benar. Periksa 6 digit lalu coba lagi.",
+  tooManyWrongCodes: "Terlalu banyak kode salah. Kirim kode baru lalu masukkan kode itu.",
   organisationLimit: "Organisasi Anda sudah mencapai batas penerus.",
   title: "Penerus notifikasi",
   intro:
@@ -58,7 +59,7 @@ export const forwarders = {
   remove: "Hapus penerus",
   removeTitle: (name: string) => `Hapus ${name}?`,
   removeBody:
-    "Mereka berhenti menerima pesan tentang orang ini. Anda bisa menambahkannya lagi nanti.",
+    "Mereka berhenti menerima pesan tentang absensi Anda. Anda bisa menambahkannya lagi nanti.",
   removeAction: "Hapus",
   removeCancel: "Batal",
   removed: "Penerus dihapus.",

@@ -9,12 +9,23 @@ export const home = {
   noSite: "Belum ada lokasi untuk Anda. Hubungi pengelola.",
   pendingRecords: (count: number) =>
     `${withUnit(count, "catatan")} belum terkirim. Tersimpan di ponsel ini.`,
+  strandedRecords: (count: number) =>
+    `${withUnit(count, "catatan")} tidak bisa dikirim: ponsel ini tidak lagi terdaftar untuk absensi. Daftarkan lagi untuk mengirimnya.`,
+  registerAgain: "Daftarkan lagi",
+  lostRecords: (count: number) =>
+    `${count} catatan tersimpan hilang: peramban menghapus penyimpanan aplikasi ini sebelum catatan terkirim. Periksa Riwayat, dan minta koreksi jika ada catatan masuk atau pulang yang hilang.`,
+  lostRecordsSeen: "Oke",
   sendNow: "Kirim sekarang",
   sendOffline:
     "Ponsel ini sedang offline. Catatan Anda tetap tersimpan di ponsel ini dan dikirim saat kembali online.",
   refusedRecord: (direction: string, time: string, reason: string) =>
     `${direction} ${time} tidak diterima: ${reason}`,
   dismissRefused: "Tutup",
+  lastUpdated: (when: string) =>
+    `Menampilkan data yang tersimpan di ponsel ini. Terakhir diperbarui ${when}.`,
+  forgottenCheckOut: (day: string, time: string) =>
+    `Anda belum pulang pada ${day}. Anda masuk pukul ${time}.`,
+  askCorrection: "Minta koreksi",
   thisMonth: "Bulan ini",
   summaryFailed: "Tidak dapat memuat ringkasan",
   notCheckedIn: "Belum masuk",
@@ -39,6 +50,7 @@ export const home = {
   checkInAgain: "Catat masuk lagi",
   statOnTime: "Tepat waktu",
   statLate: "Terlambat",
+  statIncomplete: "Tidak lengkap",
   statAbsent: "Tidak hadir",
   statTotalTime: "Total jam",
   monthStatsLabel: "Bulan ini, buka Riwayat",

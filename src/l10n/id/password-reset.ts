@@ -32,6 +32,10 @@ export const passwordReset = {
   inviteIntro: "Masukkan kode undangan dari manajer, lalu buat kata sandi untuk akun Anda.",
   inviteCode: "Kode undangan",
   required: "Wajib diisi",
+  inviteCodeNotValid:
+    "Kode undangan ini tidak valid atau sudah dipakai. Periksa kodenya, atau minta undangan baru ke manajer Anda.",
+  inviteCodeExpired: "Kode undangan ini sudah kedaluwarsa. Minta undangan baru ke manajer Anda.",
+  inviteAccountExists: "Anda sudah punya akun. Masuk dengan email dan kata sandi Anda.",
   choosePassword: "Buat kata sandi",
   repeatPassword: "Ulangi kata sandi",
   passwordsDiffer: "Kata sandi tidak sama.",

@@ -14,6 +14,13 @@ export const profile = {
   correctionsRow: "Permintaan koreksi",
   forwardersRow: "Penerus notifikasi",
   signOut: "Keluar",
+  signOutWaitingTitle: "Ada catatan menunggu di ponsel ini",
+  signOutWaitingBody: (count: number) =>
+    `${count} catatan belum terkirim. Catatan tetap tersimpan di ponsel ini untuk Anda dan dikirim saat Anda masuk lagi.`,
+  signOutSendFirst: "Kirim dulu",
+  signOutAnyway: "Keluar",
+  signOutCancel: "Batal",
+  signOutStillWaiting: (count: number) => `${count} catatan belum bisa terkirim. Anda masih masuk.`,
   versionPrefix: "Versi ",
   deleteNote: "Data wajah dihapus dari server. Riwayat absensi tetap disimpan.",
   deleteButton: "Hapus data wajah saya",
@@ -42,6 +49,8 @@ export const profile = {
   neverUsed: "Belum pernah dipakai",
   revoke: "Cabut",
   revokeTitlePrefix: "Cabut ",
+  revokeWaiting: (count: number) =>
+    `${count} catatan menunggu di ponsel ini. Catatan tidak bisa dikirim sampai ponsel ini didaftarkan lagi.`,
   revokeBody:
     "Perangkat ini tidak bisa lagi dipakai untuk absensi. Anda bisa mendaftarkan ponsel lagi nanti.",
   revokeAction: "Cabut perangkat",

@@ -32,6 +32,8 @@ export interface ClayButtonProps {
   expand?: boolean;
   /** A choice among buttons: announced as pressed or not. Absent: no such state. */
   selected?: boolean;
+  /** The name read out, where the label alone would not say what the button acts on. */
+  semanticLabel?: string;
 }
 
 export function ClayButton({
@@ -43,6 +45,7 @@ export function ClayButton({
   busy = false,
   expand = false,
   selected,
+  semanticLabel = label,
 }: ClayButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   const colors = buttonColors[enabled ? variant : "disabled"];
@@ -54,7 +57,7 @@ export function ClayButton({
         small
         color={cssColor(colors.fill)}
         borderRadius={size === "regular" ? 16 : 14}
-        semanticLabel={label}
+        semanticLabel={semanticLabel}
         excludeSemantics
         selected={selected}
         style={{ "--button-ink": cssColor(colors.ink) } as CSSProperties}

@@ -61,6 +61,13 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const leaving = useRef(false);
+  // The control that opened the dialog, where focus goes back when it closes. It is read while
+  // the dialog is first drawn, before a field of the dialog takes focus; the platform's own
+  // return of focus cannot be relied on, since the element leaves the page in the commit that
+  // closes it.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
 
   useLayoutEffect(() => {
     const dialog = element.current;
@@ -70,8 +77,9 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
     return () => {
       leaving.current = true;
       if (dialog.open) dialog.close();
+      if (opener?.isConnected && !dialog.contains(opener)) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
 
   // A dialog that took another's place in this element: focus goes where opening it would have
   // put it, and a drag of the one before ends with it. Focus waits for the frame, whose styles
@@ -149,13 +157,15 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
         if (event.target === event.currentTarget && pressStartedOnBackdrop.current) dismiss();
       }}
     >
-      {compact ? (
-        <div
-          ref={sheet}
-          className={styles.sheet}
-          data-dragging={dragOffset !== null ? "" : undefined}
-          style={dragOffset ? { transform: `translateY(${dragOffset}px)` } : undefined}
-        >
+      {/* One tree for both layouts, so a window that crosses between them (a phone turned, a
+          window resized) keeps what the dialog holds: a typed note, a result shown. */}
+      <div
+        ref={sheet}
+        className={compact ? styles.sheet : styles.dialogBox}
+        data-dragging={compact && dragOffset !== null ? "" : undefined}
+        style={compact && dragOffset ? { transform: `translateY(${dragOffset}px)` } : undefined}
+      >
+        {compact ? (
           <div
             className={styles.handleArea}
             onPointerDown={onDragStart}
@@ -165,17 +175,18 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
           >
             <div className={styles.handle} />
           </div>
-          <AppSafeArea
-            className={styles.sheetBody}
-            minimum={{ left: 8, right: 8, bottom: 8 }}
-            top={false}
-          >
-            {content}
-          </AppSafeArea>
-        </div>
-      ) : (
-        <div className={styles.dialogBox}>{content}</div>
-      )}
+        ) : null}
+        <AppSafeArea
+          className={styles.sheetBody}
+          minimum={compact ? { left: 8, right: 8, bottom: 8 } : {}}
+          top={false}
+          right={compact}
+          bottom={compact}
+          left={compact}
+        >
+          {content}
+        </AppSafeArea>
+      </div>
     </dialog>
   );
 }

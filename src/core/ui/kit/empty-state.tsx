@@ -12,6 +12,8 @@ export interface EmptyStateProps {
   illustrationLabel?: string;
   /** Usually a button. */
   action?: ReactNode;
+  /** 1 where the state is the whole page, as the page's heading; 2 under a page's own heading. */
+  headingLevel?: 1 | 2;
 }
 
 /** What a list shows when there is nothing in it yet. */
@@ -21,7 +23,9 @@ export function EmptyState({
   illustration,
   illustrationLabel,
   action,
+  headingLevel = 2,
 }: EmptyStateProps) {
+  const Heading = headingLevel === 1 ? "h1" : "h2";
   return (
     <div className={styles.scroll}>
       <div className={styles.centre}>
@@ -31,9 +35,9 @@ export function EmptyState({
             width={280}
             semanticLabel={illustrationLabel}
           />
-          <h2 className={styles.title} style={AppType.display(cssColor("text"), 700, 36, 28)}>
+          <Heading className={styles.title} style={AppType.display(cssColor("text"), 700, 36, 28)}>
             {title}
-          </h2>
+          </Heading>
           <p className={styles.message}>{message}</p>
           {action ? <div className={styles.action}>{action}</div> : null}
         </div>

@@ -74,20 +74,26 @@ describe("responsive scaffold", () => {
     await page.viewport(390, 800);
     renderKit(<Scaffold initial={0} />, { width: 390, reduceMotion: true });
     const tile = screen.getByTestId("responsive-selected-tablet");
-    expect(tile).toHaveAccessibleName("Home");
-    expect(tile).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("button", { current: "page" })).toHaveAccessibleName("Home");
     expect(tile.getBoundingClientRect().width).toBeCloseTo(133.2, 1);
     const slots = screen
       .getByTestId("responsive-navigation")
       .querySelectorAll("[style*=flex-grow]");
     expect(slots[0]!.getBoundingClientRect().width).toBeCloseTo(133.2, 1);
     expect(slots[1]!.getBoundingClientRect().width).toBeCloseTo(370 * (1000 / 6250), 1);
-    // The other four are plain buttons; the selected slot itself holds none.
-    expect(screen.getAllByRole("button")).toHaveLength(5);
+    // Every tab is a button in the bar's own order, the selected one in its slot; the tile
+    // over it is only its picture.
+    expect(screen.getAllByRole("button").map((button) => button.ariaLabel)).toEqual([
+      "Home",
+      "History",
+      "Enroll",
+      "Profile",
+      "More",
+    ]);
 
     await userEvent.click(screen.getByRole("button", { name: "Enroll" }));
     await waitFor(() =>
-      expect(screen.getByTestId("responsive-selected-tablet")).toHaveAccessibleName("Enroll"),
+      expect(screen.getByRole("button", { current: "page" })).toHaveAccessibleName("Enroll"),
     );
     const moved = screen.getByTestId("responsive-selected-tablet").getBoundingClientRect();
     // Reduced motion: the tile is already over the third slot, centred on it.

@@ -78,6 +78,38 @@ interface NavigationProps {
   onSelect: (index: number) => void;
 }
 
+/**
+ * One tab of the bar, in its place in the bar's order for the keyboard and readers. The selected
+ * one is where the person already is: pressing it does nothing, and the raised tile drawn over
+ * it is only its picture, so it shows no icon or tooltip of its own.
+ */
+function BarButton({
+  destination,
+  current,
+  onSelect,
+}: {
+  destination: AppDestination;
+  current: boolean;
+  onSelect: () => void;
+}) {
+  const button = (
+    <ClayPressable
+      onTap={current ? () => {} : onSelect}
+      depth="flat"
+      color="transparent"
+      borderRadius={24}
+      role="button"
+      semanticLabel={destination.label}
+      excludeSemantics
+      className={current ? styles.currentSlot : undefined}
+      elementProps={current ? { "aria-current": "page" } : undefined}
+    >
+      <span className={styles.barItem}>{current ? null : destination.icon}</span>
+    </ClayPressable>
+  );
+  return current ? button : <Tooltip label={destination.label}>{button}</Tooltip>;
+}
+
 function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProps) {
   const motion = useWatch(motionModeProvider);
   const t = useTween(selectedIndex, 200, clayEase, motion === "opacityOnly");
@@ -97,27 +129,18 @@ function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProp
                 className={styles.slot}
                 style={{ flexGrow: weights[index] }}
               >
-                {index === selectedIndex ? null : (
-                  <Tooltip label={destination.label}>
-                    <ClayPressable
-                      onTap={() => onSelect(index)}
-                      depth="flat"
-                      color="transparent"
-                      borderRadius={24}
-                      role="button"
-                      semanticLabel={destination.label}
-                      excludeSemantics
-                    >
-                      <span className={styles.barItem}>{destination.icon}</span>
-                    </ClayPressable>
-                  </Tooltip>
-                )}
+                <BarButton
+                  destination={destination}
+                  current={index === selectedIndex}
+                  onSelect={() => onSelect(index)}
+                />
               </div>
             ))}
           </div>
         </ClaySurface>
         {selected ? (
-          <div className={styles.tileLayer}>
+          // Inert: the tab it pictures is the button in its slot, which the pointer reaches through it.
+          <div className={styles.tileLayer} inert aria-hidden="true">
             <div
               className={styles.tile}
               style={{
@@ -126,18 +149,11 @@ function ClayBottomBar({ destinations, selectedIndex, onSelect }: NavigationProp
               }}
             >
               <ClayPressable
-                // The selected tab is where the person already is: pressing it does nothing.
                 onTap={() => {}}
                 color={cssColor("brand")}
                 borderRadius={18}
                 padding={[10, 8]}
-                role="button"
-                semanticLabel={selected.label}
-                excludeSemantics
-                elementProps={{
-                  "aria-current": "page",
-                  "data-testid": "responsive-selected-tablet",
-                }}
+                elementProps={{ "data-testid": "responsive-selected-tablet" }}
               >
                 <span className={styles.tileContent}>
                   <span style={{ display: "flex" }}>{selected.selectedIcon}</span>
@@ -170,12 +186,10 @@ function NavigationRail({
             {destinations.map((destination, index) => {
               const isSelected = index === selectedIndex;
               return (
-                <Tooltip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: destinations are a fixed list.
-                  key={index}
-                  label={destination.label}
-                  className={styles.railTooltip}
-                >
+                // No tooltip: every rail item shows its label already, and a tooltip of the same
+                // words would only cover the item beside it.
+                // biome-ignore lint/suspicious/noArrayIndexKey: destinations are a fixed list.
+                <div key={index} className={styles.railEntry}>
                   <ClayPressable
                     onTap={() => onSelect(index)}
                     depth={isSelected ? "raised" : "flat"}
@@ -210,7 +224,7 @@ function NavigationRail({
                       )}
                     </span>
                   </ClayPressable>
-                </Tooltip>
+                </div>
               );
             })}
           </div>

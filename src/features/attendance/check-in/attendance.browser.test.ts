@@ -186,7 +186,9 @@ describe("two tabs of the app", () => {
       }
     });
     const events = await serverEvents(tabA.container);
-    expect(events.map((e) => e.status)).toEqual(["accepted", "accepted"]);
+    expect(events.map((e) => e.clientId).sort()).toEqual(ids);
+    // Two check-ins in a row: the later one is held for review as out of order.
+    expect(events.map((e) => e.flags.join()).sort()).toEqual(["", "sequence"]);
     frame.remove();
   });
 });

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { mySitesProvider, Site } from "../../../core/api/sites-api.ts";
 import { SessionController, sessionProvider } from "../../../core/session/session-controller.ts";
 import { Container } from "../../../core/state/index.ts";
+import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
+import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
 import { session } from "../../../test/sessions.ts";
 import { attemptReadingProvider } from "../geofence/attempt-reading.ts";
 import { LocationProblem, LocationProblemException } from "../geofence/location-source.ts";
@@ -69,7 +71,7 @@ class FakeSync extends PendingSync {
   }
 
   override build(): PendingSyncState {
-    return { pending: [clock, clock], notices: [], refused: [] } as PendingSyncState;
+    return { pending: [clock, clock], notices: [], refused: [], lost: [] } as PendingSyncState;
   }
 
   override async deliverSaved(saved: PendingClock): Promise<ClockDelivery> {
@@ -127,6 +129,7 @@ function world(script: Script = {}) {
       pendingSyncProvider.overrideWith(() => new FakeSync(journal)),
       connectivityProvider.overrideWithValue(new MemoryLiveValue(script.online ?? true)),
       mySitesProvider.overrideWith(async () => script.sites ?? [hq, warehouse]),
+      sharedPreferencesProvider.overrideWithValue(new MemoryPreferencesStore()),
       sessionProvider.overrideWith(() =>
         script.signedIn === false ? new SignedOut() : new SignedIn(),
       ),

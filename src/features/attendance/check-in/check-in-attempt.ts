@@ -6,9 +6,9 @@
  * `cancel` and `back`. The buttons stay disabled while it is not idle.
  */
 
-import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
+import { scheduleShown } from "../../../core/api/schedule-api.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
-import { mySitesProvider } from "../../../core/api/sites-api.ts";
+import { sitesShown } from "../../../core/api/sites-api.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { Notifier, notifierProvider } from "../../../core/state/index.ts";
 import type { SignPrompt } from "../../../platform/signing-service.ts";
@@ -126,7 +126,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
    */
   async press(direction: ClockDirection, context: PressContext): Promise<ResultAction | null> {
     if (this.state.phase !== "idle") return null;
-    const site = pickSite(this.ref.read(mySitesProvider).value ?? [], context.selectedSiteId);
+    const site = pickSite(sitesShown(this.ref), context.selectedSiteId);
     const user = this.ref.read(sessionProvider)?.user ?? null;
     if (site === null || user === null) return null;
     try {
@@ -141,7 +141,7 @@ export class CheckInAttempt extends Notifier<CheckInPhase> {
           recordedAt: record?.occurredAt ?? null,
           waiting: waitingWith(this.ref.read(pendingSyncProvider).pending, ended),
           online: this.ref.read(connectivityProvider).current(),
-          zone: zoneOf(this.ref.read(myScheduleProvider).value ?? null),
+          zone: zoneOf(scheduleShown(this.ref)),
           firstName: firstNameOf(user.name ?? ""),
           siteName: site.name,
         };

@@ -5,7 +5,9 @@ import { type ClockRequest, ClockResult } from "../../../core/api/attendance-api
 import { toWireTime } from "../../../core/api/json.ts";
 import { Site } from "../../../core/api/sites-api.ts";
 import { AccountScope } from "../../../core/domain/account-scope.ts";
+import { FormatError } from "../../../core/errors/format-error.ts";
 import { uuidV7 } from "../../../core/ids/uuid-v7.ts";
+import { MemoryPageClocks } from "../../../platform/page-clocks.ts";
 import { MemoryPreferencesStore } from "../../../platform/preferences-store.ts";
 import { pendingClock } from "../../../test/queued-clocks.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
@@ -21,6 +23,7 @@ import {
   SignerFailure,
 } from "./attendance-signer.ts";
 import { ClockService } from "./clock-service.ts";
+import { ClockWatch } from "./clock-watch.ts";
 import { DeviceRegistry, deviceRegistryKey } from "./device-registry.ts";
 
 const prompt = { title: "Confirm with your fingerprint or face", cancelLabel: "Cancel" };
@@ -81,6 +84,7 @@ function setup(options: { registered?: boolean; owner?: string | null } = {}) {
   };
   const api = new Api();
   const ids = ["0195C0DE-7ABC-7DEF-8123-456789ABCDEF"];
+  const pageClocks = new MemoryPageClocks(clock.now().getTime());
   const service = new ClockService({
     api,
     signer,
@@ -89,8 +93,9 @@ function setup(options: { registered?: boolean; owner?: string | null } = {}) {
     location,
     now: clock.now,
     newId: () => ids.shift() ?? uuidV7(clock.now().getTime()),
+    watch: new ClockWatch(pageClocks),
   });
-  return { service, queue, signer, api, prefs, registry, clock };
+  return { service, queue, signer, api, prefs, registry, clock, pageClocks };
 }
 
 const record = (service: ClockService) =>
@@ -209,12 +214,17 @@ describe("ClockService.deliver", () => {
   const server = (code: string, message: string, status: number) =>
     new ApiException(code, message, status, {}, true);
 
-  it.each<[string, ApiException, "refused" | "retry" | "unreachable"]>([
+  it.each<[string, ApiException | FormatError, "refused" | "retry" | "unreachable"]>([
     ["422", server("validation", "outside the window", 422), "refused"],
     ["400", server("validation", "bad body", 400), "refused"],
     ["404", server("not_found", "gone", 404), "refused"],
     ["a proxy's 404 page", ApiException.fromResponse(404, "<html>Not Found</html>"), "retry"],
     ["a gateway's 403 page", ApiException.fromResponse(403, ""), "retry"],
+    [
+      "a portal's page in place of the answer",
+      new FormatError("Expected a JSON answer, got text that is not JSON"),
+      "retry",
+    ],
     ["401", server("unauthorized", "signed out", 401), "retry"],
     ["408", server("timeout", "slow", 408), "retry"],
     ["410", server("expired", "expired", 410), "retry"],
@@ -234,13 +244,41 @@ describe("ClockService.deliver", () => {
     const { service, api } = setup();
     api.answer = () => Promise.reject(error);
     const delivery = await service.deliver(pendingClock("c1"));
-    expect(isTerminalRejection(error)).toBe(kind === "refused");
+    if (error instanceof ApiException) expect(isTerminalRejection(error)).toBe(kind === "refused");
     expect(delivery).toEqual(
       kind === "refused"
         ? { kind: "refused", error }
         : { kind: "waiting", unreachable: kind === "unreachable" },
     );
     expect(refusalOf(delivery)).toBe(kind === "refused" ? error.message : null);
+  });
+
+  it("says how far a record's time is off when the clock jumped before it or was put right after", async () => {
+    const twoHours = 2 * 3_600_000;
+    const setBack = setup();
+    setBack.pageClocks.setWall(setBack.pageClocks.wallNow() - twoHours);
+    const early = await record(setBack.service);
+    expect(early.clockJumpMs).toBe(-twoHours);
+    setBack.pageClocks.setWall(setBack.pageClocks.wallNow() + twoHours);
+    await setBack.service.deliver(early);
+    expect(setBack.api.requests[0]?.toJson().clock_jump_ms).toBe(-twoHours);
+
+    // Opened with the clock already behind: only putting it right tells.
+    const wrongFromStart = setup();
+    const made = await record(wrongFromStart.service);
+    expect(made.clockJumpMs).toBeUndefined();
+    wrongFromStart.pageClocks.setWall(wrongFromStart.pageClocks.wallNow() + twoHours);
+    await wrongFromStart.service.deliver(made);
+    expect(wrongFromStart.api.requests[0]?.toJson().clock_jump_ms).toBe(-twoHours);
+
+    // A night's sleep moves the wall clock ahead of the steady one; that is no jump.
+    const slept = setup();
+    const before = await record(slept.service);
+    slept.pageClocks.show(false);
+    slept.pageClocks.sleep(8 * 3_600_000);
+    slept.pageClocks.show(true);
+    await slept.service.deliver(before);
+    expect(slept.api.requests[0]?.toJson()).not.toHaveProperty("clock_jump_ms");
   });
 
   it("lets errors that are not server errors pass through", async () => {

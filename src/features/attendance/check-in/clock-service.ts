@@ -9,6 +9,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { ClockRequest, type ClockResult } from "../../../core/api/attendance-api.ts";
 import type { Site } from "../../../core/api/sites-api.ts";
 import { AccountScope } from "../../../core/domain/account-scope.ts";
+import { FormatError } from "../../../core/errors/format-error.ts";
 import type { SignPrompt } from "../../../platform/signing-service.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import type { PendingClockQueue } from "../queue/pending-clock-queue.ts";
@@ -24,6 +25,7 @@ import {
   AttendanceSignerException,
   SignerFailure,
 } from "./attendance-signer.ts";
+import type { ClockWatch } from "./clock-watch.ts";
 import type { DeviceRegistry } from "./device-registry.ts";
 
 /** The server call the clock service makes, for the account the record belongs to. */
@@ -39,6 +41,7 @@ export interface ClockServiceOptions {
   readonly location: LocationSource;
   readonly now: () => Date;
   readonly newId: () => string;
+  readonly watch: ClockWatch;
 }
 
 /** The account a record is sent for: the one that recorded it, and only with its session. */
@@ -71,6 +74,7 @@ export class ClockService {
     if (owner === null) throw new StateError("No signed-in account.");
     const occurredAt = new Date(Math.floor(now().getTime()));
     const id = newId();
+    const clockJumpMs = this.services.watch.noteRecord(id);
     const payload = attendanceSignaturePayload(
       direction,
       id,
@@ -94,6 +98,7 @@ export class ClockService {
       sig: signature,
       attempts: 0,
       nextAttemptAt: occurredAt,
+      ...(clockJumpMs === null ? {} : { clockJumpMs }),
     });
     await queue.add(clock);
     return clock;
@@ -116,10 +121,14 @@ export class ClockService {
       deviceId,
       clock.location,
       clock.sig,
+      this.services.watch.timeErrorOf(clock.id, clock.clockJumpMs ?? null),
     );
     try {
       return { kind: "sent", result: await this.services.api.clock(request, pinOf(clock.owner)) };
     } catch (error) {
+      // An answer that is not the server's (a portal's page with status 200) says nothing of
+      // the record: it is tried again after the back-off.
+      if (error instanceof FormatError) return { kind: "waiting", unreachable: false };
       if (!(error instanceof ApiException)) throw error;
       if (isTerminalRejection(error)) return { kind: "refused", error };
       return { kind: "waiting", unreachable: error.statusCode === null };

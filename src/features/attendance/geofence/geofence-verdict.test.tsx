@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
@@ -88,6 +88,14 @@ describe("the geofence verdict", () => {
     const help = screen.getByRole("dialog", { name: "Allow location for this site" });
     expect(help).toHaveTextContent("In the browser");
     expect(help).toHaveTextContent("On the phone");
+    // One way forward is the primary one.
+    const variants = within(help)
+      .getAllByRole("button")
+      .map((button) => [button.getAttribute("aria-label"), button.dataset.variant]);
+    expect(variants).toEqual([
+      ["Close", "secondary"],
+      ["Try again", "primary"],
+    ]);
     await verdict.user.click(screen.getByRole("button", { name: "Try again" }));
     await settle();
     expect(verdict.reads()).toBe(2);

@@ -59,7 +59,12 @@ function LocationHelpSheet({
         </div>
       }
       actions={[
-        <ClayButton key="close" label={texts.helpClose} onPressed={() => onEnd("closed")} />,
+        <ClayButton
+          key="close"
+          label={texts.helpClose}
+          variant="secondary"
+          onPressed={() => onEnd("closed")}
+        />,
         <ClayButton key="retry" label={texts.helpTryAgain} onPressed={() => onEnd("retry")} />,
       ]}
     />

@@ -32,7 +32,7 @@ export function StatusCard({ summary, rows, verdict, cue, clock, zoneNote }: Sta
   return (
     <ClayCard>
       <div className={styles.card}>
-        <h2 className={styles.state} style={stateStyle}>
+        <h2 className={styles.state} style={stateStyle} elementtiming="today-status">
           {statusStateLine(l10n, summary, cue, clock)}
         </h2>
         <p className={styles.detail}>{statusDetailLine(l10n, summary, cue)}</p>

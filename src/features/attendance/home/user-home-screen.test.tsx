@@ -94,6 +94,24 @@ describe("the home screen", () => {
     expect(home.sync.flushes).toContain(true);
   });
 
+  it("says why waiting records cannot leave once the phone's registration is gone, and offers it again", async () => {
+    renderHome({
+      sites: [headOffice],
+      pending: [pendingClock(monday(8))],
+      now: monday(9),
+      registered: false,
+    });
+    await settle();
+    expect(
+      screen.getByText(
+        /^1.record cannot be sent: this phone is no longer registered for check-in\. Register it again to send it\.$/,
+      ),
+    ).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Send now" })).toBeNull();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Register again" }));
+    expect(await screen.findByRole("dialog", { name: "Register this phone" })).toBeVisible();
+  });
+
   it("says the phone is offline on 'Send now' without a network, and sends nothing", async () => {
     const home = renderHome({
       sites: [headOffice],
@@ -188,11 +206,13 @@ describe("the home screen", () => {
   it("opens History from the month's totals", async () => {
     const home = renderHome({
       sites: [headOffice],
-      totals: new SummaryTotals(12, 2, 0, 1, 3600 * 70 + 300, 0, 15),
+      totals: new SummaryTotals(12, 2, 3, 1, 3600 * 70 + 300, 0, 15),
     });
     await settle();
     const month = screen.getByRole("button", { name: "This month, open History" });
-    expect(month).toHaveTextContent(/12\s*On time\s*2\s*Late\s*1\s*Absent\s*70:05\s*Total time/);
+    expect(month).toHaveTextContent(
+      /12\s*On time\s*2\s*Late\s*3\s*Incomplete\s*1\s*Absent\s*70:05\s*Total time/,
+    );
     await userEvent.setup().click(month);
     expect(home.router.state.location.pathname).toBe("/me/history");
   });

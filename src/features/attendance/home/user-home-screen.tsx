@@ -5,9 +5,7 @@
  */
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import { myScheduleProvider } from "../../../core/api/schedule-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
-import { attendanceSummaryProvider } from "../../../core/api/summary-api.ts";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
@@ -31,18 +29,28 @@ import { currentTimeProvider } from "../providers.ts";
 import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { firstNameOf, memberErrorText } from "../rules/attendance-text.ts";
-import { type DayClock, zoneNote } from "../rules/day-times.ts";
-import { firstInOf, thisMonthOf, todayCue } from "../rules/member-day.ts";
-import { recentRecordRows, summarizeToday, todayRecords } from "../rules/member-status.ts";
+import { type DayClock, readAt, zoneNote } from "../rules/day-times.ts";
+import { firstInOf, todayCue } from "../rules/member-day.ts";
+import {
+  forgottenCheckOut,
+  notYetListed,
+  recentRecordRows,
+  summarizeToday,
+  todayRecords,
+} from "../rules/member-status.ts";
 import { ClockActions } from "./clock-actions.tsx";
 import { GreetingLine } from "./greeting-line.tsx";
+import { useHomeReads } from "./home-reads.ts";
 import { greetingOf, siteSectionOf } from "./home-sections.ts";
+import { LostRecordsBanner } from "./lost-records-banner.tsx";
 import { MonthStats } from "./month-stats.tsx";
+import { OpenDayBanner } from "./open-day-banner.tsx";
 import { RefusedRecords } from "./refused-records.tsx";
 import { reloadDay, reloadSummaries } from "./reload-day.ts";
 import { SitePicker } from "./site-picker.tsx";
 import { StatusCard } from "./status-card.tsx";
 import styles from "./user-home-screen.module.css";
+import { WaitingBanner } from "./waiting-banner.tsx";
 
 /** Only the waiting list: the home screen does not redraw when drop notices come and go. */
 const pendingClocksProvider = pendingSyncProvider.select((state) => state.pending);
@@ -72,20 +80,22 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
     if (left && container.read(checkInProvider).phase === "idle") reloadDay(container);
   });
 
-  const sitesState = useWatch(mySitesProvider);
-  const todayState = useWatch(todayEventsProvider);
   const pending = useWatch(pendingClocksProvider);
   const refused = useWatch(refusedClocksProvider);
-  const schedule = useWatch(myScheduleProvider);
   const session = useWatch(sessionProvider);
   const now = container.read(currentTimeProvider)();
-  const month = useWatch(attendanceSummaryProvider(thisMonthOf(now, schedule.value ?? null)));
+  const reads = useHomeReads(now);
+  const { sites: sitesState, today: todayState, schedule, month } = reads;
 
   const sites = sitesState.value ?? [];
   const site = pickSite(sites, selectedSiteId);
   const workSchedule = schedule.value ?? null;
   const today = todayRecords(todayState.value ?? [], pending, now, workSchedule);
   const summary = summarizeToday(today.records);
+  // A record whose answer was lost is on the server already: it is not "not sent" while the
+  // queue waits to hear so.
+  const unsent = notYetListed(pending, todayState.value ?? []);
+  const openDay = forgottenCheckOut(todayState.value ?? [], pending, now, workSchedule);
   const cue = todayCue(firstInOf(today.records), now, workSchedule);
   const clock: DayClock = { zone: today.day.zone, now };
   const rows = recentRecordRows(l10n, today.events, today.pending, clock.zone);
@@ -130,19 +140,9 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           onChange={setSelectedSiteId}
         />
       ) : null}
-      {pending.length > 0 ? (
-        <InlineBanner
-          kind="pending"
-          message={l10n.home.pendingRecords(pending.length)}
-          action={
-            <ClayButton
-              label={l10n.home.sendNow}
-              size="compact"
-              onPressed={busy ? undefined : sendNow}
-            />
-          }
-        />
-      ) : null}
+      <WaitingBanner unsent={unsent} busy={busy} onSendNow={sendNow} />
+      <LostRecordsBanner />
+      {openDay === null ? null : <OpenDayBanner openDay={openDay} zone={clock.zone} />}
       {refused.length > 0 ? (
         <RefusedRecords
           records={refused}
@@ -164,14 +164,21 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
           />
         ),
         data: () => (
-          <StatusCard
-            summary={summary}
-            rows={rows}
-            verdict={site ? <GeofenceVerdict site={site} /> : null}
-            cue={cue}
-            clock={clock}
-            zoneNote={zoneNote(clock)}
-          />
+          <>
+            {reads.todayFailedSince === null ? null : (
+              <p className={styles.lastUpdated} role="status">
+                {l10n.home.lastUpdated(readAt(l10n, reads.todayFailedSince, clock))}
+              </p>
+            )}
+            <StatusCard
+              summary={summary}
+              rows={rows}
+              verdict={site ? <GeofenceVerdict site={site} /> : null}
+              cue={cue}
+              clock={clock}
+              zoneNote={zoneNote(clock)}
+            />
+          </>
         ),
       })}
     </>
@@ -212,7 +219,13 @@ export function UserHomeScreen({ updateBanner }: UserHomeScreenProps) {
             {monthSection}
           </div>
         </BottomEdgeFade>
-        <AppSafeArea className={styles.actions} top={false} bottom={false}>
+        {/* The same margins as the list above, so the button's shadow is drawn whole. */}
+        <AppSafeArea
+          className={styles.actions}
+          minimum={{ top: 8, right: 16, bottom: 12, left: 16 }}
+          top={false}
+          bottom={false}
+        >
           {actions}
         </AppSafeArea>
       </div>

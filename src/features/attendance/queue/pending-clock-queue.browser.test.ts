@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { WebLock } from "../../../platform/lock.ts";
 import { IndexedDbPendingClocks } from "../../../platform/pending-clock-rows.ts";
+import { LocalPreferencesStore } from "../../../platform/preferences-store.ts";
 import { BroadcastTabChannel } from "../../../platform/tab-channel.ts";
 import { pendingClock } from "../../../test/queued-clocks.ts";
 import type { PendingClock } from "../rules/pending-clock.ts";
 import { FakeClock } from "../test/pending-clocks.ts";
 import { PendingClockQueue } from "./pending-clock-queue.ts";
+import { PendingNote } from "./pending-note.ts";
 
 const frames: HTMLIFrameElement[] = [];
 
@@ -30,6 +32,7 @@ function tabOf(phone: string, tab: Window = window): PendingClockQueue {
     locks: new WebLock(tab.navigator.locks),
     channel: new BroadcastTabChannel(phone),
     persistence: { request: () => undefined },
+    note: new PendingNote(new LocalPreferencesStore(tab.localStorage), phone),
   });
 }
 

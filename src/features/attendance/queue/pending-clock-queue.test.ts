@@ -180,6 +180,33 @@ describe("a delivery pass", () => {
     expect(ids(await queue.items())).toEqual(["a2", "a3"]);
   });
 
+  it("tells which noted records the store lost, never one being added or delivered", async () => {
+    const { queue, rows } = queueOf();
+    for (const id of ["a1", "a2", "a3"]) await queue.add(pendingClock(id, Number(id[1])));
+    await queue.flush(
+      async (clock) => (clock.id === "a1" ? accepted : { kind: "waiting", unreachable: true }),
+      true,
+    );
+    expect((await queue.snapshot()).lost).toEqual([]);
+    // The browser clears the rows' store; the note beside it stays.
+    await rows.delete((await rows.list("scope-a")).map((row) => row.key));
+    expect((await queue.snapshot()).lost).toEqual(["a2", "a3"]);
+    queue.forgetLost(["a2", "a3"]);
+    expect((await queue.snapshot()).lost).toEqual([]);
+  });
+
+  it("leaves a record cut off by the change of hands as it was, due at once for its owner", async () => {
+    let signedIn = true;
+    const { queue } = queueOf({ isCurrent: () => signedIn });
+    await queue.add(pendingClock("a1", 0));
+    const before = await queue.items();
+    await queue.flush(async () => {
+      signedIn = false;
+      return { kind: "waiting", unreachable: true };
+    }, true);
+    expect(await queue.items()).toEqual(before);
+  });
+
   it("deletes delivered rows in batches, and a pass that breaks keeps every undelivered record", async () => {
     const base = new MemoryPendingClocks();
     let deletions = 0;

@@ -27,6 +27,7 @@ import type { QueueTabChannel } from "../../../platform/tab-channel.ts";
 import { type ClockDelivery, refusalOf } from "../rules/clock-delivery.ts";
 import { PendingClock, type PendingDrop, type PendingFlushReport } from "../rules/pending-clock.ts";
 import { ArgumentError } from "../rules/precondition-errors.ts";
+import type { PendingNote } from "./pending-note.ts";
 
 export type DeliverClock = (clock: PendingClock) => Promise<ClockDelivery>;
 
@@ -38,6 +39,8 @@ export interface PendingClockQueueOptions {
   readonly locks: CrossTabLocks;
   readonly channel: QueueTabChannel;
   readonly persistence: StoragePersistence;
+  /** The second note of this account's waiting records, outside the rows' store. */
+  readonly note: PendingNote;
   /** False once this view no longer belongs to the signed-in account. */
   readonly isCurrent?: () => boolean;
 }
@@ -61,6 +64,7 @@ export class PendingClockQueue {
   private readonly locks: CrossTabLocks;
   private readonly channel: QueueTabChannel;
   private readonly persistence: StoragePersistence;
+  private readonly note: PendingNote;
   private readonly isCurrent: () => boolean;
   /** The delivery pass of this tab in flight; later callers join it. */
   private running: Promise<PendingFlushReport> | null = null;
@@ -72,6 +76,7 @@ export class PendingClockQueue {
     this.locks = options.locks;
     this.channel = options.channel;
     this.persistence = options.persistence;
+    this.note = options.note;
     this.isCurrent = options.isCurrent ?? (() => true);
   }
 
@@ -85,13 +90,30 @@ export class PendingClockQueue {
     return (await this.read()).clocks.filter((clock) => clock.isRefused);
   }
 
-  /** Both lists from one read. */
-  async snapshot(): Promise<{ waiting: PendingClock[]; refused: PendingClock[] }> {
-    const { clocks } = await this.read();
+  /**
+   * Both lists from one read, and the ids of records noted as kept whose rows are gone: the
+   * browser cleared the store under them. The note is read before and after the rows, and only
+   * ids in both count, so a record being added or delivered meanwhile is never taken for lost.
+   */
+  async snapshot(): Promise<{
+    waiting: PendingClock[];
+    refused: PendingClock[];
+    lost: string[];
+  }> {
+    const before = this.note.ids();
+    const { clocks, damaged } = await this.read();
+    const after = this.note.ids();
+    const stored = new Set([...clocks.map((clock) => clock.id), ...damaged.map((key) => key.id)]);
     return {
       waiting: clocks.filter((clock) => !clock.isRefused),
       refused: clocks.filter((clock) => clock.isRefused),
+      lost: [...before].filter((id) => after.has(id) && !stored.has(id)),
     };
+  }
+
+  /** The person has been told of these lost records; the note lets them go. */
+  forgetLost(ids: readonly string[]): void {
+    this.note.remove(ids);
   }
 
   /** The earliest time one of the waiting records may be tried again. */
@@ -103,6 +125,7 @@ export class PendingClockQueue {
   async dismiss(id: string): Promise<void> {
     const clock = (await this.refusedItems()).find((candidate) => candidate.id === id);
     if (clock === undefined) return;
+    this.note.remove([clock.id]);
     await this.rows.delete([keyOf(clock)]);
     this.announce(clock.owner);
   }
@@ -112,6 +135,7 @@ export class PendingClockQueue {
       throw new ArgumentError("owner", "does not belong to the signed-in account");
     }
     await this.rows.add(rowOf(clock));
+    this.note.add(clock.id);
     this.announce(clock.owner);
     this.persistence.request();
   }
@@ -166,7 +190,9 @@ export class PendingClockQueue {
     const delivered: PendingRowKey[] = [];
     const removeDelivered = async () => {
       if (delivered.length === 0) return;
-      await this.rows.delete(delivered.splice(0));
+      const batch = delivered.splice(0);
+      this.note.remove(batch.map((key) => key.id));
+      await this.rows.delete(batch);
       this.announce(owner);
     };
     try {
@@ -176,6 +202,9 @@ export class PendingClockQueue {
         if (!this.isCurrent()) break;
         if (!force && this.now().getTime() < clock.nextAttemptAt.getTime()) continue;
         const delivery = await deliver(clock);
+        // Cut off by the change of hands, not left unanswered: it waits unchanged for its owner,
+        // and goes as soon as the owner is back.
+        if (delivery.kind === "waiting" && !this.isCurrent()) break;
         const refusal = refusalOf(delivery);
         if (refusal !== null) {
           await this.rows.put(rowOf(clock.refused(refusal)));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { type ClockRequest, ClockResult } from "../../../core/api/attendance-api.ts";
 import { AccountScope, accountScopeProvider } from "../../../core/domain/account-scope.ts";
@@ -6,9 +6,11 @@ import { Container, Notifier, notifierProvider } from "../../../core/state/index
 import { sharedPreferencesProvider } from "../../../core/storage/preferences-store.ts";
 import { timersProvider } from "../../../core/ui/kit/timers-provider.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
+import { MemoryPageClocks } from "../../../platform/page-clocks.ts";
 import { pendingClock } from "../../../test/queued-clocks.ts";
 import type { AttendanceSigner } from "../check-in/attendance-signer.ts";
 import { ClockService } from "../check-in/clock-service.ts";
+import { ClockWatch } from "../check-in/clock-watch.ts";
 import { DeviceRegistry } from "../check-in/device-registry.ts";
 import type { LocationSource } from "../geofence/location-source.ts";
 import {
@@ -95,6 +97,7 @@ function openTab(
           location: noLocation,
           now: clock.now,
           newId: () => "unused",
+          watch: new ClockWatch(new MemoryPageClocks(0)),
         });
       }),
     ],
@@ -140,6 +143,23 @@ describe("PendingSync", () => {
     expect(server.received).toEqual(["a1", "a2", "a2"]);
     expect(tab.state().pending).toEqual([]);
     expect(clock.waiting).toEqual([]);
+  });
+
+  it("follows a pass record by record, though delivered rows are deleted in batches", async () => {
+    const { open, server } = world();
+    const tab = open();
+    // Recorded in another tab, whose announcements bring them to this tab's waiting list.
+    const other = open();
+    for (const id of ["a1", "a2", "a3"]) await other.add(id, Number(id[1]));
+    await vi.waitFor(() => expect(ids(tab.state().pending)).toEqual(["a1", "a2", "a3"]));
+    let answerThird: (answer: "accepted") => void = () => undefined;
+    server.script.set("a3", new Promise<"accepted">((resolve) => (answerThird = resolve)));
+    const pass = tab.sync.flush(true);
+    await vi.waitFor(() => expect(server.received).toEqual(["a1", "a2", "a3"]));
+    expect(ids(tab.state().pending)).toEqual(["a3"]);
+    answerThird("accepted");
+    await pass;
+    expect(tab.state().pending).toEqual([]);
   });
 
   it("sends everything waiting as soon as the browser is back online, not at the next retry", async () => {
@@ -319,6 +339,7 @@ describe("PendingSync", () => {
       pending: [],
       notices: [],
       refused: [],
+      lost: [],
     });
     await tab.container.read(pendingSyncProvider.notifier).flush(true);
     expect(server.received.at(-1)).toBe("b1");
@@ -327,8 +348,8 @@ describe("PendingSync", () => {
     expect(ids(tab.container.read(pendingSyncProvider).pending)).toEqual(["a-new"]);
   });
 
-  it("leaves queue and state as they were when a pass breaks, and reports a new record as saved", async () => {
-    const { open, server } = world();
+  it("leaves queue and state as they were when a pass breaks, reports a new record as saved, and tries again", async () => {
+    const { open, server, clock } = world();
     const tab = open();
     await tab.add("a1", 0);
     server.script.set("a1", "broken");
@@ -337,6 +358,11 @@ describe("PendingSync", () => {
     const submission = await tab.sync.deliverSaved(await tab.record(0));
     expect(submission.kind).toBe("waiting");
     expect(ids(tab.state().pending)).toEqual(["a1"]);
+    // Nothing else would send it: a retry is due after the first back-off step.
+    server.script.delete("a1");
+    clock.advance(30_000);
+    await vi.waitFor(() => expect(tab.state().pending).toEqual([]));
+    expect(server.received).toEqual(["a1", "a1", "a1"]);
   });
 });
 

@@ -17,8 +17,12 @@ import {
   currentTimeProvider,
   pendingClockQueueProvider,
 } from "../providers.ts";
-import type { ClockDelivery } from "../rules/clock-delivery.ts";
-import type { PendingClock, PendingFlushReport } from "../rules/pending-clock.ts";
+import { type ClockDelivery, refusalOf } from "../rules/clock-delivery.ts";
+import {
+  type PendingClock,
+  type PendingFlushReport,
+  pendingBackoff,
+} from "../rules/pending-clock.ts";
 import { connectivityProvider } from "./connectivity-provider.ts";
 import {
   type DeliverClock,
@@ -33,6 +37,8 @@ export interface PendingSyncState {
   readonly notices: readonly string[];
   /** Records the server refused, each with its reason, until the person dismisses them. */
   readonly refused: readonly PendingClock[];
+  /** Ids of saved records the browser cleared from its storage before they were sent. */
+  readonly lost: readonly string[];
 }
 
 /** A read of the queue into the state, and whether one more was asked for while it ran. */
@@ -55,6 +61,11 @@ export class PendingSync extends Notifier<PendingSyncState> {
    * it in once each would tell the person of the same refused record several times.
    */
   private readonly absorbed = new WeakSet<PendingFlushReport>();
+  /**
+   * Records this tab's pass has delivered whose rows may not be deleted yet (they go in
+   * batches): the waiting list leaves them out at once, so it follows the pass record by record.
+   */
+  private readonly delivered = new Set<string>();
 
   build(): PendingSyncState {
     const queue = this.ref.watch(pendingClockQueueProvider);
@@ -67,7 +78,7 @@ export class PendingSync extends Notifier<PendingSyncState> {
       }),
     );
     void this.reload(queue);
-    return { pending: [], notices: [], refused: [] };
+    return { pending: [], notices: [], refused: [], lost: [] };
   }
 
   /** Delivers what is due, or everything when forced. */
@@ -88,8 +99,46 @@ export class PendingSync extends Notifier<PendingSyncState> {
   ): Promise<void> {
     const queue = this.ref.read(pendingClockQueueProvider);
     const service = this.ref.read(clockServiceProvider);
-    const report = await start(queue, (clock) => service.deliver(clock));
+    let report: PendingFlushReport;
+    try {
+      report = await start(queue, (clock) => this.delivering(queue, service.deliver(clock), clock));
+    } catch (error) {
+      this.retryAfterBrokenPass(queue);
+      throw error;
+    } finally {
+      this.delivered.clear();
+    }
     await this.absorb(queue, report, null);
+  }
+
+  /** Takes a delivered record off the waiting list as soon as its answer is in. */
+  private async delivering(
+    queue: PendingClockQueue,
+    sending: Promise<ClockDelivery>,
+    clock: PendingClock,
+  ): Promise<ClockDelivery> {
+    const delivery = await sending;
+    if (delivery.kind === "sent" && refusalOf(delivery) === null && this.isCurrent(queue)) {
+      this.delivered.add(clock.id);
+      this.state = {
+        ...this.state,
+        pending: this.state.pending.filter((waiting) => waiting.id !== clock.id),
+      };
+    }
+    return delivery;
+  }
+
+  /**
+   * A pass that broke left the queue as it was, with no record's wait grown: without a timer of
+   * its own, nothing but the person would try again. It waits the first back-off step.
+   */
+  private retryAfterBrokenPass(queue: PendingClockQueue): void {
+    if (!this.isCurrent(queue)) return;
+    this.cancelRetry();
+    this.cancelTimer = this.ref.read(timersProvider).after(pendingBackoff(1), () => {
+      this.cancelTimer = null;
+      this.flush().catch(() => undefined);
+    });
   }
 
   /**
@@ -114,14 +163,17 @@ export class PendingSync extends Notifier<PendingSyncState> {
     let report: PendingFlushReport;
     try {
       report = await queue.flush(async (record) => {
-        const delivery = await service.deliver(record);
+        const delivery = await this.delivering(queue, service.deliver(record), record);
         if (record.id === clock.id) own = delivery;
         return delivery;
       }, true);
     } catch {
       // The record is written on the phone whatever broke the pass; saying it failed would only
-      // invite the person to record a second one. The next trigger sends it.
+      // invite the person to record a second one. The retry sends it.
+      this.retryAfterBrokenPass(queue);
       return stillWaiting;
+    } finally {
+      this.delivered.clear();
     }
     await this.absorb(queue, report, clock.id);
     return (own as ClockDelivery | null) ?? stillWaiting;
@@ -129,6 +181,12 @@ export class PendingSync extends Notifier<PendingSyncState> {
 
   acknowledgeDrops(): void {
     this.state = { ...this.state, notices: [] };
+  }
+
+  /** The person has read that these records were lost; they are not told again. */
+  acknowledgeLost(): void {
+    this.ref.read(pendingClockQueueProvider).forgetLost(this.state.lost);
+    this.state = { ...this.state, lost: [] };
   }
 
   /** The person has seen that this record was refused; it leaves the phone. */
@@ -180,9 +238,11 @@ export class PendingSync extends Notifier<PendingSyncState> {
   private async readInto(read: QueueRead): Promise<void> {
     do {
       read.again = false;
-      const { waiting: pending, refused } = await read.queue.snapshot();
+      const snapshot = await read.queue.snapshot();
       if (!this.isCurrent(read.queue)) return;
-      this.state = { ...this.state, pending, refused };
+      const pending = snapshot.waiting.filter((clock) => !this.delivered.has(clock.id));
+      const { refused, lost } = snapshot;
+      this.state = { ...this.state, pending, refused, lost };
       if (this.waitingFor !== read.queue) this.scheduleNext(pending);
     } while (read.again);
   }

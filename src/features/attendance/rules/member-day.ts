@@ -46,8 +46,8 @@ export interface WorkDay {
   readonly end: Date;
 }
 
-/** Without a schedule, a check-in this recent is still the open one, even from yesterday. */
-const openWithoutScheduleMs = 16 * 3_600_000;
+/** A check-in this recent is still the open one, even from the day before. */
+export const carriedOpenMs = 16 * 3_600_000;
 
 const minuteMs = 60_000;
 const dayMinutes = 24 * 60;
@@ -101,33 +101,54 @@ export function workDayAt(instant: Date, schedule: WorkSchedule | null): WorkDay
 }
 
 /**
- * Which instants count for `day`: its own records, and without a schedule a check-in from before
- * it that is still open and recent (a night's work without a schedule reads as one day).
+ * Which instants count for `day`. A span belongs to the day it began: a check-in from before the
+ * day that is still open is carried into it, with or without a schedule, until it is closed or
+ * `carriedOpenMs` have passed, so work past midnight stays one day. The check-out that closes such
+ * a span goes with it to the day it began.
  */
 export function dayMembership(
   records: readonly DayRecord[],
   day: WorkDay,
   now: Date,
-  schedule: WorkSchedule | null,
 ): (at: Date) => boolean {
-  const inDay = (at: Date) =>
-    at.getTime() >= day.start.getTime() && at.getTime() < day.end.getTime();
-  let carried: number | null = null;
-  if (schedule === null) {
-    let latest: DayRecord | null = null;
-    for (const record of records) {
-      if (record.at.getTime() >= day.start.getTime()) continue;
-      if (latest === null || record.at.getTime() > latest.at.getTime()) latest = record;
-    }
-    if (
-      latest !== null &&
-      latest.direction === ClockDirection.inbound &&
-      now.getTime() - latest.at.getTime() <= openWithoutScheduleMs
-    ) {
-      carried = latest.at.getTime();
+  const start = day.start.getTime();
+  const inDay = (at: Date) => at.getTime() >= start && at.getTime() < day.end.getTime();
+  const carried = carriedSpan(records, start, now);
+  return (at) => {
+    const time = at.getTime();
+    if (carried?.closedAt === time) return false;
+    if (carried !== null && carried.closedAt === null && time === carried.openedAt) return true;
+    return inDay(at);
+  };
+}
+
+interface CarriedSpan {
+  readonly openedAt: number;
+  /** The check-out that closed it inside the day; null while it is open. */
+  readonly closedAt: number | null;
+}
+
+/** The span begun before `start` that was still open then, and what became of it. */
+function carriedSpan(records: readonly DayRecord[], start: number, now: Date): CarriedSpan | null {
+  let before: DayRecord | null = null;
+  let next: DayRecord | null = null;
+  for (const record of records) {
+    const time = record.at.getTime();
+    if (time < start) {
+      if (before === null || time > before.at.getTime()) before = record;
+    } else if (next === null || time < next.at.getTime()) {
+      next = record;
     }
   }
-  return (at) => inDay(at) || at.getTime() === carried;
+  if (before === null || before.direction !== ClockDirection.inbound) return null;
+  const openedAt = before.at.getTime();
+  if (
+    next?.direction === ClockDirection.outbound &&
+    next.at.getTime() - openedAt <= carriedOpenMs
+  ) {
+    return { openedAt, closedAt: next.at.getTime() };
+  }
+  return now.getTime() - openedAt <= carriedOpenMs ? { openedAt, closedAt: null } : null;
 }
 
 export function firstInOf(records: readonly DayRecord[]): Date | null {

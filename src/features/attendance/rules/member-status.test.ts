@@ -9,6 +9,7 @@ import { phoneClock } from "./day-times.ts";
 import { todayCue } from "./member-day.ts";
 import {
   dayRecords,
+  forgottenCheckOut,
   recentRecordRows,
   stubFor,
   summarizeToday,
@@ -134,10 +135,41 @@ describe("today's records", () => {
     expect(stateLine([at(checkIn)], [], utc("2026-03-02T03:00:00.000Z"), jakarta())).toBe(
       en.home.checkedInLate(jakartaTime(checkIn), 45),
     );
-    // 01:00 on Tuesday in Jakarta: Monday's check-in is no longer today's.
-    expect(stateLine([at(checkIn)], [], utc("2026-03-02T18:00:00.000Z"), jakarta())).toBe(
+    // 03:00 on Tuesday in Jakarta, over 16 hours on: Monday's check-in is no longer today's.
+    expect(stateLine([at(checkIn)], [], utc("2026-03-02T20:00:00.000Z"), jakarta())).toBe(
       "Not checked in",
     );
+  });
+
+  it("carries a day schedule's open check-in past midnight until it closes or 16 hours pass", () => {
+    const cases = [
+      // the case, the check-in, now
+      ["09:00 on Monday, at 00:30", "2026-03-02T02:00:00.000Z", "2026-03-02T17:30:00.000Z"],
+      ["23:59 on Monday, at 00:30", "2026-03-02T16:59:00.000Z", "2026-03-02T17:30:00.000Z"],
+    ] as const;
+    for (const [name, checkIn, now] of cases) {
+      const today = todayRecords([at(checkIn)], [], utc(now), jakarta());
+      expect(summarizeToday(today.records), name).toMatchObject({
+        open: true,
+        next: ClockDirection.outbound,
+      });
+    }
+    // Closed at 00:45 by a waiting check-out: the span is Monday's, Tuesday starts afresh.
+    const closed = todayRecords(
+      [at("2026-03-02T02:00:00.000Z")],
+      [waiting("out", "2026-03-02T17:45:00.000Z", ClockDirection.outbound)],
+      utc("2026-03-02T17:50:00.000Z"),
+      jakarta(),
+    );
+    expect([closed.records, closed.pending]).toEqual([[], []]);
+    // Left open: 16 hours after the check-in, Tuesday offers a check-in again.
+    const left = todayRecords(
+      [at("2026-03-02T02:00:00.000Z")],
+      [],
+      utc("2026-03-02T18:01:00.000Z"),
+      jakarta(),
+    );
+    expect(summarizeToday(left.records).next).toBe(ClockDirection.inbound);
   });
 
   it("lets only today's waiting records decide today", () => {
@@ -180,6 +212,33 @@ describe("today's records", () => {
     expect(open(new Date(2026, 2, 2, 14, 1))).toBe(false);
     const closed = [at(checkIn), at(new Date(2026, 2, 1, 23, 0).toISOString(), "out")];
     expect(todayRecords(closed, [], new Date(2026, 2, 2, 5, 59), null).records).toEqual([]);
+  });
+
+  it("names the day before that was left without a check-out, once it is no longer carried", () => {
+    const monday8 = "2026-03-02T01:00:00.000Z"; // Monday 08:00 in Jakarta
+    const tuesday10 = utc("2026-03-03T03:00:00.000Z");
+    const open = forgottenCheckOut([at(monday8)], [], tuesday10, jakarta());
+    expect(open?.checkIn.id).toBe(`in-${monday8}`);
+    expect(open?.day.date).toEqual(new Date(2026, 2, 2));
+    const cases = [
+      [
+        "closed by a check-out",
+        [at(monday8), at("2026-03-02T10:00:00.000Z", "out")],
+        [],
+        tuesday10,
+      ],
+      [
+        "closed by a check-out still waiting",
+        [at(monday8)],
+        [waiting("o", "2026-03-02T10:00:00.000Z", ClockDirection.outbound)],
+        tuesday10,
+      ],
+      ["still carried at midnight", [at(monday8)], [], utc("2026-03-02T17:00:00.000Z")],
+      ["a check-in the server does not have yet", [], [waiting("i", monday8)], tuesday10],
+    ] as const;
+    for (const [name, events, pending, now] of cases) {
+      expect(forgottenCheckOut(events, pending, now, jakarta()), name).toBeNull();
+    }
   });
 
   it("shows a waiting record the server already lists once", () => {

@@ -9,7 +9,14 @@ import type { StubVariant } from "../../../core/ui/kit/stub.tsx";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { ClockDirection } from "./clock-direction.ts";
 import { clockTime } from "./day-times.ts";
-import { type DayRecord, dayMembership, type WorkDay, workDayAt, workSpan } from "./member-day.ts";
+import {
+  carriedOpenMs,
+  type DayRecord,
+  dayMembership,
+  type WorkDay,
+  workDayAt,
+  workSpan,
+} from "./member-day.ts";
 import type { PendingClock } from "./pending-clock.ts";
 import type { Zone } from "./zoned-time.ts";
 
@@ -70,7 +77,7 @@ export function todayRecords(
 ): TodayRecords {
   const waiting = notYetListed(pendingClocks, events);
   const day = workDayAt(now, schedule);
-  const belongs = dayMembership(dayRecords(events, waiting), day, now, schedule);
+  const belongs = dayMembership(dayRecords(events, waiting), day, now);
   const todaysEvents = events.filter(
     (event) => event.occurredAt !== null && belongs(event.occurredAt),
   );
@@ -172,4 +179,43 @@ export function recentRecordRows(
     });
   }
   return rows.sort((a, b) => b.at.getTime() - a.at.getTime()).slice(0, recentRowLimit);
+}
+
+/** A day left open: its check-in was never followed by a check-out, and it is no longer carried. */
+export interface OpenDay {
+  readonly checkIn: AttendanceEvent;
+  /** The work day it was made on. */
+  readonly day: WorkDay;
+}
+
+/**
+ * The day before this one that was left without a check-out, when the last record before today
+ * is a check-in the server has and too old to be carried into today. Records still waiting on
+ * the phone count: a check-out waiting to be sent closes the day.
+ */
+export function forgottenCheckOut(
+  events: readonly AttendanceEvent[],
+  pendingClocks: readonly PendingClock[],
+  now: Date,
+  schedule: WorkSchedule | null,
+): OpenDay | null {
+  const start = workDayAt(now, schedule).start.getTime();
+  let last: { at: number; direction: ClockDirection; event: AttendanceEvent | null } | null = null;
+  const consider = (at: Date, direction: ClockDirection, event: AttendanceEvent | null) => {
+    if (at.getTime() >= start || (last !== null && last.at >= at.getTime())) return;
+    last = { at: at.getTime(), direction, event };
+  };
+  for (const event of events) {
+    if (event.status === "rejected" || event.occurredAt === null) continue;
+    consider(event.occurredAt, directionOf(event.direction), event);
+  }
+  for (const clock of pendingClocks) consider(clock.occurredAt, clock.direction, null);
+  const found = last as {
+    at: number;
+    direction: ClockDirection;
+    event: AttendanceEvent | null;
+  } | null;
+  if (found?.event == null || found.direction !== ClockDirection.inbound) return null;
+  if (now.getTime() - found.at <= carriedOpenMs) return null;
+  return { checkIn: found.event, day: workDayAt(new Date(found.at), schedule) };
 }

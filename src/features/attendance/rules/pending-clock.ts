@@ -10,6 +10,7 @@ import {
   jBool,
   jDouble,
   jInt,
+  jIntOrNull,
   jString,
   jStringOrNull,
   parseDateTime,
@@ -45,6 +46,11 @@ export interface PendingClockFields {
    * again; it stays on the phone, with the reason, until the person dismisses it.
    */
   readonly refusal?: string | null;
+  /**
+   * How far the phone's clock had jumped, by the page's steady clock, when the record was made;
+   * absent when it had not (or not by enough to say).
+   */
+  readonly clockJumpMs?: number | null;
 }
 
 const backoffBaseMs = 30_000;
@@ -66,6 +72,7 @@ function requiredTime(map: JsonMap, key: string): Date {
 export class PendingClock extends fieldsClass<PendingClockFields>() {
   static fromJson(map: JsonMap): PendingClock {
     const refusal = jStringOrNull(map, "refused");
+    const clockJumpMs = jIntOrNull(map, "clock_jump_ms");
     const id = jString(map, "id");
     const owner = jString(map, "owner");
     const direction = ClockDirection.fromWire(jString(map, "direction"));
@@ -85,6 +92,7 @@ export class PendingClock extends fieldsClass<PendingClockFields>() {
       attempts: jInt(map, "attempts"),
       nextAttemptAt: requiredTime(map, "next_attempt_at"),
       ...(refusal === null ? {} : { refusal }),
+      ...(clockJumpMs === null ? {} : { clockJumpMs }),
     });
   }
 
@@ -105,6 +113,7 @@ export class PendingClock extends fieldsClass<PendingClockFields>() {
       next_attempt_at: toWireTime(this.nextAttemptAt),
       // Only refused records carry it, so a waiting record reads the same to an older build.
       ...(this.isRefused ? { refused: this.refusal } : {}),
+      ...(typeof this.clockJumpMs === "number" ? { clock_jump_ms: this.clockJumpMs } : {}),
     };
   }
 

@@ -60,17 +60,12 @@ describe("phoneNameParts", () => {
 });
 
 describe("phoneName", () => {
-  const texts = {
-    browserOnSystem: (browser: string, system: string) => `${browser} on ${system}`,
-    browserOnUnknown: (system: string) => `Browser on ${system}`,
-    unknownBrowser: "Web browser",
-  };
   it.each([
-    [{ browser: "Chrome", system: "Android" }, "Chrome on Android"],
+    [{ browser: "Chrome", system: "Android" }, "Chrome · Android"],
     [{ browser: "Firefox", system: null }, "Firefox"],
-    [{ browser: null, system: "Linux" }, "Browser on Linux"],
-    [{ browser: null, system: null }, "Web browser"],
-  ])("%j → %s", (parts, name) => {
-    expect(phoneName(parts, texts)).toBe(name);
+    [{ browser: null, system: "Linux" }, "Linux"],
+    [{ browser: null, system: null }, "Android phone"],
+  ])("%j → %s, whatever the language", (parts, name) => {
+    expect(phoneName(parts)).toBe(name);
   });
 });

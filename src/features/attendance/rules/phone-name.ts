@@ -1,6 +1,8 @@
 /**
  * The name a phone registered from a browser gets on the server: its browser and system as people
- * know them ("Chrome on Android"), read from what the browser says about itself.
+ * know them ("Chrome · Android"), read from what the browser says about itself. The name is
+ * stored once and read in every language afterwards, so it is made of product names only, with
+ * no word of the language the phone happened to be in when it registered.
  */
 
 import type { BrowserIdentity } from "../../../platform/browser-identity.ts";
@@ -69,19 +71,11 @@ export function phoneNameParts(identity: BrowserIdentity): PhoneNameParts {
   return { browser: browserOf(identity), system: systemOf(identity) };
 }
 
-/** How the name is worded in the language of the registration. */
-export interface PhoneNameTexts {
-  browserOnSystem(browser: string, system: string): string;
-  browserOnUnknown(system: string): string;
-  unknownBrowser: string;
-}
+/** The server's name of a phone it knows nothing else about. */
+const unknownPhoneName = "Android phone";
 
-/** "Chrome on Android"; the browser alone, the system alone, or a plain word when nothing is known. */
-export function phoneName(parts: PhoneNameParts, texts: PhoneNameTexts): string {
-  if (parts.browser !== null && parts.system !== null) {
-    return texts.browserOnSystem(parts.browser, parts.system);
-  }
-  if (parts.browser !== null) return parts.browser;
-  if (parts.system !== null) return texts.browserOnUnknown(parts.system);
-  return texts.unknownBrowser;
+/** "Chrome · Android"; the browser alone or the system alone; a fixed name when nothing is known. */
+export function phoneName(parts: PhoneNameParts): string {
+  const known = [parts.browser, parts.system].filter((part) => part !== null);
+  return known.length === 0 ? unknownPhoneName : known.join(" · ");
 }

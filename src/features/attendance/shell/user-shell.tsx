@@ -1,8 +1,9 @@
 /**
  * The frame of every signed-in screen: the organisation's title with the queued-records chip,
  * the four tabs (bottom bar on phones, rail on wide windows) and the current page. It sends what
- * waits in the queue when it first shows and whenever the app comes back to the foreground, and
- * tells the person when the server refused a saved record for good.
+ * waits in the queue when it first shows and whenever the app comes back to the foreground (then,
+ * and when the network returns, the day is read again), and tells the person when the server
+ * refused a saved record for good.
  */
 import { useEffect } from "react";
 import { Outlet, useLocation, useNavigate } from "react-router";
@@ -23,6 +24,8 @@ import {
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { warmHistoryScreens } from "../../history/index.ts";
+import { reloadReads } from "../home/reload-day.ts";
+import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { pendingSyncProvider } from "../queue/pending-sync.ts";
 import { tabForPath, tabLabel, tabPaths, type UserTab, userTabs } from "../rules/user-tabs.ts";
 import { appLifecycleProvider } from "./app-lifecycle-provider.ts";
@@ -85,8 +88,13 @@ export function UserShell() {
     warmLegalReader(container);
     warmHistoryScreens();
     const cancelFirst = container.read(timersProvider).nextFrame(() => sendWaiting(container));
+    const connectivity = container.read(connectivityProvider);
+    const stopOnline = connectivity.subscribe(() => {
+      if (connectivity.current()) reloadReads(container);
+    });
     const stopResumed = container.read(appLifecycleProvider).onResumed(() => {
       sendWaiting(container);
+      reloadReads(container);
       container
         .read(brandingProvider.notifier)
         .refreshForSession()
@@ -94,6 +102,7 @@ export function UserShell() {
     });
     return () => {
       cancelFirst();
+      stopOnline();
       stopResumed();
     };
   }, [container]);

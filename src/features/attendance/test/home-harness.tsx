@@ -29,9 +29,15 @@ import type { AppLifecycle } from "../../../platform/lifecycle.ts";
 import { MemoryLiveValue } from "../../../platform/live-value.ts";
 import { session } from "../../../test/sessions.ts";
 import type { ClockService } from "../check-in/clock-service.ts";
+import type { DeviceRegistry } from "../check-in/device-registry.ts";
 import { UserHomeScreen } from "../home/user-home-screen.tsx";
 import { todayEventsProvider } from "../member-providers.ts";
-import { clockServiceProvider, currentTimeProvider, geofenceProvider } from "../providers.ts";
+import {
+  clockServiceProvider,
+  currentTimeProvider,
+  deviceRegistryProvider,
+  geofenceProvider,
+} from "../providers.ts";
 import { connectivityProvider } from "../queue/connectivity-provider.ts";
 import { PendingSync, type PendingSyncState, pendingSyncProvider } from "../queue/pending-sync.ts";
 import type { GeofenceReading } from "../rules/geofence-reading.ts";
@@ -67,8 +73,13 @@ class FakeSync extends PendingSync {
     this.state = { ...this.state, refused: this.state.refused.filter((c) => c.id !== id) };
   }
 
-  show(state: Omit<PendingSyncState, "refused"> & { refused?: readonly PendingClock[] }): void {
-    this.state = { refused: [], ...state };
+  show(
+    state: Omit<PendingSyncState, "refused" | "lost"> & {
+      refused?: readonly PendingClock[];
+      lost?: readonly string[];
+    },
+  ): void {
+    this.state = { refused: [], lost: [], ...state };
   }
 }
 
@@ -141,8 +152,12 @@ export interface HomeWorld {
   pending?: readonly PendingClock[];
   notices?: readonly string[];
   refused?: readonly PendingClock[];
+  /** Ids of saved records the browser's storage lost. */
+  lost?: readonly string[];
   /** Whether the browser has a network; it has by default. */
   online?: boolean;
+  /** Whether this phone's key is registered for the account; it is by default. */
+  registered?: boolean;
 }
 
 export function renderHome(world: HomeWorld = {}) {
@@ -150,6 +165,7 @@ export function renderHome(world: HomeWorld = {}) {
     pending: world.pending ?? [],
     notices: world.notices ?? [],
     refused: world.refused ?? [],
+    lost: world.lost ?? [],
   });
   const branding = new CountingBranding();
   const lifecycle = new ManualLifecycle();
@@ -179,6 +195,9 @@ export function renderHome(world: HomeWorld = {}) {
     }),
     geofenceProvider.overrideWith((_ref, siteId) => settle(world.reading?.(siteId) ?? "pending")),
     clockServiceProvider.overrideWithValue(stalledClockService as unknown as ClockService),
+    deviceRegistryProvider.overrideWithValue({
+      knownDeviceId: () => (world.registered === false ? null : "device-1"),
+    } as unknown as DeviceRegistry),
   ];
   const page = (label: string) => <p>{label} page</p>;
   const router = createMemoryRouter(

@@ -9,6 +9,7 @@ import { MemoryTabHub } from "../../../test/memory-tab-channel.ts";
 import { t0 } from "../../../test/queued-clocks.ts";
 import type { QueuePlatform } from "../providers.ts";
 import { PendingClockQueue } from "../queue/pending-clock-queue.ts";
+import { PendingNote } from "../queue/pending-note.ts";
 
 /** A time source and timers that move only when told to, on one time line. */
 export class FakeClock {
@@ -71,6 +72,8 @@ export interface QueueSetup {
   channel?: QueueTabChannel;
   persisted?: string[];
   isCurrent?: () => boolean;
+  /** Where the second note is kept; a store of its own by default. */
+  prefs?: MemoryPreferencesStore;
 }
 
 /** A queue over in-memory rows; queues given the same rows and locks act as two tabs. */
@@ -78,14 +81,17 @@ export function queueOf(setup: QueueSetup = {}) {
   const rows = setup.rows ?? new MemoryPendingClocks();
   const clock = setup.clock ?? new FakeClock();
   const persisted = setup.persisted ?? [];
+  const owner = setup.owner === undefined ? "scope-a" : setup.owner;
+  const prefs = setup.prefs ?? new MemoryPreferencesStore();
   const queue = new PendingClockQueue({
     rows,
-    owner: setup.owner === undefined ? "scope-a" : setup.owner,
+    owner,
+    note: new PendingNote(prefs, owner),
     now: clock.now,
     locks: setup.locks ?? new InTabLock(),
     channel: setup.channel ?? { post: () => undefined, subscribe: () => () => undefined },
     persistence: { request: () => persisted.push("persist") },
     ...(setup.isCurrent === undefined ? {} : { isCurrent: setup.isCurrent }),
   });
-  return { queue, rows, clock, persisted };
+  return { queue, rows, clock, persisted, prefs };
 }

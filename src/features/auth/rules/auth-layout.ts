@@ -11,6 +11,17 @@ export interface AuthLayout {
   readonly low: boolean;
 }
 
+/**
+ * The width of the wide layout's picture: full from 900 high, smaller in a lower window so that
+ * the brand, the notes, the controls and the legal links still fit the pane without scrolling,
+ * and none below 700 high, where a small picture would only crowd them.
+ */
+export function paneIllustrationWidth(size: Size): number | null {
+  const full = 280;
+  const width = Math.round(Math.min(full, ((size.height - 640) / 260) * full));
+  return width < 140 ? null : width;
+}
+
 export function authLayout(size: Size): AuthLayout {
   return { wide: size.width >= 600, low: size.height < 500 };
 }

@@ -4,7 +4,7 @@ import { WrongAppException } from "../../../core/session/wrong-app-exception.ts"
 import { en } from "../../../l10n/en/index.ts";
 import { id } from "../../../l10n/id/index.ts";
 import { describeAuthError } from "./auth-errors.ts";
-import { authLayout, welcomeAnimationSize } from "./auth-layout.ts";
+import { authLayout, paneIllustrationWidth, welcomeAnimationSize } from "./auth-layout.ts";
 import { isValidEmail } from "./auth-validators.ts";
 
 describe("isValidEmail", () => {
@@ -38,6 +38,39 @@ describe("describeAuthError", () => {
     expect(describeAuthError(en, error)).toBe(english);
     expect(describeAuthError(id, error)).toBe(indonesian);
   });
+
+  const limited = (details: Record<string, unknown>) =>
+    new ApiException("rate_limited", "Too many sign-ins.", 429, details, true);
+  it.each([
+    [
+      { retry_after_seconds: 30 },
+      "Too many attempts. Try again in 30\u00a0s.",
+      "Terlalu banyak percobaan. Coba lagi dalam 30\u00a0detik.",
+    ],
+    [
+      { retry_after_seconds: 29.2 },
+      "Too many attempts. Try again in 30\u00a0s.",
+      "Terlalu banyak percobaan. Coba lagi dalam 30\u00a0detik.",
+    ],
+    [
+      { retry_after_seconds: 60 },
+      "Too many attempts. Try again in 1\u00a0minute.",
+      "Terlalu banyak percobaan. Coba lagi dalam 1\u00a0menit.",
+    ],
+    [
+      { retry_after_seconds: 893 },
+      "Too many attempts. Try again in 15\u00a0minutes.",
+      "Terlalu banyak percobaan. Coba lagi dalam 15\u00a0menit.",
+    ],
+    [{}, en.errors.rateLimited, id.errors.rateLimited],
+    [{ retry_after_seconds: "soon" }, en.errors.rateLimited, id.errors.rateLimited],
+  ])(
+    "says how long a refusal for too many tries asks to wait: %o",
+    (details, english, indonesian) => {
+      expect(describeAuthError(en, limited(details))).toBe(english);
+      expect(describeAuthError(id, limited(details))).toBe(indonesian);
+    },
+  );
 });
 
 describe("authLayout", () => {
@@ -79,5 +112,17 @@ describe("welcomeAnimationSize", () => {
     [{ width: 150, height: 240 }, 120],
   ])("%o: %d", (page, size) => {
     expect(welcomeAnimationSize(page)).toBe(size);
+  });
+});
+
+describe("paneIllustrationWidth", () => {
+  it.each([
+    [{ width: 1280, height: 1000 }, 280],
+    [{ width: 1100, height: 900 }, 280],
+    [{ width: 1100, height: 800 }, 172],
+    [{ width: 1024, height: 768 }, null],
+    [{ width: 700, height: 450 }, null],
+  ])("%o: %s", (size, width) => {
+    expect(paneIllustrationWidth(size)).toBe(width);
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api-exception.ts";
-import { startMessageSets } from "../../../l10n/start-message-sets.ts";
+import { startMessages } from "../../../l10n/start-message-sets.ts";
 import { forgotErrorText, linkIsSpent, resetErrorText } from "./reset-error-text.ts";
 
-const en = startMessageSets.en;
-const id = startMessageSets.id;
+const en = startMessages("en");
+const id = startMessages("id");
 
 describe("resetErrorText", () => {
   it.each([

@@ -32,6 +32,16 @@ describe("forwarderErrorText", () => {
     expect(forwarderErrorText(id, quota({}))).toBe("Organisasi Anda sudah mencapai batas penerus.");
   });
 
+  it("words the organisation's cap as the organisation's, whatever figure it carries", () => {
+    const organisation = quota({ limit: 200, scope: "organization" });
+    expect(forwarderErrorText(en, organisation, 5)).toBe(
+      "Your organisation has reached its forwarder limit.",
+    );
+    expect(forwarderErrorText(id, organisation, 5)).toBe(
+      "Organisasi Anda sudah mencapai batas penerus.",
+    );
+  });
+
   it("calls a refused code a wrong code only while verifying", () => {
     expect(forwarderErrorText(en, wrongCode, null, true)).toBe(
       "That code is not right. Check the 6 digits and try again.",
@@ -40,6 +50,16 @@ describe("forwarderErrorText", () => {
       "Kode itu belum benar. Periksa 6 digit lalu coba lagi.",
     );
     expect(forwarderErrorText(en, wrongCode)).toBe("Check the form: That code is not right.");
+  });
+
+  it("says a new code is needed once a code's wrong tries are used up", () => {
+    const spent = new ApiException("rate_limited", "Too many wrong codes.", 429, {}, true);
+    expect(forwarderErrorText(en, spent, null, true)).toBe(
+      "Too many wrong codes. Send a new code and enter that one.",
+    );
+    expect(forwarderErrorText(id, spent, null, true)).toBe(
+      "Terlalu banyak kode salah. Kirim kode baru lalu masukkan kode itu.",
+    );
   });
 
   it("says a lapsed code has expired rather than that it is wrong", () => {
@@ -52,7 +72,7 @@ describe("forwarderErrorText", () => {
     expect(forwarderErrorText(en, new ApiException("network", "down"))).toBe(
       "Cannot reach the server. Check the address and your connection.",
     );
-    expect(forwarderErrorText(en, new ApiException("rate_limited", "slow", 429), null, true)).toBe(
+    expect(forwarderErrorText(en, new ApiException("rate_limited", "slow", 429))).toBe(
       "Too many requests. Wait a moment and try again.",
     );
     expect(forwarderErrorText(en, new TypeError("boom"))).toBe("Something went wrong. Try again.");

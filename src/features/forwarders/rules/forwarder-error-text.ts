@@ -17,7 +17,11 @@ export function forwarderErrorText(
   if (!(error instanceof ApiException)) return describeError(l10n, error);
   // A lapsed code comes as a 400 too, but it was the right code: it needs a new one, not a retry.
   if (verifying && error.isValidation && !error.isExpired) return l10n.forwarders.wrongCode;
+  // Past the wrong tries a code allows, waiting does not help: only a new code does.
+  if (verifying && error.code === "rate_limited") return l10n.forwarders.tooManyWrongCodes;
   if (error.code === "quota_exceeded") {
+    // The organisation's cap is not the person's: its figure is of no use to them.
+    if (error.details.scope === "organization") return l10n.forwarders.organisationLimit;
     // The server's own figure wins: the screen's may be from before the limit changed.
     const n = wholeNumberOf(error.details.limit) ?? limit;
     return n === null ? l10n.forwarders.organisationLimit : l10n.forwarders.limitReached(n);

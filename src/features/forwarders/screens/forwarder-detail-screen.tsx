@@ -2,6 +2,7 @@
 import { useParams } from "react-router";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
+import { useBack } from "../../../core/navigation/use-back.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { SkeletonRows } from "../../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../../core/ui/kit/state-views.tsx";
@@ -9,12 +10,11 @@ import { forwarderErrorText } from "../rules/forwarder-error-text.ts";
 import { ForwarderEditor } from "./forwarder-editor.tsx";
 import { ForwarderPage, ownersList } from "./forwarder-page-frame.tsx";
 import { ForwarderPageHeader } from "./forwarder-page-header.tsx";
-import { usePopPage } from "./use-pop-page.ts";
 
 export function ForwarderDetailScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const container = useContainer();
-  const pop = usePopPage(paths.forwarders);
+  const pop = useBack(paths.forwarders);
   const state = useWatch(ownersList);
   const forwarder = state.value?.find(id) ?? null;
 

@@ -1,9 +1,9 @@
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
+import { useBack } from "../../../core/navigation/use-back.ts";
 import { ClayIconButton } from "../../../core/ui/kit/clay-icon-button.tsx";
 import { BackIcon } from "../../../core/ui/kit/icons.tsx";
 import styles from "./forwarders.module.css";
-import { usePopPage } from "./use-pop-page.ts";
 
 export interface ForwarderPageHeaderProps {
   title: string;
@@ -17,7 +17,7 @@ export function ForwarderPageHeader({
   parent = paths.forwarders,
 }: ForwarderPageHeaderProps) {
   const l10n = useL10n();
-  const pop = usePopPage(parent);
+  const pop = useBack(parent);
   return (
     <header className={styles.header}>
       <ClayIconButton icon={<BackIcon />} label={l10n.forwarders.back} onPressed={pop} />

@@ -57,7 +57,16 @@ export function progressChanges(current: number, next: number): boolean {
   return Math.floor(next * 100) !== Math.floor(current * 100);
 }
 
+/**
+ * A part of a file name from a text of the manifest. The manifest may name a version the file
+ * system refuses ("1.1.0/beta" holds a folder separator), so anything but letters, digits and
+ * ". _ + -" becomes "-", and a long text is cut.
+ */
+function fileNamePart(text: string): string {
+  return text.replace(/[^0-9A-Za-z._+-]/g, "-").slice(0, 64);
+}
+
 /** "kelvaro-user-1.4.0.apk": the name the package is saved under. */
 export function packageFileName(offer: UpdateAvailable): string {
-  return `kelvaro-${offer.apk.flavor}-${offer.manifest.version}.apk`;
+  return `kelvaro-${fileNamePart(offer.apk.flavor)}-${fileNamePart(offer.manifest.version)}.apk`;
 }

@@ -1,9 +1,10 @@
 import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
-import type { SuiteOptions } from "./e2e/suite.ts";
+import type { SuiteOptions, SuiteWorkerOptions } from "./e2e/suite.ts";
 import { awkwardInstants, dayBoundSpecs } from "./e2e/suite-clock.ts";
 import { firstPort } from "./e2e/worker-server.ts";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
+import { postgresTestUrl } from "./scripts/postgres-test-url.ts";
 
 /**
  * Each worker drives one Chromium against a reference server of its own (e2e/worker-server.ts);
@@ -13,7 +14,10 @@ const workers = Number(
   process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2)),
 );
 
-export default defineConfig<SuiteOptions>({
+/** The specs of deliveries meeting faults: they run again over PostgreSQL with two processes. */
+const deliverySpecs = ["**/attendance-faults.spec.ts", "**/attendance-delivery.spec.ts"];
+
+export default defineConfig<SuiteOptions, SuiteWorkerOptions>({
   testDir: "e2e",
   // Runs on other ports keep their own results: a run clears its folder when it starts.
   outputDir: `test-results/${firstPort}`,
@@ -51,5 +55,15 @@ export default defineConfig<SuiteOptions>({
       testMatch: dayBoundSpecs,
       use: { now, shift },
     })),
+    // Each worker's server: two processes behind one port over a PostgreSQL schema of its own.
+    ...(postgresTestUrl("end-to-end delivery tests") === null
+      ? []
+      : [
+          {
+            name: "postgres, two processes",
+            testMatch: deliverySpecs,
+            use: { serverShape: { database: "postgres" as const, processes: 2 } },
+          },
+        ]),
   ],
 });

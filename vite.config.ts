@@ -8,6 +8,7 @@ import { hashedAssetPattern } from "./contract/built-files.ts";
 import { suiteNow } from "./e2e/suite-clock.ts";
 import { chromiumExecutable } from "./scripts/chromium-path.ts";
 import { firstPaintPages } from "./scripts/first-paint-plugin.ts";
+import { postgresTestUrl } from "./scripts/postgres-test-url.ts";
 import { precompressedCopies } from "./scripts/precompress-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -81,6 +82,27 @@ const installableApp = {
   },
 } satisfies Partial<VitePWAOptions>;
 
+/** The server's suite once per backend: SQLite, and PostgreSQL where a server is named. */
+function serverProjects() {
+  const postgres = postgresTestUrl("server tests");
+  const server = { environment: "node" as const, include: ["server/**/*.test.ts"] };
+  return [
+    { test: { ...server, name: "server", exclude: ["server/test/postgres/**"] } },
+    ...(postgres === null
+      ? []
+      : [
+          {
+            test: {
+              ...server,
+              name: "server-postgres",
+              exclude: ["server/test/sqlite/**"],
+              env: { KELVARO_TEST_BACKEND: "postgres", KELVARO_TEST_DATABASE_URL: postgres },
+            },
+          },
+        ]),
+  ];
+}
+
 export default defineConfig(({ command, mode, isSsrBuild }) => ({
   // The build that draws the first-paint pages is a step of the app's build, not an app of its own.
   plugins: isSsrBuild
@@ -118,13 +140,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
           setupFiles: ["src/test/start-messages-setup.ts", "src/test/setup.ts"],
         },
       },
-      {
-        test: {
-          name: "server",
-          environment: "node",
-          include: ["server/**/*.test.ts"],
-        },
-      },
+      ...(mode === "test" ? serverProjects() : []),
       {
         test: {
           name: "contract",

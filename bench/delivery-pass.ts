@@ -7,6 +7,7 @@
  */
 import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
+import { MEMORY_DATABASE } from "../server/src/store/backend.ts";
 import { mySitesProvider } from "../src/core/api/sites-api.ts";
 import { sessionProvider } from "../src/core/session/session-controller.ts";
 import { ClockDirection } from "../src/features/attendance/rules/clock-direction.ts";
@@ -28,7 +29,7 @@ async function passes(queued: number, runs: number): Promise<PassFigure> {
       staticDir: null,
       testControl: true,
       seedDemo: true,
-      dbPath: ":memory:",
+      database: MEMORY_DATABASE,
       // A thousand records from one phone in one pass is a queue's worst case, not a user's pace.
       rateLimits: {
         ...makeSettings().rateLimits,

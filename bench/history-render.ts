@@ -7,9 +7,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { chromium, type Page } from "playwright";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
-import { openDatabase } from "../server/src/db/database.ts";
 import { phone } from "./page-load.ts";
 import { median } from "./pass-figure.ts";
 import { startReferenceSite } from "./reference-site.ts";
@@ -43,7 +43,8 @@ function lastMonth(now: Date): { start: number; days: number } {
  * check-in and check-out, every tenth flagged, so the rows carry chips, times and reasons.
  */
 function fillLastMonth(dbPath: string): void {
-  const db = openDatabase(dbPath);
+  const db = new Database(dbPath);
+  db.pragma("busy_timeout = 5000");
   try {
     const { start, days } = lastMonth(new Date());
     const insert = db.prepare(
@@ -95,7 +96,7 @@ export interface HistoryFigure {
 export async function historyRenderFigure(): Promise<HistoryFigure> {
   const folder = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-history-"));
   const dbPath = path.join(folder, "bench.sqlite");
-  const site = await startReferenceSite(dbPath);
+  const site = await startReferenceSite({ kind: "sqlite", path: dbPath });
   try {
     fillLastMonth(dbPath);
     const bare = await serveStatic(site.builds.bare);

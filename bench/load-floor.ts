@@ -13,19 +13,18 @@ import {
   answerCells,
   DURATION_MS,
   EMPLOYEES,
-  type Employee,
+  LOAD_THREADS,
   type LoadFigure,
   latencies,
-  newTally,
-  work,
 } from "./load.ts";
+import { type Employee, runShifts } from "./load-shifts.ts";
 import { freePort, stopServer, waitHealthy } from "./server-process.ts";
 
 /** At least this share of the floor's requests per second, at most this multiple of its p99. */
 const throughputBudget = 0.8;
 const p99Budget = 1.5;
 
-export async function floorFigure(employees: readonly Employee[]): Promise<AnswerFigure> {
+export async function floorFigure(employees: Employee[]): Promise<AnswerFigure> {
   const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-floor-"));
   const phones = path.join(folder, "phones.json");
   writeFileSync(
@@ -52,11 +51,12 @@ export async function floorFigure(employees: readonly Employee[]): Promise<Answe
   });
   try {
     await waitHealthy(baseUrl);
-    const tally = newTally();
     const started = Date.now();
-    await Promise.all(
-      employees.map((employee) => work(employee, baseUrl, started + DURATION_MS, tally)),
-    );
+    const tally = await runShifts(employees, {
+      baseUrl,
+      until: started + DURATION_MS,
+      threads: LOAD_THREADS,
+    });
     const seconds = (Date.now() - started) / 1000;
     return {
       ...latencies(tally, seconds),

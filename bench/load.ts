@@ -1,9 +1,10 @@
 /**
  * The reference server under load: 200 employees, each with a registered phone, send signed
- * check-ins one after the other for 20 s to a server process on loopback, with its SQLite file
- * as in production (WAL, synchronous FULL). A second run kills the server with SIGKILL halfway and
- * starts it again on the same file; the employees keep resending the record they were sending,
- * as the phone's queue does, until it is answered.
+ * check-ins one after the other for 20 s to the server on loopback, over its SQLite file as in
+ * production (WAL, synchronous FULL) or over PostgreSQL, as one process or several on one port.
+ * The kill runs kill the server with SIGKILL halfway and start it again on the same data, or kill
+ * one of its processes, which the server starts again itself; the employees keep resending the
+ * record they were sending, as the phone's queue does, until it is answered.
  *
  * "stored = accepted" compares the rows in the database with what the employees were told: every
  * record answered 201, or answered 200 (duplicate) to a resend after an answer that never came,
@@ -14,24 +15,34 @@ import { createHash, randomUUID, webcrypto } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import Database from "better-sqlite3";
-import { signedAttendanceText } from "../contract/attendance-signature.ts";
-import { toWireTime } from "../contract/wire-time.ts";
+import type { DatabaseTarget } from "../server/src/store/backend.ts";
+import { openStore } from "../server/src/store/store.ts";
+import { scratchSchema } from "../server/test/scratch-postgres.ts";
+import { childProcessIds, databaseSettings } from "../server/test/server-process.ts";
+import { type BenchPostgres, benchPostgres } from "./bench-postgres.ts";
+import { type Employee, runShifts, type Tally } from "./load-shifts.ts";
 import { median } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
 export const EMPLOYEES = 200;
 export const DURATION_MS = 20_000;
-/** Bounds on every loop, whatever the server does. */
-const MAX_RECORDS_PER_EMPLOYEE = 5_000;
-const MAX_TRIES_PER_RECORD = 400;
-const RETRY_PAUSE_MS = 50;
+/**
+ * Threads the employees are shared among: one thread's fetches and signatures top out below
+ * what four server processes answer.
+ */
+export const LOAD_THREADS = 4;
 
-/** The demo organisation's head office, where every user stands. */
-const HEAD_OFFICE = { id: "demo-site-hq", lat: -6.175392, lng: 106.827153 };
+/** What a run puts under load, and what it kills halfway. */
+interface LoadSetup {
+  readonly run: string;
+  readonly database: DatabaseTarget["kind"];
+  readonly processes: number;
+  readonly kill: "server" | "one process" | null;
+}
 
 export interface LoadFigure {
   readonly run: string;
+  readonly database: DatabaseTarget["kind"];
   readonly requests: number;
   readonly perSecond: number;
   readonly p50Ms: number;
@@ -49,23 +60,18 @@ export interface LoadFigure {
   readonly lost: number;
 }
 
-export interface Employee {
-  id: string;
-  token: string;
-  deviceId: string;
-  /** The phone's public key, base64 SPKI. */
-  publicKey: string;
-  sign(text: string): Promise<string>;
-}
-
-/** The reference server as its own process on `dbPath`; `settings` are added to its environment. */
+/**
+ * The reference server as its own process (`processes` of them on one port) over `target`;
+ * `settings` are added to its environment.
+ */
 export function startServer(
   port: number,
-  dbPath: string,
-  settings: Record<string, string> = {},
+  target: DatabaseTarget,
+  { processes = 1, settings = {} }: { processes?: number; settings?: Record<string, string> } = {},
 ): ChildProcess {
   return startServerProcess(port, {
-    KELVARO_DB: dbPath,
+    ...databaseSettings(target),
+    KELVARO_PROCESSES: String(processes),
     KELVARO_STATIC_DIR: "",
     KELVARO_DEMO_SEED: "1",
     // Each simulated phone sends far faster than a user can; the load is what is measured.
@@ -74,13 +80,16 @@ export function startServer(
   });
 }
 
+const quietStore = { poolSize: 1, log: { error: () => {} } };
+
 const digest = (secret: string) => createHash("sha256").update(secret, "utf8").digest("hex");
 
 /** The employees and their phones' key pairs (Web Crypto P-256), as the app makes them. */
 export async function makeEmployees(): Promise<Employee[]> {
   const employees: Employee[] = [];
   for (let index = 0; index < EMPLOYEES; index++) {
-    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
+    // Extractable, to be handed to the thread that signs with it.
+    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, true, [
       "sign",
       "verify",
     ]);
@@ -90,14 +99,7 @@ export async function makeEmployees(): Promise<Employee[]> {
       token: `kat_bench_${randomUUID()}`,
       deviceId: randomUUID(),
       publicKey: Buffer.from(spki).toString("base64"),
-      async sign(text: string) {
-        const signature = await webcrypto.subtle.sign(
-          { name: "ECDSA", hash: "SHA-256" },
-          pair.privateKey,
-          new TextEncoder().encode(text),
-        );
-        return Buffer.from(signature).toString("base64");
-      },
+      privateKey: await webcrypto.subtle.exportKey("jwk", pair.privateKey),
     });
   }
   return employees;
@@ -107,55 +109,60 @@ export async function makeEmployees(): Promise<Employee[]> {
  * The employees, written straight into the server's database: hashing 200 passwords at the
  * server's cost would take longer than the load itself, and it is not what is measured here.
  */
-function addEmployees(dbPath: string, employees: readonly Employee[]): void {
-  const db = new Database(dbPath);
-  db.pragma("busy_timeout = 5000");
+async function addEmployees(target: DatabaseTarget, employees: readonly Employee[]) {
   const now = Date.now();
-  const hash = db.prepare("SELECT password_hash FROM users WHERE id = 'demo-employee'").pluck();
-  const passwordHash = String(hash.get());
-  const user = db.prepare(
-    `INSERT INTO users (id, org_id, email, name, role, password_hash, created_at)
-     VALUES (?, 'demo-org', ?, ?, 'user', ?, ?)`,
-  );
-  const session = db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)");
-  const access = db.prepare(
-    "INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)",
-  );
-  const device = db.prepare(
-    `INSERT INTO devices (id, user_id, name, platform, public_key, created_at)
-     VALUES (?, ?, 'Android phone', 'android', ?, ?)`,
-  );
-  db.transaction(() => {
-    for (const row of employees) {
-      const sessionId = randomUUID();
-      user.run(row.id, `${row.id}@bench.test`, `Bench ${row.id}`, passwordHash, now);
-      session.run(sessionId, row.id, now);
-      access.run(digest(row.token), sessionId, now + 3600_000);
-      device.run(row.deviceId, row.id, row.publicKey, now);
-    }
-  })();
-  db.close();
-}
-
-export interface Tally {
-  latencies: number[];
-  errorAnswers: number;
-  unanswered: number;
-  accepted: number;
-  repeats: number;
-  /** Ids of the records the employees were told are stored. */
-  told: Set<string>;
-}
-
-export function newTally(): Tally {
-  return {
-    latencies: [],
-    errorAnswers: 0,
-    unanswered: 0,
-    accepted: 0,
-    repeats: 0,
-    told: new Set(),
-  };
+  const store = await openStore(target, quietStore);
+  try {
+    const demo = await store.accounts.find("demo-employee");
+    if (!demo) throw new Error("The server did not seed the demo organisation.");
+    const sessions = employees.map((row) => ({
+      id: randomUUID(),
+      user_id: row.id,
+      created_at: now,
+    }));
+    await store.db.transaction().execute(async (tx) => {
+      await tx
+        .insertInto("users")
+        .values(
+          employees.map((row) => ({
+            id: row.id,
+            org_id: "demo-org",
+            email: `${row.id}@bench.test`,
+            name: `Bench ${row.id}`,
+            role: "user" as const,
+            password_hash: demo.password_hash,
+            created_at: now,
+          })),
+        )
+        .execute();
+      await tx.insertInto("sessions").values(sessions).execute();
+      await tx
+        .insertInto("access_tokens")
+        .values(
+          employees.map((row, index) => ({
+            token_hash: digest(row.token),
+            session_id: sessions[index]?.id as string,
+            expires_at: now + 3600_000,
+          })),
+        )
+        .execute();
+      await tx
+        .insertInto("devices")
+        .values(
+          employees.map((row) => ({
+            id: row.deviceId,
+            user_id: row.id,
+            name: "Android phone",
+            platform: "android",
+            public_key: row.publicKey,
+            created_at: now,
+          })),
+        )
+        .execute();
+    });
+  } finally {
+    await store.close();
+  }
 }
 
 /** Requests per second over `seconds`, and the time to an answer at the median and the 99th. */
@@ -169,101 +176,74 @@ export function latencies(tally: Tally, seconds: number) {
   };
 }
 
-/** One user's shift: a record at a time, resent until the server answers it. */
-export async function work(employee: Employee, baseUrl: string, until: number, tally: Tally) {
-  for (let sent = 0; sent < MAX_RECORDS_PER_EMPLOYEE && Date.now() < until; sent++) {
-    const id = randomUUID();
-    const direction = sent % 2 === 0 ? "in" : "out";
-    const occurredAt = toWireTime(new Date());
-    const sig = await employee.sign(
-      signedAttendanceText({
-        clockId: id,
-        userId: employee.id,
-        direction,
-        occurredAt,
-        lat: HEAD_OFFICE.lat,
-        lng: HEAD_OFFICE.lng,
-      }),
-    );
-    let unanswered = false;
-    for (let attempt = 0; attempt < MAX_TRIES_PER_RECORD; attempt++) {
-      const started = performance.now();
-      try {
-        const answer = await fetch(`${baseUrl}/v1/me/attendance`, {
-          method: "POST",
-          headers: {
-            authorization: `Bearer ${employee.token}`,
-            "content-type": "application/json",
-          },
-          body: JSON.stringify({
-            id,
-            direction,
-            occurred_at: occurredAt,
-            sent_at: toWireTime(new Date()),
-            site_id: HEAD_OFFICE.id,
-            device_id: employee.deviceId,
-            location: {
-              lat: HEAD_OFFICE.lat,
-              lng: HEAD_OFFICE.lng,
-              accuracy_m: 12,
-              is_mock: false,
-            },
-            sig,
-            source: "mobile",
-          }),
-        });
-        await answer.arrayBuffer();
-        tally.latencies.push(performance.now() - started);
-        if (answer.status === 201) tally.accepted += 1;
-        else if (answer.status === 200 && unanswered) tally.repeats += 1;
-        else tally.errorAnswers += 1;
-        if (answer.status === 200 || answer.status === 201) tally.told.add(id);
-        break;
-      } catch {
-        tally.unanswered += 1;
-        unanswered = true;
-        await sleep(RETRY_PAUSE_MS);
-      }
-    }
+/** The phone ids of the employees' stored records. */
+async function storedRecords(target: DatabaseTarget): Promise<string[]> {
+  const store = await openStore(target, quietStore);
+  try {
+    const rows = await store.db
+      .selectFrom("events")
+      .select("client_id")
+      .where("user_id", "like", "bench-%")
+      .execute();
+    return rows.map((row) => row.client_id);
+  } finally {
+    await store.close();
   }
 }
 
-async function loadRun(
-  run: string,
-  killHalfway: boolean,
-  employees: readonly Employee[],
-): Promise<LoadFigure> {
+/** A fresh database for one run: a SQLite file, or a schema of the benchmark's PostgreSQL. */
+async function runDatabase(setup: LoadSetup, postgres: BenchPostgres | null) {
+  if (setup.database === "postgres") {
+    if (!postgres) throw new Error("No PostgreSQL for the PostgreSQL runs.");
+    const schema = await scratchSchema(postgres.url, "kelvaro_bench");
+    return { target: { kind: "postgres", url: schema.url } as const, drop: () => schema.drop() };
+  }
   const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-load-"));
-  const dbPath = path.join(folder, "kelvaro.sqlite");
+  return {
+    target: { kind: "sqlite", path: path.join(folder, "kelvaro.sqlite") } as const,
+    drop: async () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
+async function loadRun(
+  setup: LoadSetup,
+  postgres: BenchPostgres | null,
+  employees: Employee[],
+): Promise<LoadFigure> {
+  const database = await runDatabase(setup, postgres);
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  let server = startServer(port, dbPath);
+  const shape = { processes: setup.processes };
+  let server = startServer(port, database.target, shape);
   try {
     await waitHealthy(baseUrl);
-    addEmployees(dbPath, employees);
-    const tally = newTally();
+    await addEmployees(database.target, employees);
     const started = Date.now();
-    const until = started + DURATION_MS;
-    const shifts = Promise.all(employees.map((employee) => work(employee, baseUrl, until, tally)));
-    if (killHalfway) {
+    const shifts = runShifts(employees, {
+      baseUrl,
+      until: started + DURATION_MS,
+      threads: LOAD_THREADS,
+    });
+    if (setup.kill === "server") {
       await sleep(DURATION_MS / 2);
       await stopServer(server, "SIGKILL");
-      server = startServer(port, dbPath);
+      server = startServer(port, database.target, shape);
       await waitHealthy(baseUrl);
+    } else if (setup.kill === "one process") {
+      await sleep(DURATION_MS / 2);
+      const [victim] = childProcessIds(server.pid as number);
+      if (victim === undefined) throw new Error("The server has no process to kill.");
+      process.kill(victim, "SIGKILL");
     }
-    await shifts;
+    const tally = await shifts;
     const seconds = (Date.now() - started) / 1000;
     await stopServer(server, "SIGTERM");
 
-    const db = new Database(dbPath, { readonly: true });
-    const storedIds = db
-      .prepare("SELECT client_id FROM events WHERE user_id LIKE 'bench-%'")
-      .pluck()
-      .all() as string[];
-    db.close();
+    const storedIds = await storedRecords(database.target);
     const stored = new Set(storedIds);
     return {
-      run,
+      run: setup.run,
+      database: setup.database,
       ...latencies(tally, seconds),
       errorAnswers: tally.errorAnswers,
       unanswered: tally.unanswered,
@@ -275,15 +255,37 @@ async function loadRun(
     };
   } finally {
     await stopServer(server, "SIGKILL");
-    rmSync(folder, { recursive: true, force: true });
+    await database.drop();
   }
 }
 
-export async function loadFigures(employees: readonly Employee[]): Promise<LoadFigure[]> {
-  return [
-    await loadRun("steady", false, employees),
-    await loadRun("kill -9 at 10 s", true, employees),
-  ];
+const SQLITE_RUNS: LoadSetup[] = [
+  { run: "steady", database: "sqlite", processes: 1, kill: null },
+  { run: "kill -9 at 10 s", database: "sqlite", processes: 1, kill: "server" },
+];
+const POSTGRES_RUNS: LoadSetup[] = [
+  { run: "1 process", database: "postgres", processes: 1, kill: null },
+  { run: "4 processes", database: "postgres", processes: 4, kill: null },
+  { run: "4, one kill -9", database: "postgres", processes: 4, kill: "one process" },
+];
+
+export interface LoadFigures {
+  readonly figures: readonly LoadFigure[];
+  /** Where the PostgreSQL server came from, or why its rows are left out. */
+  readonly postgres: string;
+}
+
+export async function loadFigures(employees: Employee[]): Promise<LoadFigures> {
+  const figures: LoadFigure[] = [];
+  for (const setup of SQLITE_RUNS) figures.push(await loadRun(setup, null, employees));
+  const postgres = await benchPostgres();
+  if ("missing" in postgres) return { figures, postgres: `left out: ${postgres.missing}` };
+  try {
+    for (const setup of POSTGRES_RUNS) figures.push(await loadRun(setup, postgres, employees));
+  } finally {
+    await postgres.stop();
+  }
+  return { figures, postgres: postgres.source };
 }
 
 /** What every run of the load answers, a floor's too (it stores no duplicates, is never killed). */
@@ -304,22 +306,27 @@ export function answerCells(figure: AnswerFigure): string[] {
   ];
 }
 
-export function printLoadFigures(figures: readonly LoadFigure[]): void {
+/** Four processes on PostgreSQL should answer at least this many times one process's rate. */
+const SCALE_GOAL = 2.5;
+
+export function printLoadFigures({ figures, postgres }: LoadFigures): void {
   console.log();
   console.log(
     `Load: ${EMPLOYEES} employees sending signed check-ins for ${DURATION_MS / 1000} s to the reference server on loopback`,
   );
   console.log(
-    "(one server process, SQLite file in WAL with synchronous FULL; each record resent until answered)",
+    "(SQLite file in WAL with synchronous FULL; PostgreSQL with every commit synced; each record resent until answered)",
   );
+  console.log(`PostgreSQL: ${postgres}`);
   console.log(
-    "run               requests   req/s  p50 ms  p99 ms  error answers  unanswered  stored  201  repeats  stored = accepted",
+    "database    run               requests   req/s  p50 ms  p99 ms  error answers  unanswered  stored  201  repeats  stored = accepted",
   );
   for (const figure of figures) {
     const balanced =
       figure.stored === figure.accepted + figure.repeats && figure.extra === 0 && figure.lost === 0;
     console.log(
       [
+        (figure.database === "sqlite" ? "SQLite" : "PostgreSQL").padEnd(10),
         figure.run.padEnd(16),
         ...answerCells(figure),
         String(figure.stored).padStart(6),
@@ -327,6 +334,16 @@ export function printLoadFigures(figures: readonly LoadFigure[]): void {
         String(figure.repeats).padStart(7),
         ` ${balanced ? "yes" : "NO"} (${figure.lost} lost, ${figure.extra} unannounced)`,
       ].join("  "),
+    );
+  }
+  const postgresRate = (run: string) =>
+    figures.find((figure) => figure.database === "postgres" && figure.run === run)?.perSecond;
+  const one = postgresRate("1 process");
+  const four = postgresRate("4 processes");
+  if (one !== undefined && four !== undefined) {
+    const ratio = four / one;
+    console.log(
+      `4 processes on PostgreSQL: ${ratio.toFixed(2)}× the requests per second of one; goal at least ${SCALE_GOAL}×: ${ratio >= SCALE_GOAL ? "met" : "not met"}`,
     );
   }
 }

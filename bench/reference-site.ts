@@ -4,6 +4,7 @@
  * and security headers), with the demo organisation. Beside it the bare page's build, which the
  * bench's own static server serves.
  */
+import { type DatabaseTarget, MEMORY_DATABASE } from "../server/src/store/backend.ts";
 import { type Builds, buildPages } from "./builds.ts";
 import { startServer } from "./load.ts";
 import { freePort, stopServer, waitHealthy } from "./server-process.ts";
@@ -16,14 +17,14 @@ export interface ReferenceSite {
   close(): Promise<void>;
 }
 
-/** `dbPath` is the server's SQLite file, or ":memory:". */
-export async function startReferenceSite(dbPath = ":memory:"): Promise<ReferenceSite> {
+export async function startReferenceSite(
+  target: DatabaseTarget = MEMORY_DATABASE,
+): Promise<ReferenceSite> {
   const port = await freePort();
   const url = `http://localhost:${port}`;
   const builds = await buildPages(url);
-  const server = startServer(port, dbPath, {
-    KELVARO_STATIC_DIR: builds.app,
-    KELVARO_DEMO_SEED: "1",
+  const server = startServer(port, target, {
+    settings: { KELVARO_STATIC_DIR: builds.app, KELVARO_DEMO_SEED: "1" },
   });
   const close = async () => {
     await stopServer(server, "SIGTERM");

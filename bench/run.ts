@@ -179,7 +179,7 @@ const employees = await makeEmployees();
 const floor = await floorFigure(employees);
 const load = await loadFigures(employees);
 printLoadFigures(load);
-const steady = load[0];
+const steady = load.figures[0];
 if (steady) printFloorComparison(floor, steady);
 await printStaticDuringSignIns();
 await import("./history-render.ts").then((bench) => bench.printHistoryRender());

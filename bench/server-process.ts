@@ -4,23 +4,12 @@
  * user running it gets it.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
+
+export { freePort } from "../server/test/server-process.ts";
 
 const START_TIMEOUT_MS = 60_000;
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts `server/src/main.ts` on 127.0.0.1 with the given settings added to this environment. */
 export function startServerProcess(port: number, settings: Record<string, string>): ChildProcess {

@@ -14,7 +14,8 @@ import type { ViteDevServer } from "vite";
 import { chromiumExecutable } from "../scripts/chromium-path.ts";
 import { buildServer } from "../server/src/app.ts";
 import { makeSettings } from "../server/src/settings.ts";
-import { PackageFolder } from "../server/src/updates/package-folder.ts";
+import { MEMORY_DATABASE } from "../server/src/store/backend.ts";
+import { PackageFolder } from "../server/src/store/update-packages.ts";
 import { median } from "./pass-figure.ts";
 
 export interface DownloadRuns {
@@ -44,7 +45,7 @@ async function measure(vite: ViteDevServer): Promise<DownloadRuns> {
   if (!address) throw new Error("The Vite server is not listening");
   const folder = await mkdtemp(path.join(tmpdir(), "kelvaro-bench-updates-"));
   const server = await buildServer({
-    settings: makeSettings({ staticDir: null, dbPath: ":memory:", updatesDir: folder }),
+    settings: makeSettings({ staticDir: null, database: MEMORY_DATABASE, updatesDir: folder }),
   });
   try {
     // Random bytes: a package compresses about as badly, and nothing on the way can shortcut it.

@@ -5,7 +5,8 @@
  * mid-pass. At the end every record is on the server exactly once, under its own user.
  *
  * The server going away is played at the network: its connections are refused for a while, which
- * is what the phone sees of a server that was killed and started again.
+ * is what the phone sees of a server that was killed and started again. A server of several
+ * processes also loses one of them for real, killed with SIGKILL mid-pass.
  */
 import type { Page, Route } from "@playwright/test";
 import { platformAuthenticatorOptions } from "../src/test/platform-authenticator.ts";
@@ -48,6 +49,7 @@ test("every record reaches the server exactly once through every fault of a deli
   phone: { page, cdp, authenticatorId },
   context,
   request,
+  workerServer,
 }) => {
   test.setTimeout(180_000);
   await checkedIn(page);
@@ -111,6 +113,7 @@ test("every record reaches the server exactly once through every fault of a deli
     expect(posts).toBeGreaterThanOrEqual(5);
   }).toPass({ timeout: 20_000 });
   // The server goes away mid-pass and comes back.
+  if (workerServer.processes > 1) workerServer.killOneProcess();
   serverDown = true;
   await page.waitForTimeout(1_500);
   serverDown = false;

@@ -5,7 +5,7 @@
  */
 import { type BrowserContext, test as base, expect } from "@playwright/test";
 import { type Shift, suiteNow } from "./suite-clock.ts";
-import { startWorkerServer, type WorkerServer } from "./worker-server.ts";
+import { type ServerShape, startWorkerServer, type WorkerServer } from "./worker-server.ts";
 
 export interface SuiteOptions {
   /** The instant the test runs at, ISO 8601 with its zone. */
@@ -25,7 +25,12 @@ interface SuiteFixtures extends SuiteOptions {
   resetDemo: () => Promise<void>;
 }
 
-interface SuiteWorkerFixtures {
+export interface SuiteWorkerOptions {
+  /** The database and process count of the worker's server; a project may name others. */
+  serverShape: ServerShape;
+}
+
+interface SuiteWorkerFixtures extends SuiteWorkerOptions {
   workerServer: WorkerServer;
 }
 
@@ -35,10 +40,13 @@ export async function startClock(context: BrowserContext, now: string): Promise<
 }
 
 export const test = base.extend<SuiteFixtures, SuiteWorkerFixtures>({
+  serverShape: [
+    { database: "memory", processes: 1 },
+    { scope: "worker", option: true },
+  ],
   workerServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter, which must be a pattern.
-    async ({}, use, workerInfo) => {
-      const server = await startWorkerServer(workerInfo.parallelIndex);
+    async ({ serverShape }, use, workerInfo) => {
+      const server = await startWorkerServer(workerInfo.parallelIndex, serverShape);
       await use(server);
       await server.stop();
     },

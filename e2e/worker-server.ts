@@ -1,22 +1,51 @@
 /**
  * Each Playwright worker's own reference server: the app built for that server's address, served
- * with its API on a port of its own over a database in memory, so workers run side by side
- * without meeting. Worker N listens on E2E_PORT + N.
+ * with its API on a port of its own over a database of its own (in memory, or a throw-away
+ * schema of the PostgreSQL server the run names), so workers run side by side without meeting.
+ * Worker N listens on E2E_PORT + N.
  */
 import { type ChildProcess, execFile, spawn } from "node:child_process";
-import { rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import { scratchSchema } from "../server/test/scratch-postgres.ts";
+import { childProcessIds } from "../server/test/server-process.ts";
 
 export const firstPort = Number(process.env.E2E_PORT ?? 8788);
+
+/** What a worker's server runs on: its database, and how many processes share its port. */
+export interface ServerShape {
+  readonly database: "memory" | "postgres";
+  readonly processes: number;
+}
 
 export interface WorkerServer {
   readonly url: string;
   readonly port: number;
   /** The folder of the build it serves. */
   readonly buildDir: string;
+  readonly processes: number;
+  /** Kills one of the server's processes with SIGKILL; the server starts another in its place. */
+  killOneProcess(): void;
   stop(): Promise<void>;
+}
+
+/** The settings of a server on PostgreSQL: its own schema and package folder, dropped after. */
+async function postgresSettings() {
+  const url = process.env.KELVARO_TEST_DATABASE_URL;
+  if (!url) throw new Error("The end-to-end run on PostgreSQL needs KELVARO_TEST_DATABASE_URL.");
+  const schema = await scratchSchema(url, "kelvaro_e2e");
+  const packages = await mkdtemp(path.join(tmpdir(), "kelvaro-e2e-updates-"));
+  return {
+    env: { KELVARO_DATABASE_URL: schema.url, KELVARO_UPDATES_DIR: packages },
+    async drop() {
+      await schema.drop();
+      await rm(packages, { recursive: true, force: true });
+    },
+  };
 }
 
 const run = promisify(execFile);
@@ -28,7 +57,6 @@ function environment(port: number, url: string, outDir: string): NodeJS.ProcessE
   return {
     ...process.env,
     KELVARO_PORT: String(port),
-    KELVARO_DB: ":memory:",
     KELVARO_STATIC_DIR: outDir,
     KELVARO_TEST_CONTROL: "1",
     KELVARO_DEMO_SEED: "1",
@@ -58,7 +86,7 @@ async function waitUntilHealthy(url: string, server: ChildProcess, log: () => st
   throw new Error(`The reference server at ${url} did not answer within 60 s:\n${log()}`);
 }
 
-export async function startWorkerServer(index: number): Promise<WorkerServer> {
+export async function startWorkerServer(index: number, shape: ServerShape): Promise<WorkerServer> {
   const port = firstPort + index;
   const url = `http://localhost:${port}`;
   if (await healthy(url)) {
@@ -74,9 +102,13 @@ export async function startWorkerServer(index: number): Promise<WorkerServer> {
     env,
     maxBuffer: 64 * 1024 * 1024,
   });
+  const database =
+    shape.database === "postgres"
+      ? await postgresSettings()
+      : { env: { KELVARO_DB: ":memory:" }, drop: async () => {} };
   const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: root,
-    env,
+    env: { ...env, ...database.env, KELVARO_PROCESSES: String(shape.processes) },
     stdio: ["ignore", "ignore", "pipe"],
   });
   let errors = "";
@@ -89,7 +121,15 @@ export async function startWorkerServer(index: number): Promise<WorkerServer> {
       server.kill("SIGTERM");
       await exited;
     }
+    await database.drop();
     await rm(buildDir, { recursive: true, force: true });
+  };
+  const killOneProcess = () => {
+    const [victim] = server.pid === undefined ? [] : childProcessIds(server.pid);
+    if (shape.processes < 2 || victim === undefined) {
+      throw new Error("Only a server of several processes keeps serving with one killed.");
+    }
+    process.kill(victim, "SIGKILL");
   };
   try {
     await waitUntilHealthy(url, server, () => errors);
@@ -97,5 +137,5 @@ export async function startWorkerServer(index: number): Promise<WorkerServer> {
     await stop();
     throw error;
   }
-  return { url, port, buildDir, stop };
+  return { url, port, buildDir, processes: shape.processes, killOneProcess, stop };
 }

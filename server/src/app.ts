@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -7,8 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { demoSignIn } from "./admin/demo-sign-in.ts";
 import { hasAnyOrganisation, seedDemo } from "./admin/seed.ts";
 import { AdjustableClock, type Clock, systemClock } from "./clock.ts";
-import { createContext } from "./context.ts";
-import { openDatabase } from "./db/database.ts";
+import { type Context, createContext } from "./context.ts";
 import { requireCaller } from "./http/caller.ts";
 import { capConnectionsPerClient } from "./http/connection-cap.ts";
 import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors.ts";
@@ -28,10 +28,13 @@ import { registerScheduleRoutes } from "./resources/schedule.ts";
 import { registerSiteRoutes } from "./resources/sites.ts";
 import { registerSummaryRoutes } from "./resources/summary.ts";
 import { registerUpdateChannelRoutes } from "./resources/update-channel.ts";
+import { shareHashingThreads } from "./security/passwords.ts";
 import { Sessions } from "./security/sessions.ts";
 import type { ServerSettings } from "./settings.ts";
-import { registerTestControlRoutes } from "./test-control.ts";
-import { PackageFolder } from "./updates/package-folder.ts";
+import type { DatabaseTarget } from "./store/backend.ts";
+import { openStore } from "./store/store.ts";
+import { PackageFolder } from "./store/update-packages.ts";
+import { registerTestControlRoutes, type TestClockRelay } from "./test-control.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -42,18 +45,46 @@ declare module "fastify" {
 
 export interface BuildOptions {
   settings: ServerSettings;
-  /** SQLite file, or ":memory:"; defaults to the settings' one. */
-  dbPath?: string;
+  /** The database; defaults to the settings' one. */
+  database?: DatabaseTarget;
   clock?: Clock;
   /** Request logging; off in tests. */
   log?: boolean;
+  /** Keeps the test clock of test control the same in every process of a cluster. */
+  testClockRelay?: TestClockRelay;
+}
+
+const SWEEP_EVERY_MS = 60_000;
+
+/**
+ * Secrets in the outbox are deleted when they lapse, also while nobody sends or reads. One
+ * process at a time sweeps for all of them: the one holding the lease for the minute.
+ */
+function sweepLapsedSecrets(ctx: Context, log: FastifyInstance["log"]): () => void {
+  const holder = randomUUID();
+  const timer = setInterval(async () => {
+    try {
+      const now = Date.now();
+      if (await ctx.store.leases.take("outbox-sweep", holder, now, now + SWEEP_EVERY_MS)) {
+        await ctx.outbox.deleteLapsedSecrets(ctx.store);
+      }
+    } catch (error) {
+      log.error(
+        { err: error },
+        "the sweep of lapsed outbox secrets failed; it runs again in a minute",
+      );
+    }
+  }, SWEEP_EVERY_MS);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 export async function buildServer({
   settings,
-  dbPath = settings.dbPath,
+  database = settings.database,
   clock = systemClock,
   log = false,
+  testClockRelay,
 }: BuildOptions): Promise<FastifyInstance> {
   const isTrustedProxy = trustsHop(trustedProxyList(settings.trustedProxies));
   const timeoutMs = settings.requestTimeoutMs;
@@ -79,19 +110,19 @@ export async function buildServer({
   });
   capConnectionsPerClient(app.server, settings.connectionsPerClient, isTrustedProxy);
   const serverClock = settings.testControl ? new AdjustableClock(clock) : clock;
-  const db = openDatabase(dbPath);
-  const ctx = createContext(db, serverClock, settings, app.log);
-  const throwAwayPackages = settings.updatesDir === null && dbPath === ":memory:";
+  shareHashingThreads(settings.processes);
+  const store = await openStore(database, { poolSize: settings.databasePoolSize, log: app.log });
+  const ctx = createContext(store, serverClock, settings, app.log);
+  const throwAwayPackages =
+    settings.updatesDir === null && database.kind === "sqlite" && database.path === ":memory:";
   const packagesRoot = throwAwayPackages
     ? mkdtempSync(path.join(tmpdir(), "kelvaro-updates-"))
     : path.resolve(settings.updatesDir ?? path.join("data", "updates"));
   const packages = new PackageFolder(packagesRoot);
-  // Secrets in the outbox are deleted when they lapse, also while nobody sends or reads.
-  const lapsedSecrets = setInterval(() => ctx.outbox.deleteLapsedSecrets(), 60_000);
-  lapsedSecrets.unref();
+  const stopSweeping = sweepLapsedSecrets(ctx, app.log);
   app.addHook("onClose", async () => {
-    clearInterval(lapsedSecrets);
-    db.close();
+    stopSweeping();
+    await store.close();
     if (throwAwayPackages) rmSync(packagesRoot, { recursive: true, force: true });
   });
 
@@ -112,7 +143,7 @@ export async function buildServer({
   installErrorAnswers(app, settings.bodyLimitBytes);
   installSecurityHeaders(app, settings.publicUrl);
 
-  if (settings.seedDemo && !hasAnyOrganisation(ctx)) await seedDemo(ctx);
+  if (settings.seedDemo && !(await hasAnyOrganisation(ctx))) await seedDemo(ctx);
 
   app.decorate("demoSignIn", () => demoSignIn(ctx));
 
@@ -141,6 +172,7 @@ export async function buildServer({
       clock: serverClock,
       packages,
       packagesAreThrowAway: throwAwayPackages,
+      announce: await testClockRelay?.join(serverClock),
     });
   }
 

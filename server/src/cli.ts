@@ -1,22 +1,19 @@
 import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
-import {
-  createInvite,
-  createKioskCode,
-  createUser,
-  optOutForwarder,
-  readOutbox,
-  recordGuardianConsent,
-  resolveCorrection,
-  updateUser,
-} from "./admin/admin.ts";
+import { recordGuardianConsent } from "./admin/consent.ts";
+import { resolveCorrection } from "./admin/corrections.ts";
+import { optOutForwarder } from "./admin/forwarders.ts";
+import { createInvite } from "./admin/invites.ts";
+import { createKioskCode } from "./admin/kiosk-codes.ts";
+import { createUser, updateUser } from "./admin/users.ts";
 import { systemClock } from "./clock.ts";
 import { type Context, createContext } from "./context.ts";
-import { openDatabase } from "./db/database.ts";
 import { ApiError } from "./errors.ts";
 import { settingsFromEnv } from "./settings.ts";
+import { openStore } from "./store/store.ts";
 
-const USAGE = `Administration of the reference server's database (KELVARO_DB, as the server uses it).
+const USAGE = `Administration of the reference server's database (KELVARO_DATABASE_URL or KELVARO_DB, as the
+server uses it).
 
   users:create --email E --name N [--role user|manager|owner] [--unverified] [--banned]
                [--guardian] --password-stdin
@@ -115,18 +112,19 @@ async function run(ctx: Context, command: string | undefined, args: string[]): P
     case "consent:guardian":
       return recordGuardianConsent(ctx, need(positionals[0], "a user id or e-mail"));
     case "outbox":
-      return readOutbox(ctx, { kind: values.kind, recipient: values.to });
+      return ctx.outbox.list(ctx.store, { kind: values.kind, recipient: values.to });
     default:
       throw new Error(USAGE);
   }
 }
 
 const settings = settingsFromEnv();
-const db = openDatabase(settings.dbPath);
 const log = {
   info: (fields: object, message: string) => console.error(message, JSON.stringify(fields)),
+  error: (fields: object, message: string) => console.error(message, JSON.stringify(fields)),
 };
-const ctx = createContext(db, systemClock, settings, log);
+const store = await openStore(settings.database, { poolSize: 1, log });
+const ctx = createContext(store, systemClock, settings, log);
 try {
   const [command, ...args] = process.argv.slice(2);
   console.log(JSON.stringify(await run(ctx, command, args), null, 2));
@@ -136,5 +134,5 @@ try {
   );
   process.exitCode = 1;
 } finally {
-  db.close();
+  await store.close();
 }

@@ -1,12 +1,12 @@
 import type { Clock } from "./clock.ts";
-import type { Db } from "./db/database.ts";
 import { Outbox, type OutboxLog } from "./outbox.ts";
 import { RateLimiter } from "./security/rate-limiter.ts";
 import type { ServerSettings } from "./settings.ts";
+import type { Store } from "./store/store.ts";
 
 /** What every resource module is built with. */
 export interface Context {
-  db: Db;
+  store: Store;
   clock: Clock;
   settings: ServerSettings;
   limiter: RateLimiter;
@@ -22,16 +22,16 @@ function longestWindowMs(settings: ServerSettings): number {
 
 /** The server and the admin command line work on one database through the same context. */
 export function createContext(
-  db: Db,
+  store: Store,
   clock: Clock,
   settings: ServerSettings,
   log: OutboxLog,
 ): Context {
   return {
-    db,
+    store,
     clock,
     settings,
-    limiter: new RateLimiter(db, clock, longestWindowMs(settings)),
-    outbox: new Outbox(db, clock, log),
+    limiter: new RateLimiter(clock, longestWindowMs(settings)),
+    outbox: new Outbox(clock, log),
   };
 }

@@ -1,5 +1,6 @@
 import type { Clock } from "./clock.ts";
-import type { Db } from "./db/database.ts";
+import type { SecretsOf } from "./store/outbox.ts";
+import type { Stores } from "./store/store.ts";
 import { toWireTime } from "./time/wire.ts";
 
 /** The one log call the outbox makes; the server's logger and the command line's both fit. */
@@ -40,71 +41,51 @@ export interface OutboxItem extends OutboxMessage {
   created_at: string;
 }
 
-interface OutboxRow {
-  id: number;
-  kind: OutboxKind;
-  recipient: string;
-  subject: string;
-  body: string;
-  data: string;
-  created_at: number;
-}
-
 /**
  * Stands in for e-mail and WhatsApp: messages are kept for delivery and the log says one is
  * waiting. The log never carries the message itself, since links and codes in it are secrets.
  */
 export class Outbox {
   constructor(
-    private readonly db: Db,
     private readonly clock: Clock,
     private readonly log: OutboxLog,
   ) {}
 
-  send(message: OutboxMessage, secret: OutboxSecret): number {
-    this.deleteLapsedSecrets();
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO outbox (kind, recipient, subject, body, data, created_at, secret_ref,
-           secret_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        message.kind,
-        message.recipient,
-        message.subject,
-        message.body,
-        JSON.stringify(message.data),
-        this.clock.now(),
-        secret.ref,
-        secret.expiresAt,
-      );
-    const id = Number(lastInsertRowid);
+  async send(db: Stores, message: OutboxMessage, secret: OutboxSecret): Promise<number> {
+    await this.deleteLapsedSecrets(db);
+    const id = await db.outbox.add({
+      kind: message.kind,
+      recipient: message.recipient,
+      subject: message.subject,
+      body: message.body,
+      data: JSON.stringify(message.data),
+      created_at: this.clock.now(),
+      secret_ref: secret.ref,
+      secret_expires_at: secret.expiresAt,
+    });
     this.log.info({ outbox_id: id, kind: message.kind }, "message waiting in the outbox");
     return id;
   }
 
   /** The secret under the reference was used or replaced: no copy of it stays in the outbox. */
-  spend(ref: string): void {
-    this.deleteSecrets("secret_ref = ?", ref, "was used or replaced");
+  spend(db: Stores, ref: string): Promise<void> {
+    return this.deleteSecrets(db, { ref }, "was used or replaced");
   }
 
   /** Deletes the secrets whose time is up; sending, listing and a timer of the server call it. */
-  deleteLapsedSecrets(): void {
-    this.deleteSecrets("secret_expires_at <= ?", this.clock.now(), "has lapsed");
+  deleteLapsedSecrets(db: Stores): Promise<void> {
+    return this.deleteSecrets(db, { lapsedBy: this.clock.now() }, "has lapsed");
   }
 
-  list(filter: { kind?: string; recipient?: string } = {}): OutboxItem[] {
-    this.deleteLapsedSecrets();
-    const rows = this.db
-      .prepare<{ kind: string | null; recipient: string | null }, OutboxRow>(
-        `SELECT * FROM outbox
-         WHERE (@kind IS NULL OR kind = @kind) AND (@recipient IS NULL OR recipient = @recipient COLLATE NOCASE)
-         ORDER BY id`,
-      )
-      .all({ kind: filter.kind ?? null, recipient: filter.recipient ?? null });
+  async list(
+    db: Stores,
+    filter: { kind?: string; recipient?: string } = {},
+  ): Promise<OutboxItem[]> {
+    await this.deleteLapsedSecrets(db);
+    const rows = await db.outbox.list(filter);
     return rows.map((row) => ({
       id: row.id,
-      kind: row.kind,
+      kind: row.kind as OutboxKind,
       recipient: row.recipient,
       subject: row.subject,
       body: row.body,
@@ -115,29 +96,21 @@ export class Outbox {
 
   /**
    * Keeps the record that a message went out, without its secret: the body is replaced and only
-   * the data members that are no secret stay.
+   * the data members that are no secret stay. Deleting a secret twice, as two servers sweeping
+   * at once would, leaves the same record.
    */
-  private deleteSecrets(where: string, value: string | number, why: string): void {
-    const rows = this.db
-      .prepare<[string | number], { id: number; data: string }>(
-        `SELECT id, data FROM outbox WHERE secret_ref IS NOT NULL AND ${where}`,
-      )
-      .all(value);
-    const redact = this.db.prepare(
-      `UPDATE outbox SET body = ?, data = ?, secret_ref = NULL, secret_expires_at = NULL
-       WHERE id = ?`,
-    );
-    this.db.transaction(() => {
-      for (const row of rows) {
+  private async deleteSecrets(db: Stores, which: SecretsOf, why: string): Promise<void> {
+    await db.transaction(async (tx) => {
+      for (const row of await tx.outbox.withSecrets(which)) {
         const kept = Object.entries(JSON.parse(row.data) as Record<string, string>).filter(
           ([key]) => PUBLIC_DATA.has(key),
         );
-        redact.run(
+        await tx.outbox.redact(
+          row.id,
           `The link or code in this message ${why}, and was deleted.`,
           JSON.stringify(Object.fromEntries(kept)),
-          row.id,
         );
       }
-    })();
+    });
   }
 }

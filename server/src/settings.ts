@@ -1,6 +1,7 @@
 import path from "node:path";
 import { TrustedProxyError, trustedProxyList } from "./http/trusted-proxies.ts";
 import { PASSWORD_PARAMS, type ScryptParams } from "./security/passwords.ts";
+import type { DatabaseTarget } from "./store/backend.ts";
 
 /** How many attempts a caller may make in one window before answering 429. */
 export interface RateLimit {
@@ -57,8 +58,12 @@ export interface ServerSettings {
   port: number;
   /** Interface to bind. */
   host: string;
-  /** SQLite file, or ":memory:" for a throw-away database. */
-  dbPath: string;
+  /** A SQLite file (or ":memory:" for a throw-away database), or a PostgreSQL database. */
+  database: DatabaseTarget;
+  /** Connections each server process keeps open to a PostgreSQL database. */
+  databasePoolSize: number;
+  /** Server processes sharing the port, each with its own event loop and hashing threads. */
+  processes: number;
   /** Folder with the built app, served at "/"; null serves the API only. */
   staticDir: string | null;
   /** Enables the test-control routes used by the end-to-end tests. Never on in production. */
@@ -121,7 +126,9 @@ export class SettingsError extends Error {
 const defaults: Omit<ServerSettings, "publicUrl"> = {
   port: 8787,
   host: "127.0.0.1",
-  dbPath: path.join("data", "kelvaro.sqlite"),
+  database: { kind: "sqlite", path: path.join("data", "kelvaro.sqlite") },
+  databasePoolSize: 10,
+  processes: 1,
   staticDir: "dist",
   testControl: false,
   corsOrigins: "*",
@@ -220,10 +227,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   };
   const port = int("KELVARO_PORT", defaults.port);
   const limits = defaults.rateLimits;
+  const database = databaseFrom(env);
+  const processes = int("KELVARO_PROCESSES", defaults.processes, 1);
+  if (processes > 1 && database.kind === "sqlite" && database.path === ":memory:") {
+    throw new SettingsError(
+      "KELVARO_PROCESSES above 1 needs a database the processes share: a SQLite file or KELVARO_DATABASE_URL, not :memory:",
+    );
+  }
   return {
     port,
     host: text("KELVARO_HOST", defaults.host),
-    dbPath: text("KELVARO_DB", defaults.dbPath),
+    database,
+    databasePoolSize: int("KELVARO_DATABASE_POOL_SIZE", defaults.databasePoolSize, 1),
+    processes,
     staticDir: env.KELVARO_STATIC_DIR === "" ? null : (env.KELVARO_STATIC_DIR ?? "dist"),
     testControl: env.KELVARO_TEST_CONTROL === "1",
     corsOrigins: corsOriginsFrom(text("KELVARO_CORS_ORIGINS", "*")),
@@ -260,6 +276,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       kioskCode: text("KELVARO_DEMO_KIOSK_CODE", defaults.demo.kioskCode),
     },
   };
+}
+
+/** KELVARO_DATABASE_URL names a PostgreSQL database; without it the SQLite file KELVARO_DB. */
+function databaseFrom(env: NodeJS.ProcessEnv): DatabaseTarget {
+  const url = env.KELVARO_DATABASE_URL?.trim();
+  if (!url) {
+    const file = env.KELVARO_DB;
+    return file ? { kind: "sqlite", path: file } : defaults.database;
+  }
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // The address may hold a password: it is never repeated in the message.
+    throw new SettingsError("KELVARO_DATABASE_URL is not an address (postgres://user@host/db)");
+  }
+  if (protocol !== "postgres:" && protocol !== "postgresql:") {
+    throw new SettingsError("KELVARO_DATABASE_URL must start with postgres:// or postgresql://");
+  }
+  return { kind: "postgres", url };
 }
 
 function corsOriginsFrom(text: string): readonly string[] | "*" {

@@ -4,24 +4,19 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import { Value } from "@sinclair/typebox/value";
 import type { FastifyInstance } from "fastify";
-import {
-  createInvite,
-  createKioskCode,
-  createUser,
-  optOutForwarder,
-  readOutbox,
-  recordGuardianConsent,
-  resolveCorrection,
-  updateUser,
-} from "./admin/admin.ts";
+import { recordGuardianConsent } from "./admin/consent.ts";
+import { resolveCorrection } from "./admin/corrections.ts";
+import { optOutForwarder } from "./admin/forwarders.ts";
+import { createInvite } from "./admin/invites.ts";
+import { createKioskCode } from "./admin/kiosk-codes.ts";
 import { seedDemo } from "./admin/seed.ts";
+import { createUser, updateUser } from "./admin/users.ts";
 import type { AdjustableClock } from "./clock.ts";
 import type { Context } from "./context.ts";
-import { wipeDatabase } from "./db/database.ts";
 import { validation } from "./errors.ts";
 import { body, oneOf } from "./http/schema.ts";
+import { CHANNELS, type Channel, FLAVORS, type PackageFolder } from "./store/update-packages.ts";
 import { parseInstant, toWireTime } from "./time/wire.ts";
-import { CHANNELS, type Channel, FLAVORS, type PackageFolder } from "./updates/package-folder.ts";
 
 export interface TestControl {
   ctx: Context;
@@ -29,6 +24,17 @@ export interface TestControl {
   packages: PackageFolder;
   /** Published packages are removed on reset only when their folder is a throw-away one. */
   packagesAreThrowAway: boolean;
+  /** Tells the other processes serving the port the clock's new offset, once they have it. */
+  announce?: (offsetMs: number) => Promise<void>;
+}
+
+/**
+ * Keeps the test clock the same in every process of one server. The clock is the one thing
+ * test control keeps in a process, so each process holds a copy that this relay keeps in step.
+ */
+export interface TestClockRelay {
+  /** Sets the clock to the server's current offset and follows every change announced later. */
+  join(clock: AdjustableClock): Promise<TestControl["announce"]>;
 }
 
 const bool = Type.Optional(Type.Boolean());
@@ -101,6 +107,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
   const { ctx, clock, packages } = control;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const clockState = () => ({ now: toWireTime(clock.now()), offset_ms: clock.offset });
+  const announce = async () => control.announce?.(clock.offset);
 
   /**
    * A manifest served in place of the generated one, for a client's handling of a bad or an
@@ -150,10 +157,10 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
     }
     manifestOverride = null;
     manifestBytesSent = 0;
-    wipeDatabase(ctx.db);
-    ctx.limiter.clear();
+    await ctx.store.wipe();
     clock.setOffset(0);
     if (at !== null) clock.setNow(at);
+    await announce();
     if (control.packagesAreThrowAway) await packages.clear();
     await seedDemo(ctx, shift);
     return { ok: true };
@@ -170,11 +177,12 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
     }
     if (offset_ms !== undefined) clock.setOffset(offset_ms);
     if (advance_ms !== undefined) clock.setOffset(clock.offset + advance_ms);
+    await announce();
     return clockState();
   });
 
   api.get("/__test/outbox", { schema: { querystring: OutboxQuery } }, async (request) => ({
-    items: readOutbox(ctx, request.query),
+    items: await ctx.outbox.list(ctx.store, request.query),
   }));
 
   api.post("/__test/users", { schema: { body: NewUserBody } }, async (request, reply) => {
@@ -212,7 +220,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
   api.post("/__test/invites", { schema: { body: InviteBody } }, async (request, reply) => {
     const { ttl_seconds, ...invite } = request.body;
     return reply.code(201).send(
-      createInvite(ctx, {
+      await createInvite(ctx, {
         ...invite,
         ttlMs: ttl_seconds === undefined ? undefined : ttl_seconds * 1000,
       }),
@@ -225,7 +233,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
     async (request, reply) => {
       const asked = request.body ?? {};
       return reply.code(201).send(
-        createKioskCode(ctx, {
+        await createKioskCode(ctx, {
           kioskName: asked.kiosk_name,
           code: asked.code,
           ttlMs: asked.ttl_seconds === undefined ? undefined : asked.ttl_seconds * 1000,

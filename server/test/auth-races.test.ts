@@ -128,3 +128,18 @@ describe("one reset link used twice at once", () => {
     expect((await signIn(loser)).status).toBe(401);
   });
 });
+
+describe("one refresh token traded twice at once", () => {
+  it("gives at most one new pair, and the reuse signs the whole sign-in out", async () => {
+    const server = await startServer();
+    for (let run = 0; run < 10; run++) {
+      const { refresh_token } = await server.signIn();
+      const answers = await Promise.all(
+        [1, 2].map(() => server.call("POST", "/v1/auth/refresh", { body: { refresh_token } })),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 401]);
+      const traded = answers.find((answer) => answer.status === 200)?.json as Session;
+      expect(await isLive(server, traded)).toBe(false);
+    }
+  });
+});

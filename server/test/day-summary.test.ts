@@ -1,9 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import Database from "better-sqlite3";
-import { afterEach, describe, expect, it } from "vitest";
-import { buildServer } from "../src/app.ts";
+import { describe, expect, it } from "vitest";
 import { type SummaryEvent, summarize } from "../src/attendance/day-summary.ts";
 import { makeSettings } from "../src/settings.ts";
 import {
@@ -13,7 +8,10 @@ import {
   ManualClock,
   MONDAY_8AM_JAKARTA,
   newPhoneKey,
+  onDatabase,
+  openTestDatabase,
   QUICK_HASHING,
+  serverOn,
   signedInPhone,
   signedText,
   startServer,
@@ -310,81 +308,69 @@ describe("the summary endpoint", () => {
 });
 
 describe("the summary endpoint with a night shift", () => {
-  const folders: string[] = [];
-  afterEach(() => {
-    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-  });
-
   it("puts the morning's check-out on the evening the shift started", async () => {
-    const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-nights-"));
-    folders.push(folder);
-    const dbPath = path.join(folder, "kelvaro.sqlite");
+    const database = await openTestDatabase({ reopenable: true });
     const monday10pm = Date.parse("2026-03-02T22:00:00+07:00");
     const clock = new ManualClock(monday10pm);
-    const app = await buildServer({
-      settings: makeSettings({ staticDir: null, seedDemo: true, passwordHashing: QUICK_HASHING }),
-      dbPath,
+    const app = await serverOn(
+      database,
+      makeSettings({ staticDir: null, seedDemo: true, passwordHashing: QUICK_HASHING }),
       clock,
-    });
-    try {
-      // The organisation moves to nights the way an administrator would: on the file itself.
-      const admin = new Database(dbPath);
-      admin.prepare("UPDATE schedules SET work_start = '22:00', work_end = '06:00'").run();
-      admin.close();
-      const call = async (method: "GET" | "POST", url: string, body?: object, token?: string) => {
-        const answer = await app.inject({
-          method,
-          url,
-          headers: token ? { authorization: `Bearer ${token}` } : {},
-          ...(body ? { payload: body } : {}),
-        });
-        return answer.json();
-      };
-      const signIn = async () =>
-        (
-          await call("POST", "/v1/auth/login", {
-            email: EMPLOYEE.email,
-            password: EMPLOYEE.password,
-            client: "app",
-          })
-        ).access_token;
-      const key = await newPhoneKey();
-      const phone = await call(
-        "POST",
-        "/v1/me/devices",
-        { name: "Android phone", public_key: key.publicKey, password: EMPLOYEE.password },
-        await signIn(),
-      );
-      for (const [direction, at] of [
-        ["in", monday10pm],
-        ["out", Date.parse("2026-03-03T05:59:00+07:00")],
-      ] as const) {
-        clock.ms = at;
-        const record = clockRecord(phone.id, at, { direction });
-        const sig = await key.sign(signedText(record, EMPLOYEE.id));
-        expect(
-          (await call("POST", "/v1/me/attendance", { ...record, sig }, await signIn())).event
-            .status,
-        ).toBe("accepted");
-      }
-      clock.ms = Date.parse("2026-03-03T09:00:00+07:00");
-      const summary = await call(
-        "GET",
-        "/v1/me/summary?from=2026-03-02&to=2026-03-02",
-        undefined,
-        await signIn(),
-      );
-      expect(summary.days).toEqual([
-        expect.objectContaining({
-          date: "2026-03-02",
-          status: "on_time",
-          worked_seconds: 7 * 3600 + 59 * 60,
-          early_leave: true,
-          events: 2,
-        }),
-      ]);
-    } finally {
-      await app.close();
+    );
+    // The organisation moves to nights the way an administrator would: on the database itself.
+    await onDatabase(database, (store) =>
+      store.db.updateTable("schedules").set({ work_start: "22:00", work_end: "06:00" }).execute(),
+    );
+    const call = async (method: "GET" | "POST", url: string, body?: object, token?: string) => {
+      const answer = await app.inject({
+        method,
+        url,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        ...(body ? { payload: body } : {}),
+      });
+      return answer.json();
+    };
+    const signIn = async () =>
+      (
+        await call("POST", "/v1/auth/login", {
+          email: EMPLOYEE.email,
+          password: EMPLOYEE.password,
+          client: "app",
+        })
+      ).access_token;
+    const key = await newPhoneKey();
+    const phone = await call(
+      "POST",
+      "/v1/me/devices",
+      { name: "Android phone", public_key: key.publicKey, password: EMPLOYEE.password },
+      await signIn(),
+    );
+    for (const [direction, at] of [
+      ["in", monday10pm],
+      ["out", Date.parse("2026-03-03T05:59:00+07:00")],
+    ] as const) {
+      clock.ms = at;
+      const record = clockRecord(phone.id, at, { direction });
+      const sig = await key.sign(signedText(record, EMPLOYEE.id));
+      expect(
+        (await call("POST", "/v1/me/attendance", { ...record, sig }, await signIn())).event.status,
+      ).toBe("accepted");
     }
+    clock.ms = Date.parse("2026-03-03T09:00:00+07:00");
+    const summary = await call(
+      "GET",
+      "/v1/me/summary?from=2026-03-02&to=2026-03-02",
+      undefined,
+      await signIn(),
+    );
+    expect(summary.days).toEqual([
+      expect.objectContaining({
+        date: "2026-03-02",
+        status: "on_time",
+        worked_seconds: 7 * 3600 + 59 * 60,
+        early_leave: true,
+        events: 2,
+      }),
+    ]);
   });
 });

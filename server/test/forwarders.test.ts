@@ -80,6 +80,29 @@ describe("forwarders", () => {
     expect((await verify(fresh)).status).toBe(200);
   });
 
+  it("counts simultaneous guesses at a code: five are compared, the rest refused", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    const { id } = (await add(server, session, "081234567890")).json;
+    const { code } = (await lastCode(server)).data;
+    const wrong = code === "000000" ? "111111" : "000000";
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        server.call("POST", `/v1/me/forwarders/${id}/verify`, {
+          token: session.access_token,
+          body: { code: wrong },
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 422)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
+    const right = await server.call("POST", `/v1/me/forwarders/${id}/verify`, {
+      token: session.access_token,
+      body: { code },
+    });
+    expect(right.status).toBe(429);
+  });
+
   it("lets a code lapse after ten minutes, answering 400 expired", async () => {
     const server = await startServer();
     const session = await server.signIn();
@@ -153,6 +176,18 @@ describe("forwarders", () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.json.error.code).toBe("validation");
+  });
+
+  it("adds no more than five when adds arrive at the same time", async () => {
+    const server = await startServer();
+    const session = await server.signIn();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, index) => add(server, session, `0812345678${10 + index}`)),
+    );
+    expect(answers.filter((answer) => answer.status === 201)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.json.error?.code === "quota_exceeded")).toHaveLength(
+      3,
+    );
   });
 
   it("patches and removes, and an opted-out forwarder can only be removed", async () => {

@@ -5,6 +5,8 @@ import { signedAttendanceText } from "../../contract/attendance-signature.ts";
 import { buildServer } from "../src/app.ts";
 import type { Clock } from "../src/clock.ts";
 import { makeSettings, type ServerSettings } from "../src/settings.ts";
+import { openStore, type Store } from "../src/store/store.ts";
+import { type TestDatabase, testDatabase } from "./test-database.ts";
 
 /** Monday 2 March 2026, 08:00 in Jakarta: the demo organisation's time zone. */
 export const MONDAY_8AM_JAKARTA = Date.parse("2026-03-02T01:00:00.000Z");
@@ -64,9 +66,53 @@ export interface Session {
 }
 
 const open: FastifyInstance[] = [];
+const databases: TestDatabase[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
+  await Promise.all(databases.splice(0).map((database) => database.drop()));
 });
+
+/**
+ * Works on the test database directly, beside its server, as an administrator would; for a
+ * SQLite database it needs to be reopenable.
+ */
+export async function onDatabase<T>(
+  database: TestDatabase,
+  work: (store: Store) => Promise<T>,
+): Promise<T> {
+  const quiet = { error: () => {} };
+  const store = await openStore(database.target, { poolSize: 1, log: quiet });
+  try {
+    return await work(store);
+  } finally {
+    await store.close();
+  }
+}
+
+/** A fresh database on the backend under test, dropped after the test. */
+export async function openTestDatabase(options?: { reopenable?: boolean }): Promise<TestDatabase> {
+  const database = await testDatabase(options);
+  databases.push(database);
+  return database;
+}
+
+/**
+ * A server on the test database with these settings; closed after the test unless the test
+ * closes it itself (to start another on the same data).
+ */
+export async function serverOn(
+  database: TestDatabase,
+  settings: ServerSettings,
+  clock?: Clock,
+): Promise<FastifyInstance> {
+  const app = await buildServer({
+    settings: { ...settings, updatesDir: database.updatesDir ?? settings.updatesDir },
+    database: database.target,
+    clock,
+  });
+  open.push(app);
+  return app;
+}
 
 export async function startServer(
   overrides: Partial<ServerSettings> = {},
@@ -80,8 +126,7 @@ export async function startServer(
     passwordHashing: QUICK_HASHING,
     ...overrides,
   });
-  const app = await buildServer({ settings, dbPath: ":memory:", clock });
-  open.push(app);
+  const app = await serverOn(await openTestDatabase(), settings, clock);
   const call = async (method: string, url: string, options: CallOptions = {}): Promise<Answer> => {
     const response = await app.inject({
       method: method as "GET",

@@ -3,9 +3,8 @@ import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { buildServer } from "../src/app.ts";
 import { makeSettings } from "../src/settings.ts";
-import { EMPLOYEE, startServer } from "./harness.ts";
+import { EMPLOYEE, openTestDatabase, serverOn, startServer } from "./harness.ts";
 
 describe("malformed requests", () => {
   it("answers a body past the limit with 413 too_large", async () => {
@@ -102,16 +101,9 @@ describe("errors before any route runs", () => {
 
 describe("test control", () => {
   it("is not there unless switched on", async () => {
-    const app = await buildServer({
-      settings: makeSettings({ staticDir: null }),
-      dbPath: ":memory:",
-    });
-    try {
-      for (const url of ["/__test/reset", "/__test/clock", "/__test/users"]) {
-        expect((await app.inject({ method: "POST", url, payload: {} })).statusCode).toBe(404);
-      }
-    } finally {
-      await app.close();
+    const app = await serverOn(await openTestDatabase(), makeSettings({ staticDir: null }));
+    for (const url of ["/__test/reset", "/__test/clock", "/__test/users"]) {
+      expect((await app.inject({ method: "POST", url, payload: {} })).statusCode).toBe(404);
     }
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EMPLOYEE, startServer, type TestServer } from "./harness.ts";
+import { EMPLOYEE, onDatabase, openTestDatabase, startServer, type TestServer } from "./harness.ts";
 
 const secretsOf = (message: { body: string; data: Record<string, string> }, secret: string) =>
   JSON.stringify(message).includes(secret);
@@ -78,5 +78,24 @@ describe("secrets in the outbox", () => {
     const confirmed = (await server.outbox("forwarder_code"))[1];
     expect(secretsOf(confirmed, secondCode)).toBe(false);
     expect(confirmed.data).toEqual({ forwarder_id: added.json.id });
+  });
+});
+
+describe("the sweep of lapsed secrets", () => {
+  it("is done by one process at a time: the lease is one holder's until it lapses", async () => {
+    const database = await openTestDatabase({ reopenable: true });
+    await onDatabase(database, async ({ leases }) => {
+      const minute = 60_000;
+      const take = (holder: string, at: number) =>
+        leases.take("outbox-sweep", holder, at, at + minute);
+      const taken = await Promise.all(["a", "b", "c"].map((holder) => take(holder, 0)));
+      expect(taken.filter(Boolean)).toHaveLength(1);
+      const holder = ["a", "b", "c"][taken.indexOf(true)] as string;
+      const other = holder === "a" ? "b" : "a";
+      expect(await take(other, minute - 1)).toBe(false);
+      expect(await take(holder, minute - 1)).toBe(true);
+      expect(await take(other, 2 * minute - 1)).toBe(true);
+      expect(await take(holder, 2 * minute)).toBe(false);
+    });
   });
 });

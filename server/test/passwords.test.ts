@@ -1,60 +1,54 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { buildServer } from "../src/app.ts";
 import { hashPassword, PASSWORD_PARAMS, verifyPassword } from "../src/security/passwords.ts";
 import { makeSettings } from "../src/settings.ts";
-import { EMPLOYEE, QUICK_HASHING, startServer } from "./harness.ts";
+import {
+  EMPLOYEE,
+  onDatabase,
+  openTestDatabase,
+  QUICK_HASHING,
+  serverOn,
+  startServer,
+} from "./harness.ts";
+import type { TestDatabase } from "./test-database.ts";
 
 // These tests hash at the real cost, about half a second a hash, more on a busy machine.
 const REAL_COST_TIMEOUT_MS = 30_000;
 
-const storedHash = (dbPath: string) => {
-  const db = new Database(dbPath, { readonly: true });
-  const hash = db.prepare("SELECT password_hash FROM users WHERE id = ?").pluck().get(EMPLOYEE.id);
-  db.close();
-  return String(hash);
-};
+const storedHash = (database: TestDatabase) =>
+  onDatabase(database, async (store) => (await store.accounts.find(EMPLOYEE.id))?.password_hash);
 
 describe("password hashes", () => {
-  it("are scrypt with N = 2^17, r = 8, p = 1 and check out", async () => {
-    const hash = await hashPassword("correct horse");
-    expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(await verifyPassword("correct horse", hash)).toBe(true);
-    expect(await verifyPassword("correct horsE", hash)).toBe(false);
-  });
+  it(
+    "are scrypt with N = 2^17, r = 8, p = 1 and check out",
+    async () => {
+      const hash = await hashPassword("correct horse");
+      expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
+      expect(await verifyPassword("correct horse", hash)).toBe(true);
+      expect(await verifyPassword("correct horsE", hash)).toBe(false);
+    },
+    REAL_COST_TIMEOUT_MS,
+  );
 
   it(
     "are made stronger at the next successful sign-in, and the old password still works",
     async () => {
-      const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-hash-"));
-      const dbPath = path.join(folder, "kelvaro.sqlite");
+      const database = await openTestDatabase({ reopenable: true });
       const start = (passwordHashing: typeof PASSWORD_PARAMS) =>
-        buildServer({
-          settings: makeSettings({ staticDir: null, seedDemo: true, passwordHashing }),
-          dbPath,
-        });
+        serverOn(database, makeSettings({ staticDir: null, seedDemo: true, passwordHashing }));
       const signIn = (app: Awaited<ReturnType<typeof start>>, password: string) =>
         app.inject({
           method: "POST",
           url: "/v1/auth/login",
           payload: { email: EMPLOYEE.email, password, client: "app" },
         });
-      try {
-        await (await start(QUICK_HASHING)).close();
-        expect(storedHash(dbPath)).toMatch(/^scrypt\$16384\$/);
-        const app = await start(PASSWORD_PARAMS);
-        expect((await signIn(app, "not-the-password")).statusCode).toBe(401);
-        expect(storedHash(dbPath)).toMatch(/^scrypt\$16384\$/);
-        expect((await signIn(app, EMPLOYEE.password)).statusCode).toBe(200);
-        expect(storedHash(dbPath)).toMatch(/^scrypt\$131072\$8\$1\$/);
-        expect((await signIn(app, EMPLOYEE.password)).statusCode).toBe(200);
-        await app.close();
-      } finally {
-        rmSync(folder, { recursive: true, force: true });
-      }
+      await (await start(QUICK_HASHING)).close();
+      expect(await storedHash(database)).toMatch(/^scrypt\$16384\$/);
+      const app = await start(PASSWORD_PARAMS);
+      expect((await signIn(app, "not-the-password")).statusCode).toBe(401);
+      expect(await storedHash(database)).toMatch(/^scrypt\$16384\$/);
+      expect((await signIn(app, EMPLOYEE.password)).statusCode).toBe(200);
+      expect(await storedHash(database)).toMatch(/^scrypt\$131072\$8\$1\$/);
+      expect((await signIn(app, EMPLOYEE.password)).statusCode).toBe(200);
     },
     REAL_COST_TIMEOUT_MS,
   );

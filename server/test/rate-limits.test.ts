@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { buildServer } from "../src/app.ts";
 import { makeSettings, type ServerSettings } from "../src/settings.ts";
 import {
   EMPLOYEE,
   MANAGER,
   newPhoneKey,
+  openTestDatabase,
   QUICK_HASHING,
+  serverOn,
   startServer,
   type TestServer,
 } from "./harness.ts";
@@ -100,54 +98,48 @@ describe("sign-in limits", () => {
   });
 
   it("keeps the counters across a restart", async () => {
-    const folder = mkdtempSync(path.join(tmpdir(), "kelvaro-limits-"));
-    const dbPath = path.join(folder, "kelvaro.sqlite");
+    const database = await openTestDatabase({ reopenable: true });
     const settings = makeSettings({
       staticDir: null,
       seedDemo: true,
       passwordHashing: QUICK_HASHING,
     });
-    const start = () => buildServer({ settings, dbPath, clock: { now: () => 1_800_000_000_000 } });
+    const start = () => serverOn(database, settings, { now: () => 1_800_000_000_000 });
     const attempt = (app: Awaited<ReturnType<typeof start>>, password: string) =>
       app.inject({
         method: "POST",
         url: "/v1/auth/login",
         payload: { email: EMPLOYEE.email, password, client: "app" },
       });
-    try {
-      const first = await start();
-      for (let guess = 0; guess < 5; guess++) await attempt(first, `guess-${guess}`);
-      await first.close();
-      const second = await start();
-      expect((await attempt(second, EMPLOYEE.password)).statusCode).toBe(429);
-      await second.close();
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    const first = await start();
+    for (let guess = 0; guess < 5; guess++) await attempt(first, `guess-${guess}`);
+    await first.close();
+    const second = await start();
+    expect((await attempt(second, EMPLOYEE.password)).statusCode).toBe(429);
   });
 });
 
 describe("limits on other guesses", () => {
-  it("refuses a phone registration with the right password among simultaneous wrong ones", async () => {
+  // The guesses arrive together and are charged before any password is checked: only the
+  // limit's three are checked, whichever of them comes first, and the right password finds the
+  // counter full.
+  it("checks only three of thirty simultaneous wrong passwords, and then refuses the right one", async () => {
     const server = await startServer(
       limits({ deviceRegistration: { max: 3, windowSeconds: 3600 } }),
     );
     const session = await server.signIn();
     const key = await newPhoneKey();
+    const register = (password: string) =>
+      server.call("POST", "/v1/me/devices", {
+        token: session.access_token,
+        body: { name: "Android phone", public_key: key.publicKey, password },
+      });
     const answers = await Promise.all(
-      Array.from({ length: 30 }, (_, index) =>
-        server.call("POST", "/v1/me/devices", {
-          token: session.access_token,
-          body: {
-            name: "Android phone",
-            public_key: key.publicKey,
-            password: index === 29 ? EMPLOYEE.password : `guess-${index}`,
-          },
-        }),
-      ),
+      Array.from({ length: 29 }, (_, index) => register(`guess-${index}`)),
     );
-    expect(answers.at(-1)?.status).toBe(429);
     expect(answers.filter((answer) => answer.status === 403)).toHaveLength(3);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(26);
+    expect((await register(EMPLOYEE.password)).status).toBe(429);
   });
 
   it("gives a registration with the right password its count back", async () => {
@@ -168,21 +160,20 @@ describe("limits on other guesses", () => {
     }
   });
 
-  it("refuses a right kiosk code among simultaneous wrong ones", async () => {
+  it("looks up only three of twenty simultaneous wrong kiosk codes, and then refuses the right one", async () => {
     const server = await startServer(limits({ enrollClaims: { max: 3, windowSeconds: 900 } }));
     const session = await server.signIn();
     await server.call("POST", "/v1/me/consent", {
       token: session.access_token,
       body: { kind: "biometric", version: "2026-11" },
     });
-    const codes = Array.from({ length: 20 }, (_, index) =>
-      index === 19 ? "246810" : String(100000 + index),
-    );
+    const claim = (code: string) =>
+      server.call("POST", "/v1/enroll/claim", { token: session.access_token, body: { code } });
     const answers = await Promise.all(
-      codes.map((code) =>
-        server.call("POST", "/v1/enroll/claim", { token: session.access_token, body: { code } }),
-      ),
+      Array.from({ length: 19 }, (_, index) => claim(String(100000 + index))),
     );
-    expect(answers.at(-1)?.status).toBe(429);
+    expect(answers.filter((answer) => answer.status === 404)).toHaveLength(3);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(16);
+    expect((await claim("246810")).status).toBe(429);
   });
 });

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { buildServer } from "../src/app.ts";
 import { settingsFromEnv } from "../src/settings.ts";
 import {
   EMPLOYEE,
   ManualClock,
   MONDAY_8AM_JAKARTA,
+  openTestDatabase,
   QUICK_HASHING,
   type Session,
+  serverOn,
   startServer,
   type TestServer,
 } from "./harness.ts";
@@ -213,16 +214,12 @@ describe("the demo organisation on a new database", () => {
     ["a server told KELVARO_DEMO_SEED=1", { KELVARO_DEMO_SEED: "1" }, 200],
   ])("%s answers the demo sign-in with %i", async (_, env, status) => {
     const settings = { ...settingsFromEnv(env), staticDir: null, passwordHashing: QUICK_HASHING };
-    const app = await buildServer({
+    const app = await serverOn(
+      await openTestDatabase(),
       settings,
-      dbPath: ":memory:",
-      clock: new ManualClock(MONDAY_8AM_JAKARTA),
-    });
-    try {
-      expect((await signIn(app)).statusCode).toBe(status);
-    } finally {
-      await app.close();
-    }
+      new ManualClock(MONDAY_8AM_JAKARTA),
+    );
+    expect((await signIn(app)).statusCode).toBe(status);
   });
 
   it("refuses a seed setting it cannot read rather than guessing", () => {

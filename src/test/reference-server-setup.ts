@@ -2,6 +2,7 @@
 import type { TestProject } from "vitest/node";
 import { buildServer } from "../../server/src/app.ts";
 import { makeSettings } from "../../server/src/settings.ts";
+import { MEMORY_DATABASE } from "../../server/src/store/backend.ts";
 import type {} from "./reference-server.ts";
 import { clockFromTestNow } from "./test-instant.ts";
 
@@ -11,7 +12,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       staticDir: null,
       testControl: true,
       seedDemo: true,
-      dbPath: ":memory:",
+      database: MEMORY_DATABASE,
     }),
     clock: clockFromTestNow(),
   });

@@ -172,8 +172,7 @@ const WRITTEN_FOR_START_MINUTES = 9 * 60;
  * Writes the demo employee's past; the seed day is today's work day in the organisation's zone
  * (for a night shift, the evening its shift began).
  */
-export function seedDemoPast(ctx: Context, org: DemoOrganisation): void {
-  const { db } = ctx;
+export async function seedDemoPast(ctx: Context, org: DemoOrganisation): Promise<void> {
   const seedDay = workDayOf(ctx.clock.now(), org);
   const startMinutes = minutesOfClockText(org.workStart) ?? WRITTEN_FOR_START_MINUTES;
   const shiftMs = (startMinutes - WRITTEN_FOR_START_MINUTES) * 60_000;
@@ -192,25 +191,10 @@ export function seedDemoPast(ctx: Context, org: DemoOrganisation): void {
     // About 420 m from the centre of a 150 m area.
     "south of head office": near(org.hq, -0.0038, 0.0004),
   };
-  const insertEvent = db.prepare(
-    `INSERT INTO events (id, user_id, client_id, direction, occurred_at, received_at, status,
-       flags, reason, site_id, device_id, lat, lng, accuracy_m, is_mock, distance_m, skew_ms, source)
-     VALUES (@id, @userId, @clientId, @direction, @occurredAt, @receivedAt, @status, @flags,
-       @reason, @siteId, NULL, @lat, @lng, @accuracyM, 0, @distanceM, @skewMs, 'demo')`,
-  );
-  const insertCorrection = db.prepare(
-    `INSERT INTO corrections (id, user_id, event_id, note, status, resolution_note, resolved_by,
-       created_at, resolved_at)
-     VALUES (@id, @userId, @eventId, @note, @status, @resolutionNote, @resolvedBy, @createdAt,
-       @resolvedAt)`,
-  );
-  const review = db.prepare(
-    "UPDATE events SET review_by = ?, review_decision = ?, review_note = ?, review_at = ? WHERE id = ?",
-  );
 
-  db.transaction(() => {
+  await ctx.store.transaction(async (tx) => {
     for (const { day, plan } of demoPastDays(seedDay, org.workdays)) {
-      const eventIds = plan.clocks.map((clock) => {
+      const events = plan.clocks.map((clock) => {
         const place = places[clock.place ?? "hq"];
         const occurredAt = instant(day, clock.at);
         const receivedAt = occurredAt + RECEIPT_DELAY_MS;
@@ -223,43 +207,52 @@ export function seedDemoPast(ctx: Context, org: DemoOrganisation): void {
           isMock: false,
           skewMs: receivedAt - occurredAt,
         });
-        const id = randomUUID();
-        insertEvent.run({
-          id,
-          userId: org.employeeId,
-          clientId: randomUUID(),
+        return {
+          id: randomUUID(),
+          user_id: org.employeeId,
+          client_id: randomUUID(),
           direction: clock.direction,
-          occurredAt,
-          receivedAt,
+          occurred_at: occurredAt,
+          received_at: receivedAt,
           status: verdict.status,
           flags: JSON.stringify(verdict.flags),
           reason: verdict.reason,
-          siteId: place.site.id,
+          site_id: place.site.id,
+          device_id: null,
           lat: place.lat,
           lng: place.lng,
-          accuracyM,
-          distanceM: Math.round(distanceM * 10) / 10,
-          skewMs: receivedAt - occurredAt,
-        });
-        return id;
+          accuracy_m: accuracyM,
+          is_mock: 0,
+          distance_m: Math.round(distanceM * 10) / 10,
+          skew_ms: receivedAt - occurredAt,
+          source: "demo",
+        };
       });
+      await tx.events.addAll(events);
       const correction = plan.correction;
-      const eventId = correction && eventIds[correction.clock];
+      const eventId = correction && events[correction.clock]?.id;
       if (!correction || !eventId) continue;
       const answer = correction.answer;
       const resolvedAt = answer ? instant(addDays(day, answer.days), answer.at) : null;
-      insertCorrection.run({
+      await tx.corrections.add({
         id: randomUUID(),
-        userId: org.employeeId,
-        eventId,
+        user_id: org.employeeId,
+        event_id: eventId,
         note: correction.note,
         status: answer ? "resolved" : "open",
-        resolutionNote: answer?.note ?? null,
-        resolvedBy: answer ? org.managerName : null,
-        createdAt: instant(addDays(day, correction.asked.days), correction.asked.at),
-        resolvedAt,
+        resolution_note: answer?.note ?? null,
+        resolved_by: answer ? org.managerName : null,
+        created_at: instant(addDays(day, correction.asked.days), correction.asked.at),
+        resolved_at: resolvedAt,
       });
-      if (answer) review.run(org.managerName, answer.decision, answer.note, resolvedAt, eventId);
+      if (answer && resolvedAt !== null) {
+        await tx.events.review(eventId, {
+          by: org.managerName,
+          decision: answer.decision,
+          note: answer.note,
+          at: resolvedAt,
+        });
+      }
     }
-  })();
+  });
 }

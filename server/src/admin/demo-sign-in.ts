@@ -1,5 +1,4 @@
 import type { Context } from "../context.ts";
-import { findUser } from "../resources/accounts.ts";
 import { verifyPassword } from "../security/passwords.ts";
 import { DEMO } from "./seed.ts";
 
@@ -14,7 +13,7 @@ export async function demoSignIn(ctx: Context): Promise<string[]> {
   ];
   const lines: string[] = [];
   for (const account of accounts) {
-    const user = findUser(ctx.db, account.id);
+    const user = await ctx.store.accounts.find(account.id);
     if (!user) continue;
     const current = await verifyPassword(account.password, user.password_hash);
     lines.push(

@@ -1,6 +1,8 @@
 import type { Context } from "../context.ts";
-import { createInvite, createKioskCode, createUser } from "./admin.ts";
 import { seedDemoPast } from "./demo-past.ts";
+import { createInvite } from "./invites.ts";
+import { createKioskCode } from "./kiosk-codes.ts";
+import { createUser } from "./users.ts";
 
 export const DEMO = {
   orgId: "demo-org",
@@ -25,42 +27,61 @@ export interface DemoShift {
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 
-export function hasAnyOrganisation(ctx: Context): boolean {
-  return ctx.db.prepare("SELECT 1 FROM orgs LIMIT 1").get() !== undefined;
+export async function hasAnyOrganisation(ctx: Context): Promise<boolean> {
+  return (await ctx.store.organisations.first()) !== undefined;
 }
 
 /**
  * The demo organisation: branding, a Monday–Friday week, two sites, its people and the
- * employee's last three weeks, lived on the given shift.
+ * employee's last three weeks, lived on the given shift. Servers starting together on a new
+ * database seed it once: the organisation's row is the claim, and only its writer goes on.
  */
 export async function seedDemo(ctx: Context, shift: DemoShift = DEMO.shift): Promise<void> {
-  const { db, clock, settings } = ctx;
+  const { store, clock, settings } = ctx;
   const now = clock.now();
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO orgs (id, name, locale, status, timezone, app_name, primary_color, accent_color,
-         logo_url, branding_version, created_at)
-       VALUES (?, 'PT Nusantara Demo', 'id', 'active', ?, 'Nusantara Attendance',
-         '#0B5D4B', '#F2A900', NULL, 1, ?)`,
-    ).run(DEMO.orgId, DEMO.timezone, now);
-    const link = db.prepare(
-      "INSERT INTO branding_links (org_id, position, label, url, placement) VALUES (?, ?, ?, ?, ?)",
-    );
-    link.run(DEMO.orgId, 1, "Help centre", "https://help.example.com/attendance", "user");
-    link.run(DEMO.orgId, 2, "Company policies", "https://intranet.example.com/policies", "both");
-    link.run(DEMO.orgId, 3, "Kiosk troubleshooting", "https://help.example.com/kiosk", "kiosk");
-    db.prepare(
-      `INSERT INTO schedules (org_id, workdays, work_start, work_end, late_after_minutes,
-         early_leave_minutes, correction_window_days)
-       VALUES (?, ?, ?, ?, 15, 0, 7)`,
-    ).run(DEMO.orgId, JSON.stringify(DEMO.workdays), shift.start, shift.end);
-    const site = db.prepare(
-      "INSERT INTO sites (id, org_id, name, lat, lng, radius_m, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    );
-    DEMO.sites.forEach((s, index) => {
-      site.run(s.id, DEMO.orgId, s.name, s.lat, s.lng, s.radius_m, now + index);
+  const claimed = await store.transaction(async (tx) => {
+    const org = await tx.organisations.insert({
+      id: DEMO.orgId,
+      name: "PT Nusantara Demo",
+      locale: "id",
+      status: "active",
+      timezone: DEMO.timezone,
+      app_name: "Nusantara Attendance",
+      primary_color: "#0B5D4B",
+      accent_color: "#F2A900",
+      logo_url: null,
+      branding_version: 1,
+      created_at: now,
     });
-  })();
+    if (!org) return false;
+    await tx.organisations.addBrandingLinks(
+      [
+        ["Help centre", "https://help.example.com/attendance", "user"],
+        ["Company policies", "https://intranet.example.com/policies", "both"],
+        ["Kiosk troubleshooting", "https://help.example.com/kiosk", "kiosk"],
+      ].map(([label, url, placement], index) => ({
+        org_id: DEMO.orgId,
+        position: index + 1,
+        label: label as string,
+        url: url as string,
+        placement: placement as string,
+      })),
+    );
+    await tx.organisations.setSchedule({
+      org_id: DEMO.orgId,
+      workdays: JSON.stringify(DEMO.workdays),
+      work_start: shift.start,
+      work_end: shift.end,
+      late_after_minutes: 15,
+      early_leave_minutes: 0,
+      correction_window_days: 7,
+    });
+    await tx.sites.add(
+      DEMO.sites.map((site, index) => ({ ...site, org_id: DEMO.orgId, created_at: now + index })),
+    );
+    return true;
+  });
+  if (!claimed) return;
   // Seeded people count every day, so tests that move the clock back still see full weeks.
   await createUser(ctx, {
     ...DEMO.employee,
@@ -76,21 +97,21 @@ export async function seedDemo(ctx: Context, shift: DemoShift = DEMO.shift): Pro
     orgId: DEMO.orgId,
     activeFrom: null,
   });
-  createInvite(ctx, {
+  await createInvite(ctx, {
     ...DEMO.invitee,
     role: "user",
     orgId: DEMO.orgId,
     code: settings.demo.inviteCode,
     ttlMs: YEAR_MS,
   });
-  createKioskCode(ctx, {
+  await createKioskCode(ctx, {
     kioskName: DEMO.kioskName,
     orgId: DEMO.orgId,
     code: settings.demo.kioskCode,
     ttlMs: YEAR_MS,
   });
   const [hq, warehouse] = DEMO.sites;
-  seedDemoPast(ctx, {
+  await seedDemoPast(ctx, {
     employeeId: DEMO.employee.id,
     managerName: DEMO.manager.name,
     timezone: DEMO.timezone,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { unauthorized } from "../errors.ts";
-import type { UserRow } from "../resources/accounts.ts";
 import type { Sessions } from "../security/sessions.ts";
+import type { UserRow } from "../store/schema.ts";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -15,7 +15,7 @@ export function requireCaller(sessions: Sessions) {
     const header = request.headers.authorization ?? "";
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     if (!match?.[1]) throw unauthorized("Sign in to continue.");
-    request.caller = sessions.authenticate(match[1]);
+    request.caller = await sessions.authenticate(match[1]);
   };
 }
 

@@ -1,6 +1,6 @@
 import { type Static, type TProperties, Type } from "@sinclair/typebox";
-import type { Db } from "../db/database.ts";
 import { validation } from "../errors.ts";
+import type { PageRequest, Position } from "../store/paging.ts";
 
 /** The paging members of a list's query: an opaque cursor and a page size of 1 to 100. */
 const pageQuery = {
@@ -15,12 +15,6 @@ export function pagedQuerystring<Filters extends TProperties>(filters: Filters =
 
 const PageQuery = Type.Object(pageQuery);
 export type PageQuery = Static<typeof PageQuery>;
-
-/** The position after the last item of a page: its sort time and id. */
-interface Position {
-  at: number;
-  id: string;
-}
 
 const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 100;
@@ -71,53 +65,26 @@ function toPage<Row, Item>(
   return { items: shown.map(item), next_cursor: nextCursor };
 }
 
-/** SQL condition for rows after the cursor in (time DESC, id DESC) order. */
-function afterCursorSql(timeColumn: string, idColumn: string): string {
-  return `(@cursorAt IS NULL OR ${timeColumn} < @cursorAt OR (${timeColumn} = @cursorAt AND ${idColumn} < @cursorId))`;
-}
-
-function cursorParams(position: Position | null) {
-  return { cursorAt: position?.at ?? null, cursorId: position?.id ?? null };
-}
-
-interface OwnedList<Row, Query extends PageQuery, Item> {
-  /** `SELECT … FROM …` of the rows, before any condition. */
-  select: string;
-  /** The owner, sort time and id columns, named as the select names them. */
-  owner: string;
-  time: string;
-  id: string;
-  /** Conditions beyond the owner and the cursor, on named parameters read from the query. */
-  filter?: { sql: string; params: (query: Query) => Record<string, unknown> };
+interface OwnedList<Row, Filters, Item> {
+  /** The list's own filters, read from the query. */
+  filters: () => Filters;
+  /** The rows after the page's start, newest first, at most as many as asked for. */
+  rows: (filters: Filters, page: PageRequest) => Promise<Row[]>;
   at: (row: Row) => number;
   item: (row: Row) => Item;
 }
 
 /**
- * One account's rows, newest first, a page at a time. The limit is read before the filters and
- * the cursor after them: a query wrong in several ways is refused for the first in that order.
+ * One page of an account's rows, newest first. The limit is read before the filters and the
+ * cursor after them: a query wrong in several ways is refused for the first in that order.
  */
-export function ownedPages<Row extends { id: string }, Query extends PageQuery, Item>(
-  db: Db,
-  list: OwnedList<Row, Query, Item>,
+export async function ownedPage<Row extends { id: string }, Filters, Item>(
+  query: PageQuery,
+  list: OwnedList<Row, Filters, Item>,
 ) {
-  const conditions = [
-    `${list.owner} = @userId`,
-    list.filter?.sql,
-    afterCursorSql(list.time, list.id),
-  ];
-  const statement = db.prepare(
-    `${list.select} WHERE ${conditions.filter((condition) => condition !== undefined).join(" AND ")}
-     ORDER BY ${list.time} DESC, ${list.id} DESC LIMIT @take`,
-  );
-  return (userId: string, query: Query) => {
-    const size = pageSize(query);
-    const rows = statement.all({
-      userId,
-      ...list.filter?.params(query),
-      take: size + 1,
-      ...cursorParams(decodeCursor(query.cursor)),
-    }) as Row[];
-    return toPage(rows, size, (row) => ({ at: list.at(row), id: row.id }), list.item);
-  };
+  const size = pageSize(query);
+  const filters = list.filters();
+  const from = decodeCursor(query.cursor);
+  const rows = await list.rows(filters, { from, take: size + 1 });
+  return toPage(rows, size, (row) => ({ at: list.at(row), id: row.id }), list.item);
 }

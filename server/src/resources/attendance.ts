@@ -8,50 +8,11 @@ import { judgeClock, SEQUENCE_REACH_MS } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import { conflict, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, pagedQuerystring } from "../http/paging.ts";
+import { ownedPage, pagedQuerystring } from "../http/paging.ts";
 import { body, oneOf, text, uuid, wireTimeText } from "../http/schema.ts";
+import type { EventRow } from "../store/events.ts";
+import type { SiteRow } from "../store/schema.ts";
 import { parseInstant, toWireTime, toWireTimeOrNull } from "../time/wire.ts";
-import { findOwnDevice } from "./devices.ts";
-import { type SiteRow, sitesOf } from "./sites.ts";
-
-export interface EventRow {
-  id: string;
-  user_id: string;
-  client_id: string;
-  direction: "in" | "out";
-  occurred_at: number;
-  received_at: number;
-  status: "accepted" | "flagged" | "rejected";
-  flags: string;
-  reason: string | null;
-  site_id: string | null;
-  device_id: string | null;
-  lat: number;
-  lng: number;
-  accuracy_m: number;
-  is_mock: number;
-  distance_m: number | null;
-  skew_ms: number;
-  source: string;
-  review_by: string | null;
-  review_decision: string | null;
-  review_note: string | null;
-  review_at: number | null;
-  sent_at: number | null;
-  body_digest: string | null;
-  site_name: string | null;
-  user_name: string | null;
-}
-
-/** Events with the names the wire record carries beside the ids. */
-export const EVENT_SELECT = `SELECT e.*, s.name AS site_name, u.name AS user_name
-  FROM events e LEFT JOIN sites s ON s.id = e.site_id JOIN users u ON u.id = e.user_id`;
-
-export function findOwnEvent(ctx: Context, userId: string, eventId: string): EventRow | undefined {
-  return ctx.db
-    .prepare<[string, string], EventRow>(`${EVENT_SELECT} WHERE e.id = ? AND e.user_id = ?`)
-    .get(eventId, userId);
-}
 
 export function eventJson(event: EventRow) {
   return {
@@ -166,34 +127,14 @@ function nearest(sites: SiteRow[], lat: number, lng: number) {
   return best;
 }
 
+/** Another copy of the record was stored between the look-up and the insert. */
+class StoredMeanwhile extends Error {
+  override name = "StoredMeanwhile";
+}
+
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, clock, limiter, settings } = ctx;
+  const { store, clock, limiter, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const byClientId = db.prepare<[string, string], EventRow>(
-    `${EVENT_SELECT} WHERE e.user_id = ? AND e.client_id = ?`,
-  );
-  const insertEvent = db.prepare(
-    `INSERT INTO events (id, user_id, client_id, direction, occurred_at, received_at, sent_at,
-       status, flags, reason, site_id, device_id, lat, lng, accuracy_m, is_mock, distance_m, skew_ms,
-       source, body_digest)
-     VALUES (@id, @userId, @clientId, @direction, @occurredAt, @receivedAt, @sentAt, @status,
-       @flags, @reason, @siteId, @deviceId, @lat, @lng, @accuracyM, @isMock, @distanceM, @skewMs,
-       @source, @bodyDigest)
-     ON CONFLICT (user_id, client_id) DO UPDATE SET direction = excluded.direction,
-       occurred_at = excluded.occurred_at, received_at = excluded.received_at,
-       sent_at = excluded.sent_at, status = excluded.status, flags = excluded.flags,
-       reason = excluded.reason, site_id = excluded.site_id, device_id = excluded.device_id,
-       lat = excluded.lat, lng = excluded.lng, accuracy_m = excluded.accuracy_m,
-       is_mock = excluded.is_mock, distance_m = excluded.distance_m, skew_ms = excluded.skew_ms,
-       source = excluded.source, body_digest = excluded.body_digest, review_by = NULL,
-       review_decision = NULL, review_note = NULL, review_at = NULL
-     WHERE events.status = 'rejected'`,
-  );
-  const touchDevice = db.prepare("UPDATE devices SET last_seen_at = ? WHERE id = ?");
-  const previousCounted = db.prepare<[string, number, number], { direction: "in" | "out" }>(
-    `SELECT direction FROM events WHERE user_id = ? AND status != 'rejected'
-       AND occurred_at <= ? AND occurred_at >= ? ORDER BY occurred_at DESC, received_at DESC LIMIT 1`,
-  );
 
   /** The stored record under the id: a resend is answered with it, a reused id is refused. */
   const resent = (stored: EventRow, digest: string) => {
@@ -216,7 +157,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
 
     const { lat, lng } = body.location;
     const accuracyM = body.location.accuracy_m ?? 0;
-    const sites = sitesOf(ctx, me.org_id);
+    const sites = await store.sites.of(me.org_id);
     let place: { site: SiteRow; distanceM: number } | null;
     if (body.site_id !== undefined) {
       const site = sites.find((candidate) => candidate.id === body.site_id);
@@ -227,7 +168,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
     } else {
       place = nearest(sites, lat, lng);
     }
-    const device = findOwnDevice(ctx, me.id, body.device_id);
+    const device = await store.devices.findOwn(me.id, body.device_id);
     const signatureValid =
       device !== undefined &&
       device.revoked_at === null &&
@@ -244,11 +185,13 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
         body.sig,
       );
 
-    // From the look-up to the device's last use, one transaction: copies of one record settle
-    // on one row, also across server processes on one file, and a crash keeps all or nothing.
-    const answer = db
-      .transaction(() => {
-        const stored = byClientId.get(me.id, clientId);
+    // From the look-up to the device's last use, one transaction: a crash keeps all or nothing.
+    // Copies of one record arriving together at any servers settle on one row: the insert
+    // itself tells whether the id was free, and the copy that finds it taken is undone whole
+    // (its charge to the limits too) and answered as the resend it is.
+    const answer = await store
+      .transaction(async (tx) => {
+        const stored = await tx.events.byClientId(me.id, clientId);
         // A copy whose signature failed holds no claim on the id: anyone who saw the id could
         // have sent it. The first correctly signed copy takes its row.
         const takesRejectedRow = stored?.status === "rejected" && signatureValid;
@@ -256,7 +199,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
         if (signatureValid && device) {
           // Each record asks the person for a fingerprint or face: more than a person can give
           // is a script holding the phone's key. The phone keeps what is refused and sends it later.
-          limiter.take({
+          await limiter.take(tx, {
             bucket: "device-records",
             key: device.id,
             limit: settings.rateLimits.deviceRecords,
@@ -265,7 +208,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
           // Rejected records are kept for review, but a stream of forged ones must not fill the
           // database: they are limited per account and per phone.
           const limit = settings.rateLimits.rejectedRecords;
-          limiter.take(
+          await limiter.take(
+            tx,
             { bucket: "rejected-records", key: me.id, limit },
             { bucket: "rejected-records-device", key: body.device_id, limit },
           );
@@ -281,54 +225,56 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
           occurredAfterSent: sentAt !== null && occurredAt > sentAt,
           clockJumpMs: body.clock_jump_ms ?? null,
           repeatsPrevious:
-            previousCounted.get(me.id, occurredAt, occurredAt - SEQUENCE_REACH_MS)?.direction ===
-            body.direction,
+            (await tx.events.lastCountedDirection(
+              me.id,
+              occurredAt - SEQUENCE_REACH_MS,
+              occurredAt,
+            )) === body.direction,
         });
-        insertEvent.run({
+        const recorded = await tx.events.record({
           id: randomUUID(),
-          userId: me.id,
-          clientId,
+          user_id: me.id,
+          client_id: clientId,
           direction: body.direction,
-          occurredAt,
-          receivedAt,
-          sentAt,
+          occurred_at: occurredAt,
+          received_at: receivedAt,
+          sent_at: sentAt,
           status: verdict.status,
           flags: JSON.stringify(verdict.flags),
           reason: verdict.reason,
-          siteId: place?.site.id ?? null,
-          deviceId: device?.id ?? null,
+          site_id: place?.site.id ?? null,
+          device_id: device?.id ?? null,
           lat,
           lng,
-          accuracyM,
-          isMock: body.location.is_mock ? 1 : 0,
-          distanceM: place ? Math.round(place.distanceM * 10) / 10 : null,
-          skewMs,
+          accuracy_m: accuracyM,
+          is_mock: body.location.is_mock ? 1 : 0,
+          distance_m: place ? Math.round(place.distanceM * 10) / 10 : null,
+          skew_ms: skewMs,
           source: "mobile",
-          bodyDigest: digest,
+          body_digest: digest,
         });
-        if (signatureValid && device) touchDevice.run(receivedAt, device.id);
-        const event = byClientId.get(me.id, clientId);
+        if (!recorded) throw new StoredMeanwhile();
+        if (signatureValid && device) await tx.devices.touch(device.id, receivedAt);
+        const event = await tx.events.byClientId(me.id, clientId);
         if (!event) throw new Error("The record just stored cannot be read back.");
         return { event: eventJson(event), duplicate: false };
       })
-      .immediate();
+      .catch(async (error: unknown) => {
+        if (!(error instanceof StoredMeanwhile)) throw error;
+        const stored = await store.events.byClientId(me.id, clientId);
+        if (!stored) throw error;
+        return resent(stored, digest);
+      });
     return reply.code(answer.duplicate ? 200 : 201).send(answer);
   });
 
-  const eventPage = ownedPages(db, {
-    select: EVENT_SELECT,
-    owner: "e.user_id",
-    time: "e.occurred_at",
-    id: "e.id",
-    filter: {
-      sql: "(@from IS NULL OR e.occurred_at >= @from) AND (@to IS NULL OR e.occurred_at < @to)",
-      params: (query: EventQuery) => ({ from: bound(query, "from"), to: bound(query, "to") }),
-    },
-    at: (row: EventRow) => row.occurred_at,
-    item: eventJson,
+  api.get("/v1/me/attendance", { schema: { querystring: EventQuery } }, async (request) => {
+    const me = callerOf(request);
+    return ownedPage(request.query, {
+      filters: () => ({ from: bound(request.query, "from"), to: bound(request.query, "to") }),
+      rows: (range, page) => store.events.page(me.id, range, page),
+      at: (row: EventRow) => row.occurred_at,
+      item: eventJson,
+    });
   });
-
-  api.get("/v1/me/attendance", { schema: { querystring: EventQuery } }, async (request) =>
-    eventPage(callerOf(request).id, request.query),
-  );
 }

@@ -14,7 +14,8 @@ import {
 } from "../security/passwords.ts";
 import { assertMayUseAccount, type Sessions } from "../security/sessions.ts";
 import { digest, newToken, normalizeInviteCode } from "../security/tokens.ts";
-import { findUser, findUserByEmail, normalizeEmail, orgToday, type Role } from "./accounts.ts";
+import { normalizeEmail } from "../store/accounts.ts";
+import { orgToday } from "./accounts.ts";
 
 export const RESET_LINK_TTL_MS = 30 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 8;
@@ -40,25 +41,19 @@ function checkNewPassword(text: string): void {
   }
 }
 
-interface InviteRow {
-  code_hash: string;
-  org_id: string;
-  email: string;
-  name: string;
-  role: Role;
-  expires_at: number;
-  used_at: number | null;
-}
-
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions: Sessions): void {
-  const { db, clock, settings, limiter, outbox } = ctx;
+  const { store, clock, settings, limiter, outbox } = ctx;
   const limits = settings.rateLimits;
-  const knownClients = new KnownClients(db, clock);
+  const knownClients = new KnownClients(store, clock);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   /** Tells the client it is now one the person signed in on; read back by the next sign-in. */
-  const rememberClient = (reply: FastifyReply, userId: string, previous: KnownClient | null) => {
-    reply.setCookie(KNOWN_CLIENT_COOKIE, knownClients.remember(userId, previous), {
+  const rememberClient = async (
+    reply: FastifyReply,
+    userId: string,
+    previous: KnownClient | null,
+  ) => {
+    reply.setCookie(KNOWN_CLIENT_COOKIE, await knownClients.remember(userId, previous), {
       path: "/v1/auth/login",
       httpOnly: true,
       sameSite: "strict",
@@ -69,8 +64,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
 
   api.post("/v1/auth/login", { schema: { body: LoginBody } }, async (request, reply) => {
     const address = normalizeEmail(request.body.email);
-    const user = findUserByEmail(db, address);
-    const presented = knownClients.recognise(request.cookies[KNOWN_CLIENT_COOKIE]);
+    const user = await store.accounts.findByEmail(address);
+    const presented = await knownClients.recognise(request.cookies[KNOWN_CLIENT_COOKIE]);
     const known = presented !== null && presented.userId === user?.id ? presented : null;
     // Charged before the password is checked and handed back when it is right. A client the
     // person signed in on before answers only for its own failures, so nobody elsewhere can lock
@@ -78,8 +73,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     // address across accounts, and with every other unknown client of the account together, so
     // a guesser spread over many addresses gets only a few tries a minute.
     const attempt = known
-      ? limiter.take({ bucket: "login-known-client", key: known.tokenHash, backoff: limits.login })
-      : limiter.take(
+      ? await limiter.take(store, {
+          bucket: "login-known-client",
+          key: known.tokenHash,
+          backoff: limits.login,
+        })
+      : await limiter.take(
+          store,
           { bucket: "login-client", key: request.ip, limit: limits.loginClient },
           { bucket: "login-account", key: `${address} ${request.ip}`, backoff: limits.login },
           { bucket: "login-unknown-clients", key: address, limit: limits.loginUnknownClients },
@@ -88,18 +88,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
       ? await verifyPassword(request.body.password, user.password_hash)
       : await spendDecoyCheck(request.body.password, settings.passwordHashing);
     if (!user || !matches) throw unauthorized("Wrong email or password.");
-    limiter.giveBack(attempt);
+    await limiter.giveBack(store, attempt);
     assertMayUseAccount(user);
     if (needsRehash(user.password_hash, settings.passwordHashing)) {
       const stronger = await hashPassword(request.body.password, settings.passwordHashing);
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
-        stronger,
-        user.id,
-        user.password_hash,
-      );
+      await store.accounts.replaceHash(user.id, user.password_hash, stronger);
     }
-    const session = sessions.open(user);
-    rememberClient(reply, user.id, known);
+    const session = await sessions.open(store, user);
+    await rememberClient(reply, user.id, known);
     return session;
   });
 
@@ -108,14 +104,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
   );
 
   api.post("/v1/auth/logout", { schema: { body: RefreshBody } }, async (request) => {
-    sessions.close(request.body.refresh_token);
+    await sessions.close(request.body.refresh_token);
     return { ok: true };
   });
 
   api.post("/v1/auth/forgot-password", { schema: { body: ForgotBody } }, async (request) => {
     const address = normalizeEmail(request.body.email);
     if (!EMAIL.test(address)) throw validation("Enter a valid email address.", { field: "email" });
-    const user = findUserByEmail(db, address);
+    const user = await store.accounts.findByEmail(address);
     // The answer is the same whether or not the account exists or a message went out, so it
     // tells nobody who is here, and other people's requests never refuse the owner's. What is
     // capped is the messages one account gets; the links already sent keep working.
@@ -123,25 +119,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     if (
       user &&
       !user.banned &&
-      limiter.takeIfFree({ bucket: "forgot-account", key: user.id, limit })
+      (await limiter.takeIfFree(store, { bucket: "forgot-account", key: user.id, limit }))
     ) {
       const secret = newToken("krs");
       const now = clock.now();
-      db.prepare(
-        "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-      ).run(digest(secret), user.id, now, now + RESET_LINK_TTL_MS);
       const link = `${settings.publicUrl}/reset-password#token=${secret}`;
       const appLink = `kelvaro://reset-password?token=${secret}`;
-      outbox.send(
-        {
-          kind: "password_reset",
-          recipient: user.email,
-          subject: "Choose a new password",
-          body: `Open ${link} (or ${appLink} on your phone) to choose a new password. The link works for 30 minutes, once.`,
-          data: { token: secret, link, app_link: appLink },
-        },
-        { ref: passwordResetSecretRef(user.id), expiresAt: now + RESET_LINK_TTL_MS },
-      );
+      await store.transaction(async (tx) => {
+        await tx.passwordResets.add(digest(secret), user.id, now, now + RESET_LINK_TTL_MS);
+        await outbox.send(
+          tx,
+          {
+            kind: "password_reset",
+            recipient: user.email,
+            subject: "Choose a new password",
+            body: `Open ${link} (or ${appLink} on your phone) to choose a new password. The link works for 30 minutes, once.`,
+            data: { token: secret, link, app_link: appLink },
+          },
+          { ref: passwordResetSecretRef(user.id), expiresAt: now + RESET_LINK_TTL_MS },
+        );
+      });
     }
     return { ok: true };
   });
@@ -149,11 +146,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
   api.post("/v1/auth/reset-password", { schema: { body: ResetBody } }, async (request) => {
     checkNewPassword(request.body.password);
     const tokenHash = digest(request.body.token.trim());
-    const reset = db
-      .prepare<[string], { user_id: string; expires_at: number; used_at: number | null }>(
-        "SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?",
-      )
-      .get(tokenHash);
+    const reset = await store.passwordResets.find(tokenHash);
     const refused = () => unauthorized("This reset link is invalid or was already used.");
     if (!reset || reset.used_at !== null) throw refused();
     if (reset.expires_at <= clock.now()) throw expired(410, "This reset link has expired.");
@@ -161,22 +154,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
     const now = clock.now();
     // The link is claimed in the statement that checks it is unused: of two uses at once, the
     // one that comes second changes nothing.
-    const claimed = db.transaction(() => {
-      const taken = db
-        .prepare(
-          "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
-        )
-        .run(now, tokenHash, now);
-      if (taken.changes === 0) return false;
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, reset.user_id);
+    const claimed = await store.transaction(async (tx) => {
+      if (!(await tx.passwordResets.claim(tokenHash, now))) return false;
+      await tx.accounts.change(reset.user_id, { password_hash: hash });
       // Any link still out there for this account is spent too: the password just changed.
-      db.prepare(
-        "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
-      ).run(now, reset.user_id);
-      sessions.closeAllOf(reset.user_id);
-      outbox.spend(passwordResetSecretRef(reset.user_id));
+      await tx.passwordResets.spendAllOf(reset.user_id, now);
+      await sessions.closeAllOf(tx, reset.user_id);
+      await outbox.spend(tx, passwordResetSecretRef(reset.user_id));
       return true;
-    })();
+    });
     if (!claimed) throw refused();
     return { ok: true };
   });
@@ -184,44 +170,38 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
   api.post("/v1/auth/accept-invite", { schema: { body: InviteBody } }, async (request, reply) => {
     checkNewPassword(request.body.password);
     const codeHash = digest(normalizeInviteCode(request.body.invite_code));
-    const invite = db
-      .prepare<[string], InviteRow>("SELECT * FROM invites WHERE code_hash = ?")
-      .get(codeHash);
+    const invite = await store.invites.find(codeHash);
     if (!invite || invite.used_at !== null) {
       throw unprocessable("This invite code is not valid.", { field: "invite_code" });
     }
     if (invite.expires_at <= clock.now()) throw expired(410, "This invite code has expired.");
-    if (findUserByEmail(db, invite.email)) {
-      throw conflict("An account with this e-mail address already exists.");
-    }
+    const taken = () => conflict("An account with this e-mail address already exists.");
+    if (await store.accounts.findByEmail(invite.email)) throw taken();
     const hash = await hashPassword(request.body.password, settings.passwordHashing);
     const userId = randomUUID();
     const now = clock.now();
-    const session = db.transaction(() => {
-      const taken = db
-        .prepare("UPDATE invites SET used_at = ? WHERE code_hash = ? AND used_at IS NULL")
-        .run(now, codeHash);
-      if (taken.changes === 0) return null;
-      db.prepare(
-        `INSERT INTO users (id, org_id, email, name, role, password_hash, email_verified, active_from, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-      ).run(
-        userId,
-        invite.org_id,
-        normalizeEmail(invite.email),
-        invite.name,
-        invite.role,
-        hash,
-        orgToday(db, invite.org_id, now),
-        now,
-      );
-      const user = findUser(db, userId);
-      // The account and its first session are one step: nothing can change the account between.
-      return user ? sessions.open(user) : null;
-    })();
+    // The account and its first session are one step: nothing can change the account between.
+    const session = await store.transaction(async (tx) => {
+      if (!(await tx.invites.claim(codeHash, now))) return null;
+      const added = await tx.accounts.insert({
+        id: userId,
+        org_id: invite.org_id,
+        email: invite.email,
+        name: invite.name,
+        role: invite.role,
+        password_hash: hash,
+        email_verified: 1,
+        active_from: await orgToday(tx, invite.org_id, now),
+        created_at: now,
+      });
+      // Someone took the address while the password was being hashed; the claim is undone.
+      if (!added) throw taken();
+      const user = await tx.accounts.find(userId);
+      return user ? sessions.open(tx, user) : null;
+    });
     if (!session) throw unprocessable("This invite code is not valid.", { field: "invite_code" });
-    outbox.spend(inviteSecretRef(codeHash));
-    rememberClient(reply, userId, null);
+    await outbox.spend(store, inviteSecretRef(codeHash));
+    await rememberClient(reply, userId, null);
     return session;
   });
 }

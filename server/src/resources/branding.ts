@@ -5,14 +5,10 @@ import { notFound } from "../errors.ts";
 import { callerOf, requireCaller } from "../http/caller.ts";
 import { idParams } from "../http/schema.ts";
 import type { Sessions } from "../security/sessions.ts";
-import { findOrg, type OrgRow } from "./accounts.ts";
 
-function brandingJson(ctx: Context, org: OrgRow) {
-  const links = ctx.db
-    .prepare<[string], { label: string; url: string; placement: string }>(
-      "SELECT label, url, placement FROM branding_links WHERE org_id = ? ORDER BY position, id",
-    )
-    .all(org.id);
+async function brandingJson(ctx: Context, orgId: string) {
+  const org = await ctx.store.organisations.find(orgId);
+  if (!org) throw notFound("No such organisation.");
   return {
     org_id: org.id,
     org_name: org.name,
@@ -21,7 +17,7 @@ function brandingJson(ctx: Context, org: OrgRow) {
     accent_color: org.accent_color,
     logo_url: org.logo_url,
     branding_version: org.branding_version,
-    menu: links,
+    menu: await ctx.store.organisations.brandingLinks(org.id),
   };
 }
 
@@ -30,16 +26,12 @@ export function registerBrandingRoutes(
   ctx: Context,
   sessions: Sessions,
 ): void {
-  app.get("/v1/branding", { onRequest: requireCaller(sessions) }, async (request) => {
-    const org = findOrg(ctx.db, callerOf(request).org_id);
-    if (!org) throw notFound("No such organisation.");
-    return brandingJson(ctx, org);
-  });
+  app.get("/v1/branding", { onRequest: requireCaller(sessions) }, async (request) =>
+    brandingJson(ctx, callerOf(request).org_id),
+  );
 
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  api.get("/v1/public/orgs/:id/branding", { schema: { params: idParams } }, async (request) => {
-    const org = findOrg(ctx.db, request.params.id);
-    if (!org) throw notFound("No such organisation.");
-    return brandingJson(ctx, org);
-  });
+  api.get("/v1/public/orgs/:id/branding", { schema: { params: idParams } }, async (request) =>
+    brandingJson(ctx, request.params.id),
+  );
 }

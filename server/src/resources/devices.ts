@@ -6,21 +6,11 @@ import { parseDevicePublicKey } from "../attendance/signature.ts";
 import type { Context } from "../context.ts";
 import { conflict, forbidden, notFound, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, pagedQuerystring } from "../http/paging.ts";
+import { ownedPage, pagedQuerystring } from "../http/paging.ts";
 import { body, idParams, text } from "../http/schema.ts";
 import { verifyPassword } from "../security/passwords.ts";
+import type { DeviceRow } from "../store/schema.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
-
-export interface DeviceRow {
-  id: string;
-  user_id: string;
-  name: string;
-  platform: string;
-  public_key: string;
-  created_at: number;
-  last_seen_at: number | null;
-  revoked_at: number | null;
-}
 
 export function deviceJson(device: DeviceRow) {
   return {
@@ -33,17 +23,6 @@ export function deviceJson(device: DeviceRow) {
   };
 }
 
-/** The caller's phone of that id, revoked or not; another person's phone does not exist here. */
-export function findOwnDevice(
-  ctx: Context,
-  userId: string,
-  deviceId: string,
-): DeviceRow | undefined {
-  return ctx.db
-    .prepare<[string, string], DeviceRow>("SELECT * FROM devices WHERE id = ? AND user_id = ?")
-    .get(deviceId, userId);
-}
-
 const RegisterBody = body({
   name: text(1, 80),
   platform: Type.Optional(text(1, 20)),
@@ -52,13 +31,13 @@ const RegisterBody = body({
 });
 
 export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, clock, settings, limiter } = ctx;
+  const { store, clock, settings, limiter } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.post("/v1/me/devices", { schema: { body: RegisterBody } }, async (request, reply) => {
     const me = callerOf(request);
     // Charged before the password is checked, handed back when it is right.
-    const attempt = limiter.take({
+    const attempt = await limiter.take(store, {
       bucket: "device-registration",
       key: me.id,
       limit: settings.rateLimits.deviceRegistration,
@@ -67,62 +46,59 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     if (!(await verifyPassword(request.body.password, me.password_hash))) {
       throw forbidden("The password is not right.");
     }
-    limiter.giveBack(attempt);
+    await limiter.giveBack(store, attempt);
     const publicKey = request.body.public_key.trim();
     if (!parseDevicePublicKey(publicKey)) {
       throw validation("public_key must be a base64 SPKI ECDSA P-256 public key.", {
         field: "public_key",
       });
     }
-    const active = db
-      .prepare<[string], DeviceRow>(
-        "SELECT * FROM devices WHERE user_id = ? AND revoked_at IS NULL",
-      )
-      .all(me.id);
-    // The same phone registering again (it lost its note of the id) keeps its one registration.
-    const same = active.find((device) => device.public_key === publicKey);
-    if (same) return deviceJson(same);
-    if (active.length >= settings.maxActiveDevices) {
-      throw conflict(`Limit of ${settings.maxActiveDevices} phones reached. Remove an old phone.`, {
-        limit: settings.maxActiveDevices,
-      });
-    }
-    const device: DeviceRow = {
-      id: randomUUID(),
-      user_id: me.id,
-      name: request.body.name.trim() || "Android phone",
-      platform: request.body.platform ?? "android",
-      public_key: publicKey,
-      created_at: clock.now(),
-      last_seen_at: null,
-      revoked_at: null,
-    };
-    db.prepare(
-      `INSERT INTO devices (id, user_id, name, platform, public_key, created_at)
-         VALUES (@id, @user_id, @name, @platform, @public_key, @created_at)`,
-    ).run(device);
-    return reply.code(201).send(deviceJson(device));
+    // The person's row is held while the phones are counted and the new one added, so two
+    // registrations at once cannot both take the last place.
+    const registered = await store.transaction(async (tx) => {
+      await tx.accounts.lock(me.id);
+      const active = await tx.devices.activeOf(me.id);
+      // The same phone registering again (it lost its note of the id) keeps its one registration.
+      const same = active.find((device) => device.public_key === publicKey);
+      if (same) return { device: same, added: false };
+      if (active.length >= settings.maxActiveDevices) {
+        throw conflict(
+          `Limit of ${settings.maxActiveDevices} phones reached. Remove an old phone.`,
+          { limit: settings.maxActiveDevices },
+        );
+      }
+      const device: DeviceRow = {
+        id: randomUUID(),
+        user_id: me.id,
+        name: request.body.name.trim() || "Android phone",
+        platform: request.body.platform ?? "android",
+        public_key: publicKey,
+        created_at: clock.now(),
+        last_seen_at: null,
+        revoked_at: null,
+      };
+      await tx.devices.add(device);
+      return { device, added: true };
+    });
+    return reply.code(registered.added ? 201 : 200).send(deviceJson(registered.device));
   });
 
-  const devicePage = ownedPages(db, {
-    select: "SELECT * FROM devices",
-    owner: "user_id",
-    time: "created_at",
-    id: "id",
-    at: (row: DeviceRow) => row.created_at,
-    item: deviceJson,
+  api.get("/v1/me/devices", { schema: { querystring: pagedQuerystring() } }, async (request) => {
+    const me = callerOf(request);
+    return ownedPage(request.query, {
+      filters: () => null,
+      rows: (_, page) => store.devices.page(me.id, page),
+      at: (row: DeviceRow) => row.created_at,
+      item: deviceJson,
+    });
   });
-
-  api.get("/v1/me/devices", { schema: { querystring: pagedQuerystring() } }, async (request) =>
-    devicePage(callerOf(request).id, request.query),
-  );
 
   api.delete("/v1/me/devices/:id", { schema: { params: idParams } }, async (request) => {
     const me = callerOf(request);
-    const device = findOwnDevice(ctx, me.id, request.params.id);
+    const device = await store.devices.findOwn(me.id, request.params.id);
     if (!device) throw notFound("No such phone.");
     const revokedAt = device.revoked_at ?? clock.now();
-    db.prepare("UPDATE devices SET revoked_at = ? WHERE id = ?").run(revokedAt, device.id);
+    await store.devices.revoke(device.id, revokedAt);
     return deviceJson({ ...device, revoked_at: revokedAt });
   });
 }

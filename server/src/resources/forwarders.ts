@@ -4,7 +4,6 @@ import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import {
   type ForwarderKindWire,
-  type ForwarderStateWire,
   forwarderKinds,
   forwarderLanguages,
   forwarderRelationships,
@@ -22,31 +21,16 @@ import {
   validation,
 } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { ownedPages, pagedQuerystring } from "../http/paging.ts";
+import { ownedPage, pagedQuerystring } from "../http/paging.ts";
 import { body, idParams, oneOf, text } from "../http/schema.ts";
 import { forwarderSecretRef } from "../outbox.ts";
 import { digest, sixDigitCode } from "../security/tokens.ts";
+import type { ForwarderRow, UserRow } from "../store/schema.ts";
+import type { Stores } from "../store/store.ts";
 import { toWireTime } from "../time/wire.ts";
-import type { UserRow } from "./accounts.ts";
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
-
-export interface ForwarderRow {
-  id: string;
-  user_id: string;
-  org_id: string;
-  name: string;
-  relationship: string;
-  phone: string;
-  kinds: string;
-  language: "id" | "en";
-  state: ForwarderStateWire;
-  code_hash: string | null;
-  code_expires_at: number | null;
-  code_attempts: number;
-  created_at: number;
-}
 
 /** Enough of the number for its owner to recognise it, too little to call it. */
 export function maskPhone(phone: string): string {
@@ -100,32 +84,27 @@ const PatchBody = body({
 });
 
 export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, clock, settings, limiter, outbox } = ctx;
+  const { store, clock, settings, limiter, outbox } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  const own = (me: UserRow, id: string): ForwarderRow => {
-    const row = db
-      .prepare<[string, string], ForwarderRow>(
-        "SELECT * FROM forwarders WHERE id = ? AND user_id = ?",
-      )
-      .get(id, me.id);
+  const own = async (me: UserRow, id: string): Promise<ForwarderRow> => {
+    const row = await store.forwarders.findOwn(me.id, id);
     if (!row) throw notFound("No such forwarder.");
     return row;
   };
 
-  const sendCode = (me: UserRow, forwarder: ForwarderRow): void => {
+  const sendCode = async (tx: Stores, me: UserRow, forwarder: ForwarderRow): Promise<void> => {
     const code = sixDigitCode();
     const expiresAt = clock.now() + CODE_TTL_MS;
     // The code sent before no longer works, so its copy goes first.
-    outbox.spend(forwarderSecretRef(forwarder.id));
-    db.prepare(
-      "UPDATE forwarders SET code_hash = ?, code_expires_at = ?, code_attempts = 0 WHERE id = ?",
-    ).run(codeDigest(forwarder.id, code), expiresAt, forwarder.id);
+    await outbox.spend(tx, forwarderSecretRef(forwarder.id));
+    await tx.forwarders.setCode(forwarder.id, codeDigest(forwarder.id, code), expiresAt);
     const text =
       forwarder.language === "en"
         ? `${me.name} wants to send you their attendance notices. Your Kelvaro code is ${code}.`
         : `${me.name} ingin mengirimi Anda notifikasi kehadiran. Kode Kelvaro Anda ${code}.`;
-    outbox.send(
+    await outbox.send(
+      tx,
       {
         kind: "forwarder_code",
         recipient: forwarder.phone,
@@ -137,23 +116,24 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     );
   };
 
-  const forwarderPage = ownedPages(db, {
-    select: "SELECT * FROM forwarders",
-    owner: "user_id",
-    time: "created_at",
-    id: "id",
-    at: (row: ForwarderRow) => row.created_at,
-    item: forwarderJson,
-  });
+  /** Each code sent is a message, so every send counts; it is charged before it goes out. */
+  const chargeCode = (tx: Stores, me: UserRow) =>
+    limiter.take(tx, {
+      bucket: "forwarder-code",
+      key: me.id,
+      limit: settings.rateLimits.forwarderCodes,
+    });
 
-  api.get(
-    "/v1/me/forwarders",
-    { schema: { querystring: pagedQuerystring() } },
-    async (request) => ({
-      ...forwarderPage(callerOf(request).id, request.query),
-      limit: settings.forwardersPerUser,
-    }),
-  );
+  api.get("/v1/me/forwarders", { schema: { querystring: pagedQuerystring() } }, async (request) => {
+    const me = callerOf(request);
+    const page = await ownedPage(request.query, {
+      filters: () => null,
+      rows: (_, range) => store.forwarders.page(me.id, range),
+      at: (row: ForwarderRow) => row.created_at,
+      item: forwarderJson,
+    });
+    return { ...page, limit: settings.forwardersPerUser };
+  });
 
   api.post("/v1/me/forwarders", { schema: { body: AddBody } }, async (request, reply) => {
     const me = callerOf(request);
@@ -164,54 +144,48 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     if (!phone) {
       throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
     }
-    const count = (sql: string, id: string) => (db.prepare(sql).pluck().get(id) as number) ?? 0;
-    const mine = count("SELECT COUNT(*) FROM forwarders WHERE user_id = ?", me.id);
-    if (mine >= settings.forwardersPerUser) {
-      throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
-        limit: settings.forwardersPerUser,
-        scope: "user",
-      });
-    }
-    const inOrg = count("SELECT COUNT(*) FROM forwarders WHERE org_id = ?", me.org_id);
-    if (inOrg >= settings.forwardersPerOrg) {
-      throw new ApiError(
-        409,
-        "quota_exceeded",
-        "Your organisation has reached its forwarder limit.",
-        // The scope tells the app that the limit is the organisation's, not the person's.
-        { limit: settings.forwardersPerOrg, scope: "organization" },
-      );
-    }
-    const duplicate = db
-      .prepare("SELECT 1 FROM forwarders WHERE user_id = ? AND phone = ?")
-      .get(me.id, phone);
-    if (duplicate) throw conflict("This number is already one of your forwarders.");
-    // Each code sent is a message, so every send counts; it is charged before it goes out.
-    limiter.take({
-      bucket: "forwarder-code",
-      key: me.id,
-      limit: settings.rateLimits.forwarderCodes,
+    const duplicate = () => conflict("This number is already one of your forwarders.");
+    // The person's and the organisation's rows are held while the caps are checked and the
+    // forwarder added, so adds at the same moment cannot go past either cap.
+    const row = await store.transaction(async (tx) => {
+      await tx.accounts.lock(me.id);
+      if ((await tx.forwarders.countOf(me.id)) >= settings.forwardersPerUser) {
+        throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
+          limit: settings.forwardersPerUser,
+          scope: "user",
+        });
+      }
+      await tx.organisations.lock(me.org_id);
+      if ((await tx.forwarders.countInOrg(me.org_id)) >= settings.forwardersPerOrg) {
+        throw new ApiError(
+          409,
+          "quota_exceeded",
+          "Your organisation has reached its forwarder limit.",
+          // The scope tells the app that the limit is the organisation's, not the person's.
+          { limit: settings.forwardersPerOrg, scope: "organization" },
+        );
+      }
+      if (await tx.forwarders.hasNumber(me.id, phone)) throw duplicate();
+      await chargeCode(tx, me);
+      const added: ForwarderRow = {
+        id: randomUUID(),
+        user_id: me.id,
+        org_id: me.org_id,
+        name: trimmedName,
+        relationship: draft.relationship,
+        phone,
+        kinds: JSON.stringify(canonicalKinds(draft.kinds)),
+        language: draft.language,
+        state: "pending_verification",
+        code_hash: null,
+        code_expires_at: null,
+        code_attempts: 0,
+        created_at: clock.now(),
+      };
+      if (!(await tx.forwarders.add(added))) throw duplicate();
+      await sendCode(tx, me, added);
+      return added;
     });
-    const row: ForwarderRow = {
-      id: randomUUID(),
-      user_id: me.id,
-      org_id: me.org_id,
-      name: trimmedName,
-      relationship: draft.relationship,
-      phone,
-      kinds: JSON.stringify(canonicalKinds(draft.kinds)),
-      language: draft.language,
-      state: "pending_verification",
-      code_hash: null,
-      code_expires_at: null,
-      code_attempts: 0,
-      created_at: clock.now(),
-    };
-    db.prepare(
-      `INSERT INTO forwarders (id, user_id, org_id, name, relationship, phone, kinds, language, state, created_at)
-         VALUES (@id, @user_id, @org_id, @name, @relationship, @phone, @kinds, @language, @state, @created_at)`,
-    ).run(row);
-    sendCode(me, row);
     return reply.code(201).send(forwarderJson(row));
   });
 
@@ -220,7 +194,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     { schema: { params: idParams, body: PatchBody } },
     async (request) => {
       const me = callerOf(request);
-      const row = own(me, request.params.id);
+      const row = await own(me, request.params.id);
       if (row.state === "opted_out") {
         throw invalidTransition("This person opted out; the forwarder can only be removed.");
       }
@@ -234,17 +208,21 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
         language: request.body.language ?? row.language,
       };
       if (!changed.name) throw validation("name must not be blank.", { field: "name" });
-      db.prepare(
-        "UPDATE forwarders SET name = @name, kinds = @kinds, language = @language WHERE id = @id",
-      ).run({ id: row.id, name: changed.name, kinds: changed.kinds, language: changed.language });
+      await store.forwarders.change(row.id, {
+        name: changed.name,
+        kinds: changed.kinds,
+        language: changed.language,
+      });
       return forwarderJson(changed);
     },
   );
 
   api.delete("/v1/me/forwarders/:id", { schema: { params: idParams } }, async (request) => {
-    const row = own(callerOf(request), request.params.id);
-    db.prepare("DELETE FROM forwarders WHERE id = ?").run(row.id);
-    outbox.spend(forwarderSecretRef(row.id));
+    const row = await own(callerOf(request), request.params.id);
+    await store.transaction(async (tx) => {
+      await tx.forwarders.remove(row.id);
+      await outbox.spend(tx, forwarderSecretRef(row.id));
+    });
     return { ok: true };
   });
 
@@ -252,7 +230,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     "/v1/me/forwarders/:id/verify",
     { schema: { params: idParams, body: body({ code: Type.String({ maxLength: 20 }) }) } },
     async (request) => {
-      const row = own(callerOf(request), request.params.id);
+      const row = await own(callerOf(request), request.params.id);
       if (row.state === "verified") return forwarderJson(row);
       if (row.state === "opted_out") throw invalidTransition("This person opted out.");
       const code = request.body.code.trim();
@@ -266,38 +244,31 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
       }
       // The try is counted before the code is compared, in one statement with the count's check,
       // so servers sharing the database cannot let more tries through between them.
-      const counted = db
-        .prepare(
-          `UPDATE forwarders SET code_attempts = code_attempts + 1
-           WHERE id = ? AND code_hash IS NOT NULL AND code_attempts < ?`,
-        )
-        .run(row.id, MAX_CODE_ATTEMPTS);
-      if (counted.changes === 0) throw tooMany();
-      if (codeDigest(row.id, code) !== row.code_hash) {
+      const counted = await store.forwarders.countTry(row.id, MAX_CODE_ATTEMPTS);
+      if (!counted) throw tooMany();
+      const right = codeDigest(row.id, code) === counted.code_hash;
+      if (!right || !(await store.forwarders.confirm(row.id, counted.code_hash))) {
         // The last allowed try is spent: the code cannot confirm anything any more.
-        if (row.code_attempts + 1 >= MAX_CODE_ATTEMPTS) outbox.spend(forwarderSecretRef(row.id));
+        if (counted.code_attempts >= MAX_CODE_ATTEMPTS) {
+          await outbox.spend(store, forwarderSecretRef(row.id));
+        }
         throw unprocessable("That code is not right.", { field: "code" });
       }
-      db.prepare(
-        "UPDATE forwarders SET state = 'verified', code_hash = NULL, code_expires_at = NULL WHERE id = ?",
-      ).run(row.id);
-      outbox.spend(forwarderSecretRef(row.id));
+      await outbox.spend(store, forwarderSecretRef(row.id));
       return forwarderJson({ ...row, state: "verified" });
     },
   );
 
   api.post("/v1/me/forwarders/:id/resend", { schema: { params: idParams } }, async (request) => {
     const me = callerOf(request);
-    const row = own(me, request.params.id);
+    const row = await own(me, request.params.id);
     if (row.state !== "pending_verification") {
       throw invalidTransition("Only a forwarder waiting for its code can get a new one.");
     }
-    limiter.take({
-      bucket: "forwarder-code",
-      key: me.id,
-      limit: settings.rateLimits.forwarderCodes,
+    await store.transaction(async (tx) => {
+      await chargeCode(tx, me);
+      await sendCode(tx, me, row);
     });
-    sendCode(me, row);
     return { ok: true };
   });
 }

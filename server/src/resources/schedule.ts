@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Context } from "../context.ts";
 import { callerOf } from "../http/caller.ts";
-import { findOrg } from "./accounts.ts";
 
 /** The working week every member of an organisation follows. */
 export interface Schedule {
@@ -14,15 +13,6 @@ export interface Schedule {
   timezone: string;
 }
 
-interface ScheduleRow {
-  workdays: string;
-  work_start: string;
-  work_end: string;
-  late_after_minutes: number;
-  early_leave_minutes: number;
-  correction_window_days: number;
-}
-
 // An organisation that never set a week gets none: every day is off rather than absent.
 const NO_WEEK: Omit<Schedule, "timezone"> = {
   workdays: [],
@@ -33,11 +23,9 @@ const NO_WEEK: Omit<Schedule, "timezone"> = {
   correctionWindowDays: 7,
 };
 
-export function scheduleOf(ctx: Context, orgId: string): Schedule {
-  const timezone = findOrg(ctx.db, orgId)?.timezone ?? "UTC";
-  const row = ctx.db
-    .prepare<[string], ScheduleRow>("SELECT * FROM schedules WHERE org_id = ?")
-    .get(orgId);
+export async function scheduleOf(ctx: Context, orgId: string): Promise<Schedule> {
+  const timezone = (await ctx.store.organisations.find(orgId))?.timezone ?? "UTC";
+  const row = await ctx.store.organisations.schedule(orgId);
   if (!row) return { ...NO_WEEK, timezone };
   return {
     workdays: JSON.parse(row.workdays) as number[],
@@ -64,6 +52,6 @@ export function scheduleJson(schedule: Schedule) {
 
 export function registerScheduleRoutes(app: FastifyInstance, ctx: Context): void {
   app.get("/v1/me/schedule", async (request) =>
-    scheduleJson(scheduleOf(ctx, callerOf(request).org_id)),
+    scheduleJson(await scheduleOf(ctx, callerOf(request).org_id)),
   );
 }

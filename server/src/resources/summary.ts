@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { type SummaryEvent, summarize } from "../attendance/day-summary.ts";
+import { summarize } from "../attendance/day-summary.ts";
 import type { Context } from "../context.ts";
 import { validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
@@ -30,20 +30,14 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: Context): void 
       if (length < 0) throw validation("from must not be after to.");
       if (length >= MAX_RANGE_DAYS)
         throw validation(`A summary covers at most ${MAX_RANGE_DAYS} days.`);
-      const schedule = scheduleOf(ctx, me.org_id);
-      const events = ctx.db
-        .prepare(
-          `SELECT e.occurred_at AS occurredAt, e.direction, e.status, s.name AS siteName
-           FROM events e LEFT JOIN sites s ON s.id = e.site_id
-           WHERE e.user_id = ? AND e.occurred_at >= ? AND e.occurred_at < ?`,
-        )
-        .all(
-          me.id,
-          // A check-in the evening before the first day may be what its first check-out closes.
-          startOfDay(addDays(from, -1), schedule.timezone),
-          // A night shift on the last day ends the next morning.
-          startOfDay(addDays(to, 2), schedule.timezone),
-        ) as SummaryEvent[];
+      const schedule = await scheduleOf(ctx, me.org_id);
+      const events = await ctx.store.events.forSummary(
+        me.id,
+        // A check-in the evening before the first day may be what its first check-out closes.
+        startOfDay(addDays(from, -1), schedule.timezone),
+        // A night shift on the last day ends the next morning.
+        startOfDay(addDays(to, 2), schedule.timezone),
+      );
       return summarize({
         from,
         to,

@@ -9,7 +9,7 @@ import {
   isChannel,
   type PackageFile,
   type PackageFolder,
-} from "../updates/package-folder.ts";
+} from "../store/update-packages.ts";
 
 const ChannelParams = Type.Object({ channel: Type.String({ maxLength: 40 }) });
 const FileParams = Type.Object({

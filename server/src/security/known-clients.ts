@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/database.ts";
+import type { Store } from "../store/store.ts";
 import { digest, newToken } from "./tokens.ts";
 
 /** A client the person has not signed in on for this long is a stranger again. */
@@ -19,40 +19,33 @@ export interface KnownClient {
  */
 export class KnownClients {
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly clock: Clock,
   ) {}
 
   /** The client behind a presented token, while it is unexpired; null for anything else. */
-  recognise(token: string | undefined): KnownClient | null {
+  async recognise(token: string | undefined): Promise<KnownClient | null> {
     if (!token) return null;
     const tokenHash = digest(token);
-    const row = this.db
-      .prepare<[string, number], { user_id: string }>(
-        "SELECT user_id FROM known_clients WHERE token_hash = ? AND expires_at > ?",
-      )
-      .get(tokenHash, this.clock.now());
-    return row ? { userId: row.user_id, tokenHash } : null;
+    const userId = await this.store.knownClients.ownerOf(tokenHash, this.clock.now());
+    return userId === undefined ? null : { userId, tokenHash };
   }
 
   /**
    * A new token for a client the person just signed in on. The token it presented, if any, is
    * replaced, so each client holds one at a time.
    */
-  remember(userId: string, previous: KnownClient | null): string {
+  async remember(userId: string, previous: KnownClient | null): Promise<string> {
     const now = this.clock.now();
     const token = newToken("kkc");
-    this.db.transaction(() => {
-      this.db.prepare("DELETE FROM known_clients WHERE expires_at <= ?").run(now);
-      if (previous) {
-        this.db.prepare("DELETE FROM known_clients WHERE token_hash = ?").run(previous.tokenHash);
-      }
-      this.db
-        .prepare(
-          "INSERT INTO known_clients (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-        )
-        .run(digest(token), userId, now, now + KNOWN_CLIENT_TTL_MS);
-    })();
+    await this.store.transaction((tx) =>
+      tx.knownClients.replace(previous?.tokenHash ?? null, {
+        tokenHash: digest(token),
+        userId,
+        now,
+        expiresAt: now + KNOWN_CLIENT_TTL_MS,
+      }),
+    );
     return token;
   }
 }

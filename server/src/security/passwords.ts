@@ -19,15 +19,22 @@ const KEY_LENGTH = 64;
  * which use libuv's thread pool. scrypt is bound by memory as much as by the processor: with a
  * thread on every core, the event loop and its file reads were starved all the same (a script's
  * p99 ten times its idle one during 20 sign-ins), with half the cores and a lower priority they
- * stay within twice. Idle threads stop after a minute and never keep the process alive.
+ * stay within twice. Several server processes on one machine share that half: each has its own
+ * pool, of its part. Idle threads stop after a minute and never keep the process alive.
  */
 let pool: Piscina | null = null;
+let processesSharingTheMachine = 1;
+
+/** Sizes this process's pool as one of `processes` on the machine; before the first hash. */
+export function shareHashingThreads(processes: number): void {
+  processesSharingTheMachine = processes;
+}
 
 function hashingPool(): Piscina {
   pool ??= new Piscina({
     filename: new URL("./scrypt-worker.mjs", import.meta.url).href,
     minThreads: 0,
-    maxThreads: Math.max(1, Math.floor(availableParallelism() / 2)),
+    maxThreads: Math.max(1, Math.floor(availableParallelism() / 2 / processesSharingTheMachine)),
     idleTimeout: 60_000,
     // Where the system allows it; piscina goes on at the normal priority otherwise.
     niceIncrement: 10,

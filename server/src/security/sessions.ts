@@ -1,8 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { Context } from "../context.ts";
-import type { Db } from "../db/database.ts";
 import { ApiError, unauthorized } from "../errors.ts";
-import { findOrg, findUser, orgJson, type UserRow, userJson } from "../resources/accounts.ts";
+import { orgJson, userJson } from "../resources/accounts.ts";
+import type { UserRow } from "../store/schema.ts";
+import type { Stores } from "../store/store.ts";
 import { digest, newToken } from "./tokens.ts";
 
 const bannedRefusal = () => new ApiError(403, "banned", "This account is banned.");
@@ -15,45 +16,23 @@ export function assertMayUseAccount(user: UserRow): void {
   }
 }
 
-interface RefreshRow {
-  token_hash: string;
-  session_id: string;
-  expires_at: number;
-  used_at: number | null;
-  user_id: string;
-  revoked_at: number | null;
-  session_created_at: number;
-}
-
-interface AccessRow {
-  expires_at: number;
-  session_id: string;
-  user_id: string;
-  revoked_at: number | null;
-  session_created_at: number;
-}
-
 /**
  * Ends every sign-in of the person: a new password or a ban leaves no old token working. The
- * credential version moves on with it, so a sign-in whose password was checked before this
- * cannot open a session after it.
+ * credential version moves on first, which holds the person's row until the transaction ends:
+ * a sign-in opening its session meanwhile either finished before (and its session is ended
+ * here) or waits and then finds the version moved.
  */
-export function endSessionsOf(db: Db, userId: string, now: number): void {
-  db.prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL").run(
-    now,
-    userId,
-  );
-  db.prepare("UPDATE users SET credential_version = credential_version + 1 WHERE id = ?").run(
-    userId,
-  );
+export async function endSessionsOf(tx: Stores, userId: string, now: number): Promise<void> {
+  await tx.accounts.moveCredentialVersion(userId);
+  await tx.sessions.revokeAllOf(userId, now);
 }
 
 /**
  * A ban ends the person's sessions; their tokens keep answering "banned" rather than a plain
  * 401, so the app can tell the person why. Lifting the ban revives none of them.
  */
-function revokedSessionRefusal(db: Db, userId: string): void {
-  if (findUser(db, userId)?.banned) throw bannedRefusal();
+async function revokedSessionRefusal(db: Stores, userId: string): Promise<void> {
+  if ((await db.accounts.find(userId))?.banned) throw bannedRefusal();
 }
 
 /** Sign-in sessions: one family of rotating refresh tokens and short-lived access tokens each. */
@@ -62,28 +41,22 @@ export class Sessions {
 
   /**
    * A new sign-in for the user as read when the password was checked; the answer of login and
-   * invitation. The row is read again under the write lock: a password change, ban or reset that
-   * ended every session while the password was being checked refuses this one too.
+   * invitation. The row is read again and held until the session is stored: a password change,
+   * ban or reset that ended every session while the password was being checked refuses this one
+   * too.
    */
-  open(checked: UserRow) {
-    const { db, clock } = this.ctx;
-    return db
-      .transaction(() => {
-        const user = findUser(db, checked.id);
-        if (!user || user.credential_version !== checked.credential_version) {
-          throw unauthorized("Wrong email or password.");
-        }
-        assertMayUseAccount(user);
-        const sessionId = randomUUID();
-        const now = clock.now();
-        db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
-          sessionId,
-          user.id,
-          now,
-        );
-        return this.issue(sessionId, now, user);
-      })
-      .immediate();
+  open(db: Stores, checked: UserRow) {
+    return db.transaction(async (tx) => {
+      const user = await tx.accounts.lock(checked.id);
+      if (!user || user.credential_version !== checked.credential_version) {
+        throw unauthorized("Wrong email or password.");
+      }
+      assertMayUseAccount(user);
+      const sessionId = randomUUID();
+      const now = this.ctx.clock.now();
+      await tx.sessions.open(sessionId, user.id, now);
+      return this.issue(tx, sessionId, now, user);
+    });
   }
 
   /**
@@ -91,78 +64,62 @@ export class Sessions {
    * someone else's hands, so the whole family is signed out. The claim and the new pair are one
    * transaction: a crash between them cannot spend the old token without handing out new ones.
    */
-  refresh(refreshToken: string) {
-    const { db, clock } = this.ctx;
-    const refused = unauthorized("This sign-in is no longer valid. Sign in again.");
-    const answer = db
-      .transaction(() => {
-        const row = db
-          .prepare<[string], RefreshRow>(
-            `SELECT r.token_hash, r.session_id, r.expires_at, r.used_at, s.user_id, s.revoked_at,
-               s.created_at AS session_created_at
-             FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
-          )
-          .get(digest(refreshToken));
-        if (!row) return null;
-        if (row.revoked_at !== null) {
-          revokedSessionRefusal(db, row.user_id);
-          return null;
-        }
-        if (row.used_at !== null) {
-          this.revokeSession(row.session_id);
-          return null;
-        }
-        const now = clock.now();
-        if (row.expires_at <= now || this.sessionEnd(row.session_created_at) <= now) return null;
-        const user = findUser(db, row.user_id);
-        if (!user) return null;
-        assertMayUseAccount(user);
-        db.prepare("UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?").run(
-          now,
-          row.token_hash,
-        );
-        return this.issue(row.session_id, row.session_created_at, user);
-      })
-      .immediate();
-    if (!answer) throw refused;
+  async refresh(refreshToken: string) {
+    const { store, clock } = this.ctx;
+    const answer = await store.transaction(async (tx) => {
+      const row = await tx.sessions.refreshToken(digest(refreshToken));
+      if (!row) return null;
+      const now = clock.now();
+      if (row.revoked_at !== null) {
+        await revokedSessionRefusal(tx, row.user_id);
+        return null;
+      }
+      if (row.used_at !== null) {
+        await tx.sessions.revoke(row.session_id, now);
+        return null;
+      }
+      if (row.expires_at <= now || this.sessionEnd(row.session_created_at) <= now) return null;
+      const user = await tx.accounts.find(row.user_id);
+      if (!user) return null;
+      assertMayUseAccount(user);
+      // Claimed in the statement that checks it unused: a second trade of the token at the same
+      // moment, on any server, finds it spent and is a reuse like any other.
+      if (!(await tx.sessions.claimRefreshToken(row.token_hash, now))) {
+        await tx.sessions.revoke(row.session_id, now);
+        return null;
+      }
+      return this.issue(tx, row.session_id, row.session_created_at, user);
+    });
+    if (!answer) throw unauthorized("This sign-in is no longer valid. Sign in again.");
     return answer;
   }
 
   /** Ends the sign-in the refresh token belongs to; an unknown token ends nothing. */
-  close(refreshToken: string): void {
-    const row = this.ctx.db
-      .prepare<[string], { session_id: string }>(
-        "SELECT session_id FROM refresh_tokens WHERE token_hash = ?",
-      )
-      .get(digest(refreshToken));
-    if (row) this.revokeSession(row.session_id);
+  close(refreshToken: string): Promise<void> {
+    return this.ctx.store.sessions.revokeByRefreshToken(digest(refreshToken), this.ctx.clock.now());
   }
 
-  closeAllOf(userId: string): void {
-    endSessionsOf(this.ctx.db, userId, this.ctx.clock.now());
+  closeAllOf(db: Stores, userId: string): Promise<void> {
+    return db.transaction((tx) => endSessionsOf(tx, userId, this.ctx.clock.now()));
   }
 
   /** The user behind a bearer access token, or the 401 answer. */
-  authenticate(accessToken: string): UserRow {
-    const row = this.ctx.db
-      .prepare<[string], AccessRow>(
-        `SELECT a.expires_at, a.session_id, s.user_id, s.revoked_at, s.created_at AS session_created_at
-         FROM access_tokens a JOIN sessions s ON s.id = a.session_id WHERE a.token_hash = ?`,
-      )
-      .get(digest(accessToken));
+  async authenticate(accessToken: string): Promise<UserRow> {
+    const { store, clock } = this.ctx;
+    const row = await store.sessions.accessToken(digest(accessToken));
     if (!row) throw unauthorized("Sign in to continue.");
     if (row.revoked_at !== null) {
-      revokedSessionRefusal(this.ctx.db, row.user_id);
+      await revokedSessionRefusal(store, row.user_id);
       throw unauthorized("Sign in to continue.");
     }
-    const now = this.ctx.clock.now();
+    const now = clock.now();
     if (this.sessionEnd(row.session_created_at) <= now) {
       throw unauthorized("This sign-in has lapsed. Sign in again.");
     }
     if (row.expires_at <= now) {
       throw new ApiError(401, "token_expired", "The access token has expired.");
     }
-    const user = findUser(this.ctx.db, row.user_id);
+    const user = await store.accounts.find(row.user_id);
     if (!user) throw unauthorized("Sign in to continue.");
     assertMayUseAccount(user);
     return user;
@@ -173,32 +130,24 @@ export class Sessions {
     return createdAt + this.ctx.settings.sessionMaxAgeSeconds * 1000;
   }
 
-  private revokeSession(sessionId: string): void {
-    this.ctx.db
-      .prepare("UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
-      .run(this.ctx.clock.now(), sessionId);
-  }
-
-  private issue(sessionId: string, sessionCreatedAt: number, user: UserRow) {
-    const { db, clock, settings } = this.ctx;
+  private async issue(tx: Stores, sessionId: string, sessionCreatedAt: number, user: UserRow) {
+    const { clock, settings } = this.ctx;
     const now = clock.now();
-    // Lapsed tokens can do nothing any more; dropping them as new ones are made keeps the tables
-    // as large as the live sign-ins. A used refresh token stays until it lapses, for reuse checks.
-    db.prepare("DELETE FROM access_tokens WHERE expires_at <= ?").run(now);
-    db.prepare("DELETE FROM refresh_tokens WHERE expires_at <= ?").run(now);
     const accessToken = newToken("kat");
     const refreshToken = newToken("krt");
-    const refreshExpiresAt = Math.min(
-      now + settings.refreshTokenTtlSeconds * 1000,
-      this.sessionEnd(sessionCreatedAt),
-    );
-    db.prepare(
-      "INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)",
-    ).run(digest(accessToken), sessionId, now + settings.accessTokenTtlSeconds * 1000);
-    db.prepare(
-      "INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-    ).run(digest(refreshToken), sessionId, now, refreshExpiresAt);
-    const org = findOrg(db, user.org_id);
+    await tx.sessions.issue({
+      sessionId,
+      now,
+      access: { hash: digest(accessToken), expiresAt: now + settings.accessTokenTtlSeconds * 1000 },
+      refresh: {
+        hash: digest(refreshToken),
+        expiresAt: Math.min(
+          now + settings.refreshTokenTtlSeconds * 1000,
+          this.sessionEnd(sessionCreatedAt),
+        ),
+      },
+    });
+    const org = await tx.organisations.find(user.org_id);
     return {
       access_token: accessToken,
       refresh_token: refreshToken,

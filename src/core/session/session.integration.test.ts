@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../server/src/app.ts";
 import { makeSettings } from "../../../server/src/settings.ts";
+import { MEMORY_DATABASE } from "../../../server/src/store/backend.ts";
 import { InTabLock } from "../../platform/lock.ts";
 import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
@@ -36,7 +37,7 @@ beforeEach(async () => {
     staticDir: null,
     testControl: true,
     seedDemo: true,
-    dbPath: ":memory:",
+    database: MEMORY_DATABASE,
   });
   server = await buildServer({ settings, clock: clockFromTestNow() });
   baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });

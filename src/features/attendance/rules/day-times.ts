@@ -18,6 +18,17 @@ export function clockTime(texts: AppLocalizations, instant: Date, zone: Zone): s
     : formatTimeIn(texts.localeName, instant, zone);
 }
 
+/**
+ * A schedule's "HH:MM" in the language's clock, as the records beside it read ("9:00 AM",
+ * "09.00"); a text of another form is shown as the server gave it.
+ */
+export function scheduleTime(texts: AppLocalizations, clockText: string): string {
+  const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(clockText.trim());
+  if (match === null) return clockText;
+  const wall = new Date(Date.UTC(1970, 0, 1, Number(match[1]), Number(match[2])));
+  return formatTimeIn(texts.localeName, wall, "UTC");
+}
+
 /** The time, followed by "yesterday" for a record of the calendar day before today. */
 export function dayTime(texts: AppLocalizations, instant: Date | null, clock: DayClock): string {
   if (instant === null) return formatTime(texts.localeName, null);

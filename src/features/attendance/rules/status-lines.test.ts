@@ -102,7 +102,6 @@ describe("the status card's lines", () => {
   });
 
   it.each<[string, Date, WorkSchedule | null, string]>([
-    ["before the start of a workday", monday(7), schedule(), "Work starts at 08:00"],
     [
       "after the start of a workday",
       monday(9),
@@ -124,6 +123,14 @@ describe("the status card's lines", () => {
     ],
   ])("before any record, %s, cue the day", (_case, now, workSchedule, detail) => {
     expect(lines(en, now, [], workSchedule)).toEqual(["Not checked in", detail]);
+  });
+
+  it("reads the start in the language's clock, as the records beside it", () => {
+    expect(lines(en, monday(7), [], schedule())).toEqual([
+      "Not checked in",
+      expect.stringMatching(/^Work starts at 8:00\sAM$/),
+    ]);
+    expect(lines(id, monday(7), [], schedule())[1]).toBe("Jam kerja mulai 8.00");
   });
 
   it("count a record still waiting on the phone as today's", () => {

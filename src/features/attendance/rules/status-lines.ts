@@ -2,7 +2,7 @@
 import { formatHoursMinutes } from "../../../core/l10n/formatters.ts";
 import type { AppLocalizations } from "../../../l10n/app-localizations.ts";
 import { ClockDirection } from "./clock-direction.ts";
-import { type DayClock, dayTime } from "./day-times.ts";
+import { type DayClock, dayTime, scheduleTime } from "./day-times.ts";
 import type { TodaySummary } from "./today-status.ts";
 import type { TodayCue } from "./work-day.ts";
 
@@ -34,7 +34,9 @@ export function statusDetailLine(
 ): string {
   if (nothingToday(summary)) {
     if (cue.offDay) return texts.home.notAWorkday;
-    return cue.startsAt === null ? texts.home.tapCheckIn : texts.home.workStartsAt(cue.startsAt);
+    return cue.startsAt === null
+      ? texts.home.tapCheckIn
+      : texts.home.workStartsAt(scheduleTime(texts, cue.startsAt));
   }
   if (summary.open) return texts.home.notCheckedOut;
   return texts.home.worked(formatHoursMinutes(summary.worked / 1000));

@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../server/src/app.ts";
 import { makeSettings } from "../../../../server/src/settings.ts";
+import { MEMORY_DATABASE } from "../../../../server/src/store/backend.ts";
 import { attendanceApiProvider } from "../../../core/api/attendance-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import type { Container } from "../../../core/state/index.ts";
@@ -31,7 +32,7 @@ beforeEach(async () => {
       staticDir: null,
       testControl: true,
       seedDemo: true,
-      dbPath: ":memory:",
+      database: MEMORY_DATABASE,
     }),
     clock: clockFromTestNow(),
   });
@@ -115,7 +116,12 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
 
   it("keeps a record while the server cannot be reached, and the retry timer sends it later", async () => {
     const dbPath = path.join(mkdtempSync(path.join(tmpdir(), "kelvaro-")), "attendance.sqlite");
-    const settings = makeSettings({ staticDir: null, testControl: true, seedDemo: true, dbPath });
+    const settings = makeSettings({
+      staticDir: null,
+      testControl: true,
+      seedDemo: true,
+      database: { kind: "sqlite", path: dbPath },
+    });
     await server.close();
     server = await buildServer({ settings, clock: clockFromTestNow() });
     const address = await server.listen({ port: 0, host: "127.0.0.1" });

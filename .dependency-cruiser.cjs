@@ -55,10 +55,18 @@ module.exports = {
     {
       name: "contract-stands-alone",
       comment:
-        "The contract runs on the phone and on the server alike, so it imports nothing, not even a platform module.",
+        "The contract runs on the phone and on the server alike, so it imports nothing but itself and the schema library its wire shapes are declared in, not even a platform module.",
       severity: "error",
       from: { path: "^contract/", pathNot: "\\.test\\.ts$" },
-      to: { pathNot: "^contract/" },
+      to: { pathNot: ["^contract/", "^node_modules/@sinclair/typebox/"] },
+    },
+    {
+      name: "one-wire-reader",
+      comment:
+        "The app checks answers against their wire shapes in one place, the wire reader; records take the shapes' types and the reader built from them.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/core/api/wire-reader\\.ts$" },
+      to: { path: "^node_modules/@sinclair/typebox/", dependencyTypesNot: ["type-only"] },
     },
     {
       name: "contract-tests-stand-alone",

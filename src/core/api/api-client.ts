@@ -25,7 +25,7 @@ import {
   type HttpSettings,
   TransportError,
 } from "./http-client.ts";
-import { asJson, toWireTime } from "./json.ts";
+import { toWireTime } from "./json.ts";
 import { sessionLockName } from "./session-channels.ts";
 
 /** How a request authenticates. */
@@ -337,7 +337,7 @@ export class ApiClient {
         }
         throw failure;
       }
-      const session = AuthSession.fromJson(asJson(response.body, "auth result"));
+      const session = AuthSession.fromJson(response.body);
       if (await this.vault.rotate(session, generation, refreshToken)) {
         this.onSessionRefreshed(session);
       }

@@ -6,6 +6,16 @@
  * that asked.
  */
 
+import type { Static } from "@sinclair/typebox";
+import {
+  AttendanceEventPage,
+  AttendanceEventWire,
+  type ClockDirectionWire,
+  ClockResultWire,
+  type EventLocationWire,
+  type EventReviewWire,
+  type EventStatusWire,
+} from "../../../contract/wire/attendance.ts";
 import { accountScopeProvider } from "../domain/account-scope.ts";
 import { asyncProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
@@ -13,26 +23,11 @@ import { currentTimeProvider } from "../time/current-time.ts";
 import { localDay } from "../time/local-day.ts";
 import type { AccountPin, ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
-import {
-  asJson,
-  asJsonList,
-  compact,
-  isMap,
-  type JsonMap,
-  jBool,
-  jDateTime,
-  jDouble,
-  jDoubleOrNull,
-  jIntOrNull,
-  jString,
-  jStringList,
-  jStringOr,
-  jStringOrNull,
-  toWireTime,
-} from "./json.ts";
+import { asJsonList, compact, toWireTime } from "./json.ts";
 import { KeptAnswer } from "./kept-answer.ts";
 import { collectPages, Page, pageSize } from "./page.ts";
 import type { DayRange } from "./summary-api.ts";
+import { instantOrNull, wireReader } from "./wire-reader.ts";
 
 /** A position; sent with a clock and read back with the event. */
 export class EventLocation {
@@ -46,14 +41,8 @@ export class EventLocation {
     readonly distanceM: number | null = null,
   ) {}
 
-  static fromJson(map: JsonMap): EventLocation {
-    return new EventLocation(
-      jDouble(map, "lat"),
-      jDouble(map, "lng"),
-      jDouble(map, "accuracy_m"),
-      jBool(map, "is_mock"),
-      jDoubleOrNull(map, "distance_m"),
-    );
+  static fromWire(wire: Static<typeof EventLocationWire>): EventLocation {
+    return new EventLocation(wire.lat, wire.lng, wire.accuracy_m, wire.is_mock, wire.distance_m);
   }
 
   toJson(): Record<string, unknown> {
@@ -70,111 +59,168 @@ export class EventReview {
     readonly at: Date | null,
   ) {}
 
-  static fromJson(map: JsonMap): EventReview {
-    return new EventReview(
-      jStringOrNull(map, "by"),
-      jStringOr(map, "decision"),
-      jStringOrNull(map, "note"),
-      jDateTime(map, "at"),
-    );
+  static fromWire(wire: Static<typeof EventReviewWire>): EventReview {
+    return new EventReview(wire.by, wire.decision, wire.note, instantOrNull(wire.at));
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): Static<typeof EventReviewWire> {
     return { by: this.by, decision: this.decision, note: this.note, at: wireTimeOrNull(this.at) };
   }
 }
 
 const wireTimeOrNull = (time: Date | null) => (time === null ? null : toWireTime(time));
 
-export class AttendanceEvent {
-  constructor(
-    readonly id: string,
-    /** "in" (check-in) or "out" (check-out). */
-    readonly direction: string,
-    readonly occurredAt: Date | null,
-    readonly receivedAt: Date | null,
-    /** The server's verdict on the event. */
-    readonly status: string,
-    readonly flags: readonly string[],
-    readonly reason: string | null,
-    readonly userId: string,
-    readonly userName: string | null,
-    readonly source: string,
-    readonly method: string,
-    readonly kioskId: string | null,
-    readonly kioskName: string | null,
-    readonly siteId: string | null,
-    readonly siteName: string | null,
-    readonly score: number | null,
-    readonly liveness: number | null,
-    readonly skewMs: number | null,
-    readonly location: EventLocation | null,
-    readonly review: EventReview | null,
-    readonly note: string | null,
-    /** The phone's own id of the record it sent; null for other sources and older servers. */
-    readonly clientId: string | null = null,
-  ) {
-    Object.freeze(this.flags);
+/** What an event holds; the record's members, named as the app names them. */
+export interface AttendanceEventFields {
+  readonly id: string;
+  readonly direction: ClockDirectionWire;
+  readonly occurredAt: Date | null;
+  readonly receivedAt: Date | null;
+  /** The server's verdict on the event. */
+  readonly status: EventStatusWire;
+  readonly flags: readonly string[];
+  readonly reason: string | null;
+  readonly userId: string;
+  readonly userName: string | null;
+  readonly source: string;
+  readonly method: string;
+  readonly kioskId: string | null;
+  readonly kioskName: string | null;
+  readonly siteId: string | null;
+  readonly siteName: string | null;
+  readonly score: number | null;
+  readonly liveness: number | null;
+  readonly skewMs: number | null;
+  readonly location: EventLocation | null;
+  readonly review: EventReview | null;
+  readonly note: string | null;
+  /** The phone's own id of the record it sent; null for other sources and older servers. */
+  readonly clientId: string | null;
+}
+
+const readEvent = wireReader(AttendanceEventWire);
+
+export class AttendanceEvent implements AttendanceEventFields {
+  readonly id: string;
+  readonly direction: ClockDirectionWire;
+  readonly occurredAt: Date | null;
+  readonly receivedAt: Date | null;
+  readonly status: EventStatusWire;
+  readonly flags: readonly string[];
+  readonly reason: string | null;
+  readonly userId: string;
+  readonly userName: string | null;
+  readonly source: string;
+  readonly method: string;
+  readonly kioskId: string | null;
+  readonly kioskName: string | null;
+  readonly siteId: string | null;
+  readonly siteName: string | null;
+  readonly score: number | null;
+  readonly liveness: number | null;
+  readonly skewMs: number | null;
+  readonly location: EventLocation | null;
+  readonly review: EventReview | null;
+  readonly note: string | null;
+  readonly clientId: string | null;
+
+  constructor(fields: AttendanceEventFields) {
+    this.id = fields.id;
+    this.direction = fields.direction;
+    this.occurredAt = fields.occurredAt;
+    this.receivedAt = fields.receivedAt;
+    this.status = fields.status;
+    this.flags = Object.freeze([...fields.flags]);
+    this.reason = fields.reason;
+    this.userId = fields.userId;
+    this.userName = fields.userName;
+    this.source = fields.source;
+    this.method = fields.method;
+    this.kioskId = fields.kioskId;
+    this.kioskName = fields.kioskName;
+    this.siteId = fields.siteId;
+    this.siteName = fields.siteName;
+    this.score = fields.score;
+    this.liveness = fields.liveness;
+    this.skewMs = fields.skewMs;
+    this.location = fields.location;
+    this.review = fields.review;
+    this.note = fields.note;
+    this.clientId = fields.clientId;
   }
 
-  static fromJson(map: JsonMap): AttendanceEvent {
-    return new AttendanceEvent(
-      jString(map, "id"),
-      jStringOr(map, "direction", "in"),
-      jDateTime(map, "occurred_at"),
-      jDateTime(map, "received_at"),
-      jStringOr(map, "status", "accepted"),
-      jStringList(map, "flags"),
-      jStringOrNull(map, "reason"),
-      jStringOr(map, "user_id"),
-      jStringOrNull(map, "user_name"),
-      jStringOr(map, "source", "kiosk"),
-      jStringOr(map, "method", "face"),
-      jStringOrNull(map, "kiosk_id"),
-      jStringOrNull(map, "kiosk_name"),
-      jStringOrNull(map, "site_id"),
-      jStringOrNull(map, "site_name"),
-      jDoubleOrNull(map, "score"),
-      jDoubleOrNull(map, "liveness"),
-      jIntOrNull(map, "skew_ms"),
-      isMap(map.location) ? EventLocation.fromJson(map.location) : null,
-      isMap(map.review) ? EventReview.fromJson(map.review) : null,
-      jStringOrNull(map, "note"),
-      jStringOrNull(map, "client_id"),
-    );
+  static fromWire(wire: AttendanceEventWire): AttendanceEvent {
+    return new AttendanceEvent({
+      id: wire.id,
+      direction: wire.direction,
+      occurredAt: instantOrNull(wire.occurred_at),
+      receivedAt: instantOrNull(wire.received_at),
+      status: wire.status,
+      flags: wire.flags,
+      reason: wire.reason,
+      userId: wire.user_id,
+      userName: wire.user_name,
+      source: wire.source,
+      method: wire.method,
+      kioskId: wire.kiosk_id,
+      kioskName: wire.kiosk_name,
+      siteId: wire.site_id,
+      siteName: wire.site_name,
+      score: wire.score ?? null,
+      liveness: wire.liveness ?? null,
+      skewMs: wire.skew_ms,
+      location: wire.location === null ? null : EventLocation.fromWire(wire.location),
+      review: wire.review === null ? null : EventReview.fromWire(wire.review),
+      note: wire.note ?? null,
+      clientId: wire.client_id,
+    });
+  }
+
+  /** Reads an event as the server sends it or as the phone kept it. */
+  static fromJson(value: unknown): AttendanceEvent {
+    return AttendanceEvent.fromWire(readEvent(value));
   }
 
   /** The event as the server sends it; `fromJson` reads it back the same. */
-  toJson(): Record<string, unknown> {
+  toJson(): AttendanceEventWire {
     return {
       id: this.id,
+      client_id: this.clientId,
+      user_id: this.userId,
+      user_name: this.userName,
       direction: this.direction,
       occurred_at: wireTimeOrNull(this.occurredAt),
       received_at: wireTimeOrNull(this.receivedAt),
       status: this.status,
       flags: [...this.flags],
       reason: this.reason,
-      user_id: this.userId,
-      user_name: this.userName,
       source: this.source,
       method: this.method,
-      kiosk_id: this.kioskId,
-      kiosk_name: this.kioskName,
       site_id: this.siteId,
       site_name: this.siteName,
+      kiosk_id: this.kioskId,
+      kiosk_name: this.kioskName,
+      device_id: null,
       score: this.score,
       liveness: this.liveness,
       skew_ms: this.skewMs,
       location:
         this.location === null
           ? null
-          : { ...this.location.toJson(), distance_m: this.location.distanceM },
+          : {
+              lat: this.location.lat,
+              lng: this.location.lng,
+              accuracy_m: this.location.accuracyM,
+              is_mock: this.location.isMock,
+              distance_m: this.location.distanceM,
+            },
       review: this.review?.toJson() ?? null,
       note: this.note,
-      client_id: this.clientId,
     };
   }
 }
+
+const readClockResult = wireReader(ClockResultWire);
 
 /** The answer of the clock call. */
 export class ClockResult {
@@ -184,11 +230,9 @@ export class ClockResult {
     readonly duplicate: boolean,
   ) {}
 
-  static fromJson(map: JsonMap): ClockResult {
-    return new ClockResult(
-      AttendanceEvent.fromJson(asJson(map.event, "event")),
-      jBool(map, "duplicate"),
-    );
+  static fromJson(value: unknown): ClockResult {
+    const wire = readClockResult(value);
+    return new ClockResult(AttendanceEvent.fromWire(wire.event), wire.duplicate);
   }
 }
 
@@ -223,6 +267,8 @@ export class ClockRequest {
   }
 }
 
+const readEventPage = wireReader(AttendanceEventPage);
+
 export class AttendanceApi {
   constructor(
     private readonly client: ApiClient,
@@ -234,7 +280,7 @@ export class AttendanceApi {
     const answer = await this.client.get("/v1/me/attendance", {
       query: { from, to, cursor, limit: pageSize },
     });
-    return Page.fromJson(answer, AttendanceEvent.fromJson);
+    return Page.fromWire(readEventPage(answer), AttendanceEvent.fromWire);
   }
 
   /**
@@ -247,7 +293,7 @@ export class AttendanceApi {
       body: compact({ ...request.toJson(), sent_at: toWireTime(this.now()) }),
       ...(account === undefined ? {} : { account }),
     });
-    return ClockResult.fromJson(asJson(answer));
+    return ClockResult.fromJson(answer);
   }
 }
 

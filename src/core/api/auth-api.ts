@@ -1,7 +1,6 @@
 /** The account calls made without a session: sign-in, sign-out, password reset, invitations. */
 import { AuthSession } from "../models/auth.ts";
 import type { ApiClient } from "./api-client.ts";
-import { asJson } from "./json.ts";
 
 export class AuthApi {
   constructor(private readonly client: ApiClient) {}
@@ -11,7 +10,7 @@ export class AuthApi {
       auth: "none",
       body: { email, password, client: "app" },
     });
-    return AuthSession.fromJson(asJson(answer, "auth result"));
+    return AuthSession.fromJson(answer);
   }
 
   async logout(refreshToken: string): Promise<void> {
@@ -37,6 +36,6 @@ export class AuthApi {
       auth: "none",
       body: { invite_code: code, password },
     });
-    return AuthSession.fromJson(asJson(answer, "auth result"));
+    return AuthSession.fromJson(answer);
   }
 }

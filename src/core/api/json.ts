@@ -21,7 +21,7 @@ export function isMap(value: unknown): value is JsonMap {
 }
 
 /** Plain textual rendering: text as is, numbers as digits, booleans as "true"/"false". */
-function textForm(value: unknown): string {
+export function textForm(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (value === null || value === undefined) return "null";
@@ -36,7 +36,7 @@ function parseIntegerText(text: string): number | null {
   return integerText.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
-function integerOf(value: unknown): number | null {
+export function integerOf(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === "string") return parseIntegerText(value);
   return null;
@@ -69,7 +69,11 @@ export function jIntOrNull(map: JsonMap, key: string): number | null {
 }
 
 export function jDoubleOrNull(map: JsonMap, key: string): number | null {
-  const value = map[key];
+  return realOf(map[key]);
+}
+
+/** A number as is, or a text that parses as a real number; none for anything else. */
+export function realOf(value: unknown): number | null {
   if (typeof value === "number") return value;
   if (typeof value === "string") {
     const trimmed = value.trim();

@@ -15,6 +15,14 @@ export class Page<T> {
     Object.freeze(this.items);
   }
 
+  /** A page its shape's reader has read, with each item made a record. */
+  static fromWire<W, T>(
+    wire: { readonly items: readonly W[]; readonly next_cursor: string | null },
+    record: (item: W) => T,
+  ): Page<T> {
+    return new Page(wire.items.map(record), wire.next_cursor);
+  }
+
   static fromJson<T>(value: unknown, readItem: (item: JsonMap) => T): Page<T> {
     const map = asJson(value, "page");
     const items = Array.isArray(map.items)

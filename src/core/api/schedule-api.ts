@@ -1,11 +1,15 @@
 /** The user's work schedule: work days, start and end, and the grace minutes. */
+
+import { WorkScheduleWire } from "../../../contract/wire/schedule.ts";
 import { accountScopeProvider } from "../domain/account-scope.ts";
 import { asyncProvider, provider, type Watchable } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
-import { asJson, type JsonMap, jInt, jIntList, jStringOr } from "./json.ts";
 import { KeptAnswer } from "./kept-answer.ts";
+import { wireReader } from "./wire-reader.ts";
+
+const readSchedule = wireReader(WorkScheduleWire);
 
 /** Minutes after midnight of "H:MM" or "HH:MM"; null unless both parts are a valid time. */
 function minutesOfDay(text: string): number | null {
@@ -35,19 +39,23 @@ export class WorkSchedule {
     Object.freeze(this.workdays);
   }
 
-  static fromJson(map: JsonMap): WorkSchedule {
+  static fromWire(wire: WorkScheduleWire): WorkSchedule {
     return new WorkSchedule(
-      jIntList(map, "workdays"),
-      jStringOr(map, "work_start", "09:00"),
-      jInt(map, "late_after_minutes"),
-      jInt(map, "correction_window_days", 7),
-      jStringOr(map, "timezone", "UTC"),
-      jStringOr(map, "work_end", "17:00"),
-      jInt(map, "early_leave_minutes"),
+      wire.workdays,
+      wire.work_start,
+      wire.late_after_minutes,
+      wire.correction_window_days,
+      wire.timezone,
+      wire.work_end,
+      wire.early_leave_minutes,
     );
   }
 
-  toJson(): JsonMap {
+  static fromJson(value: unknown): WorkSchedule {
+    return WorkSchedule.fromWire(readSchedule(value));
+  }
+
+  toJson(): WorkScheduleWire {
     return {
       workdays: [...this.workdays],
       work_start: this.workStart,
@@ -78,7 +86,7 @@ export class ScheduleApi {
   constructor(private readonly client: ApiClient) {}
 
   async mySchedule(): Promise<WorkSchedule> {
-    return WorkSchedule.fromJson(asJson(await this.client.get("/v1/me/schedule"), "schedule"));
+    return WorkSchedule.fromJson(await this.client.get("/v1/me/schedule"));
   }
 }
 
@@ -99,7 +107,7 @@ export const keptScheduleProvider = provider(
       ref.watch(sharedPreferencesProvider),
       `kept.schedule.v1.${scope.key}`,
       (schedule) => schedule.toJson(),
-      (json) => WorkSchedule.fromJson(asJson(json, "schedule")),
+      WorkSchedule.fromJson,
     );
   },
   { name: "keptScheduleProvider" },

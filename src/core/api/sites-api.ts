@@ -1,12 +1,18 @@
 /** The sites of the signed-in user: where they may check in, each with its circular area. */
+
+import { SiteListWire, SiteWire } from "../../../contract/wire/sites.ts";
 import { type AccountScope, accountScopeProvider } from "../domain/account-scope.ts";
 import { asyncProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
 import { ApiException } from "./api-exception.ts";
 import { apiClientProvider } from "./client-providers.ts";
-import { asJson, asJsonList, type JsonMap, jDouble, jString, jStringOr } from "./json.ts";
+import { asJsonList } from "./json.ts";
 import type { HolderReader } from "./schedule-api.ts";
+import { wireReader } from "./wire-reader.ts";
+
+const readSite = wireReader(SiteWire);
+const readSiteList = wireReader(SiteListWire);
 
 /** A place where the user may check in: the centre and radius of its geofence. */
 export class Site {
@@ -20,18 +26,15 @@ export class Site {
     readonly timezone: string,
   ) {}
 
-  static fromJson(map: JsonMap): Site {
-    return new Site(
-      jString(map, "id"),
-      jStringOr(map, "name"),
-      jDouble(map, "lat"),
-      jDouble(map, "lng"),
-      jDouble(map, "radius_m", 100.0),
-      jStringOr(map, "timezone", "UTC"),
-    );
+  static fromWire(wire: SiteWire): Site {
+    return new Site(wire.id, wire.name, wire.lat, wire.lng, wire.radius_m, wire.timezone);
   }
 
-  toJson(): JsonMap {
+  static fromJson(value: unknown): Site {
+    return Site.fromWire(readSite(value));
+  }
+
+  toJson(): SiteWire {
     return {
       id: this.id,
       name: this.name,
@@ -49,8 +52,8 @@ export class SitesApi {
   /** Sites as a bare list or as an object with "items". */
   async mySites(): Promise<Site[]> {
     const answer = await this.client.get("/v1/me/sites");
-    const list = Array.isArray(answer) ? answer : asJson(answer, "sites").items;
-    return asJsonList(list).map(Site.fromJson);
+    const list = Array.isArray(answer) ? { items: answer } : answer;
+    return readSiteList(list).items.map(Site.fromWire);
   }
 }
 

@@ -1,14 +1,16 @@
 /** The signed-in session as the server gives it and as the phone keeps it. */
-import { asJson, type JsonMap, jInt, jString, jStringOr } from "../api/json.ts";
-
-export type Role = "owner" | "manager" | "user";
-
-const roles: readonly Role[] = ["owner", "manager", "user"];
+import {
+  AuthSessionWire,
+  type OrgSummaryWire,
+  type RoleWire,
+  type UserWire,
+} from "../../../contract/wire/auth.ts";
+import { wireReader } from "../api/wire-reader.ts";
 
 /** Any other text, and an absent role, is a plain user. */
-export function roleFromWire(text: string): Role {
-  return (roles as readonly string[]).includes(text) ? (text as Role) : "user";
-}
+export type Role = RoleWire;
+
+const readSession = wireReader(AuthSessionWire);
 
 export class AuthUser {
   constructor(
@@ -19,17 +21,11 @@ export class AuthUser {
     readonly orgId: string,
   ) {}
 
-  static fromJson(map: JsonMap): AuthUser {
-    return new AuthUser(
-      jString(map, "id"),
-      jStringOr(map, "name"),
-      jStringOr(map, "email"),
-      roleFromWire(jStringOr(map, "role", "user")),
-      jStringOr(map, "org_id"),
-    );
+  static fromWire(wire: UserWire): AuthUser {
+    return new AuthUser(wire.id, wire.name, wire.email, wire.role, wire.org_id);
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): UserWire {
     return { id: this.id, name: this.name, email: this.email, role: this.role, org_id: this.orgId };
   }
 }
@@ -42,16 +38,11 @@ export class OrgSummary {
     readonly status: string,
   ) {}
 
-  static fromJson(map: JsonMap): OrgSummary {
-    return new OrgSummary(
-      jStringOr(map, "id"),
-      jStringOr(map, "name"),
-      jStringOr(map, "locale", "id"),
-      jStringOr(map, "status", "active"),
-    );
+  static fromWire(wire: OrgSummaryWire): OrgSummary {
+    return new OrgSummary(wire.id, wire.name, wire.locale, wire.status);
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): OrgSummaryWire {
     return { id: this.id, name: this.name, locale: this.locale, status: this.status };
   }
 }
@@ -66,17 +57,19 @@ export class AuthSession {
     readonly org: OrgSummary,
   ) {}
 
-  static fromJson(map: JsonMap): AuthSession {
+  /** Reads a session as the server answers a sign-in, or as the vault kept it. */
+  static fromJson(value: unknown, what = "auth result"): AuthSession {
+    const wire = readSession(value, what);
     return new AuthSession(
-      jString(map, "access_token"),
-      jString(map, "refresh_token"),
-      jInt(map, "expires_in", 900),
-      AuthUser.fromJson(asJson(map.user, "user")),
-      OrgSummary.fromJson(asJson(map.org, "org")),
+      wire.access_token,
+      wire.refresh_token,
+      wire.expires_in,
+      AuthUser.fromWire(wire.user),
+      OrgSummary.fromWire(wire.org),
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): AuthSessionWire {
     return {
       access_token: this.accessToken,
       refresh_token: this.refreshToken,

@@ -29,7 +29,7 @@ interface StoredSession {
 function decodeStored(text: string): StoredSession {
   const map = asJson(JSON.parse(text));
   return {
-    session: AuthSession.fromJson(map),
+    session: AuthSession.fromJson(map, "stored session"),
     server: jStringOrNull(map, "server"),
     signInId: jStringOrNull(map, "sign_in_id"),
   };

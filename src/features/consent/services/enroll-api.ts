@@ -1,8 +1,12 @@
 /** Kiosk enrollment: the code shown on a kiosk, claimed from this phone. */
+
+import { EnrollClaimWire } from "../../../../contract/wire/enroll.ts";
 import type { ApiClient } from "../../../core/api/api-client.ts";
 import { apiClientProvider } from "../../../core/api/client-providers.ts";
-import { asJson, type JsonMap, jStringOr } from "../../../core/api/json.ts";
+import { wireReader } from "../../../core/api/wire-reader.ts";
 import { provider } from "../../../core/state/index.ts";
+
+const readClaim = wireReader(EnrollClaimWire);
 
 /** The answer of a kiosk enrollment claim. */
 export class EnrollClaim {
@@ -13,8 +17,8 @@ export class EnrollClaim {
     readonly sessionId: string,
   ) {}
 
-  static fromJson(map: JsonMap): EnrollClaim {
-    return new EnrollClaim(jStringOr(map, "kiosk_name"), jStringOr(map, "session_id"));
+  static fromWire(wire: EnrollClaimWire): EnrollClaim {
+    return new EnrollClaim(wire.kiosk_name, wire.session_id);
   }
 }
 
@@ -23,7 +27,7 @@ export class EnrollApi {
 
   async claimEnrollment(code: string): Promise<EnrollClaim> {
     const answer = await this.client.post("/v1/enroll/claim", { body: { code } });
-    return EnrollClaim.fromJson(asJson(answer, "enroll claim"));
+    return EnrollClaim.fromWire(readClaim(answer));
   }
 }
 

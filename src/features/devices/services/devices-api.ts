@@ -1,10 +1,15 @@
 /** The phones registered for signed check-ins: registering this one, listing and revoking them. */
+
+import { DevicePage, DeviceWire } from "../../../../contract/wire/devices.ts";
 import { type ApiClient, pathSegment } from "../../../core/api/api-client.ts";
 import { apiClientProvider } from "../../../core/api/client-providers.ts";
-import { asJson, type JsonMap, jDateTime, jString, jStringOr } from "../../../core/api/json.ts";
 import { collectPages, Page, pageSize } from "../../../core/api/page.ts";
+import { instantOrNull, wireReader } from "../../../core/api/wire-reader.ts";
 import { accountScopeProvider } from "../../../core/domain/account-scope.ts";
 import { asyncProvider, provider } from "../../../core/state/index.ts";
+
+const readDevice = wireReader(DeviceWire);
+const readDevicePage = wireReader(DevicePage);
 
 /** A phone registered for signed check-ins. */
 export class UserDevice {
@@ -20,14 +25,14 @@ export class UserDevice {
     readonly createdAt: Date | null,
   ) {}
 
-  static fromJson(map: JsonMap): UserDevice {
+  static fromWire(wire: DeviceWire): UserDevice {
     return new UserDevice(
-      jString(map, "id"),
-      jStringOr(map, "name"),
-      jDateTime(map, "last_seen_at"),
-      jDateTime(map, "revoked_at"),
-      jStringOr(map, "platform", "android"),
-      jDateTime(map, "created_at"),
+      wire.id,
+      wire.name,
+      instantOrNull(wire.last_seen_at),
+      instantOrNull(wire.revoked_at),
+      wire.platform,
+      instantOrNull(wire.created_at),
     );
   }
 }
@@ -43,14 +48,14 @@ export class DevicesApi {
     const answer = await this.client.post("/v1/me/devices", {
       body: { name, platform: "android", public_key: publicKey, password },
     });
-    return jString(asJson(answer, "device"), "id");
+    return readDevice(answer).id;
   }
 
   async myDevices(cursor: string | null): Promise<Page<UserDevice>> {
     const answer = await this.client.get("/v1/me/devices", {
       query: { cursor, limit: pageSize },
     });
-    return Page.fromJson(answer, UserDevice.fromJson);
+    return Page.fromWire(readDevicePage(answer), UserDevice.fromWire);
   }
 
   async revokeDevice(id: string): Promise<void> {

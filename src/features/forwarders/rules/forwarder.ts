@@ -14,16 +14,9 @@ import {
   forwarderLanguages,
   forwarderRelationships,
 } from "../../../../contract/forwarder-rules.ts";
-import {
-  asJson,
-  asJsonList,
-  compact,
-  type JsonMap,
-  jString,
-  jStringList,
-  jStringOr,
-  jStringOrNull,
-} from "../../../core/api/json.ts";
+import { ForwarderPageWire, ForwarderWire } from "../../../../contract/wire/forwarders.ts";
+import { asJson, asJsonList, compact } from "../../../core/api/json.ts";
+import { wireReader } from "../../../core/api/wire-reader.ts";
 
 // Each table names every wire text of the contract and nothing else, so a kind or state added
 // or dropped on either side is a type error here.
@@ -54,24 +47,12 @@ const stateWire = Object.fromEntries(
   Object.entries(stateOfWire).map(([wire, state]) => [state, wire]),
 ) as { readonly [S in Exclude<ForwarderState, "unknown">]: ForwarderStateWire };
 
-function isWireText<Table extends object>(
-  table: Table,
-  text: string | null,
-): text is keyof Table & string {
-  return text !== null && Object.hasOwn(table, text);
-}
-
 export const ForwarderKind = {
   /** The canonical order. */
   values: forwarderKinds.map((wire) => kindOfWire[wire]) as readonly ForwarderKind[],
 
   wire(kind: ForwarderKind): ForwarderKindWire {
     return kindWire[kind];
-  },
-
-  /** The kind whose wire text is `text`, or null for one this app does not know. */
-  fromWire(text: string): ForwarderKind | null {
-    return isWireText(kindOfWire, text) ? kindOfWire[text] : null;
   },
 
   /** Each kind once, in canonical order. */
@@ -94,38 +75,31 @@ export const ForwarderState = {
     return state === "unknown" ? "" : stateWire[state];
   },
 
-  fromWire(text: string | null): ForwarderState {
-    return isWireText(stateOfWire, text) ? stateOfWire[text] : "unknown";
+  /** A state this app does not know, or none, is unknown. */
+  fromWire(text: ForwarderStateWire | null): ForwarderState {
+    return text === null ? "unknown" : stateOfWire[text];
   },
 } as const;
 
 export const ForwarderRelationship = {
   values: forwarderRelationships as readonly ForwarderRelationship[],
-
-  fromWire(text: string | null): ForwarderRelationship {
-    return ForwarderRelationship.values.find((value) => value === text) ?? "other";
-  },
 } as const;
 
 export const ForwarderLanguage = {
   /** The order the language picker offers them in. */
   values: forwarderLanguages as readonly ForwarderLanguage[],
-
-  /** Indonesian unless the server says English: the organisation's own language is the default. */
-  fromWire(text: string | null): ForwarderLanguage {
-    return text === "en" ? "en" : "id";
-  },
 } as const;
 
-function kindsFromWire(texts: readonly string[]): readonly ForwarderKind[] {
-  return ForwarderKind.canonical(
-    texts.map(ForwarderKind.fromWire).filter((kind): kind is ForwarderKind => kind !== null),
-  );
+function kindsFromWire(texts: readonly ForwarderKindWire[]): readonly ForwarderKind[] {
+  return ForwarderKind.canonical(texts.map((text) => kindOfWire[text]));
 }
 
 function kindsToWire(kinds: readonly ForwarderKind[]): string[] {
   return ForwarderKind.canonical(kinds).map(ForwarderKind.wire);
 }
+
+const readForwarder = wireReader(ForwarderWire);
+const readForwarderPage = wireReader(ForwarderPageWire);
 
 /** One forwarder as the server lists it; its number only ever in the server's masked form. */
 export class Forwarder {
@@ -142,16 +116,20 @@ export class Forwarder {
     Object.freeze(this.kinds);
   }
 
-  static fromJson(map: JsonMap): Forwarder {
+  static fromWire(wire: ForwarderWire): Forwarder {
     return new Forwarder(
-      jString(map, "id"),
-      jStringOr(map, "name"),
-      ForwarderRelationship.fromWire(jStringOrNull(map, "relationship")),
-      jStringOr(map, "phone_masked"),
-      kindsFromWire(jStringList(map, "kinds")),
-      ForwarderLanguage.fromWire(jStringOrNull(map, "language")),
-      ForwarderState.fromWire(jStringOrNull(map, "state")),
+      wire.id,
+      wire.name,
+      wire.relationship,
+      wire.phone_masked,
+      kindsFromWire(wire.kinds),
+      wire.language,
+      ForwarderState.fromWire(wire.state),
     );
+  }
+
+  static fromJson(value: unknown): Forwarder {
+    return Forwarder.fromWire(readForwarder(value));
   }
 
   toJson(): Record<string, unknown> {
@@ -241,11 +219,13 @@ export class ForwarderPage {
     if (Array.isArray(value)) {
       return new ForwarderPage(asJsonList(value).map(Forwarder.fromJson), null, null);
     }
-    const map = asJson(value, "page");
-    const limit = wholeNumberOf(map.limit);
+    // Unlike other pages, items that are there but are not a list are refused, not read as none.
+    asJsonList(asJson(value, "page").items);
+    const wire = readForwarderPage(value);
+    const limit = wholeNumberOf(wire.limit);
     return new ForwarderPage(
-      asJsonList(map.items).map(Forwarder.fromJson),
-      jStringOrNull(map, "next_cursor"),
+      wire.items.map(Forwarder.fromWire),
+      wire.next_cursor,
       limit !== null && limit > 0 ? limit : null,
     );
   }

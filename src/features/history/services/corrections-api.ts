@@ -1,25 +1,22 @@
 /** Requests to correct a recorded event, and the user's list of them. */
+
+import {
+  CorrectionPage,
+  type CorrectionStatusWire,
+  CorrectionWire,
+} from "../../../../contract/wire/corrections.ts";
 import { type ApiClient, pathSegment } from "../../../core/api/api-client.ts";
 import { apiClientProvider } from "../../../core/api/client-providers.ts";
-import {
-  asJson,
-  type JsonMap,
-  jDateTime,
-  jString,
-  jStringOr,
-  jStringOrNull,
-} from "../../../core/api/json.ts";
 import { collectPages, Page, pageSize } from "../../../core/api/page.ts";
+import { instantOrNull, wireReader } from "../../../core/api/wire-reader.ts";
 import { accountScopeProvider } from "../../../core/domain/account-scope.ts";
 import { asyncProvider, provider } from "../../../core/state/index.ts";
 
-export type CorrectionStatus = "open" | "resolved" | "unknown";
+const readCorrection = wireReader(CorrectionWire);
+const readCorrectionPage = wireReader(CorrectionPage);
 
-export const CorrectionStatus = {
-  fromWire(text: string | null): CorrectionStatus {
-    return text === "open" || text === "resolved" ? text : "unknown";
-  },
-} as const;
+/** A status this app does not know reads as unknown. */
+export type CorrectionStatus = CorrectionStatusWire | "unknown";
 
 export class CorrectionRequest {
   constructor(
@@ -36,19 +33,21 @@ export class CorrectionRequest {
     readonly direction: string,
   ) {}
 
-  static fromJson(map: JsonMap): CorrectionRequest {
-    // Both ids are required of every record, though nothing here keeps them.
-    jString(map, "id");
-    jString(map, "event_id");
+  /** Both ids are required of every record, though nothing here keeps them. */
+  static fromWire(wire: CorrectionWire): CorrectionRequest {
     return new CorrectionRequest(
-      jStringOr(map, "note"),
-      CorrectionStatus.fromWire(jStringOrNull(map, "status")),
-      jStringOrNull(map, "resolution_note"),
-      jDateTime(map, "created_at"),
-      jDateTime(map, "resolved_at"),
-      jDateTime(map, "occurred_at"),
-      jStringOr(map, "direction"),
+      wire.note,
+      wire.status ?? "unknown",
+      wire.resolution_note,
+      instantOrNull(wire.created_at),
+      instantOrNull(wire.resolved_at),
+      instantOrNull(wire.occurred_at),
+      wire.direction ?? "",
     );
+  }
+
+  static fromJson(value: unknown): CorrectionRequest {
+    return CorrectionRequest.fromWire(readCorrection(value));
   }
 }
 
@@ -59,7 +58,7 @@ export class CorrectionsApi {
     const answer = await this.client.post(`/v1/me/attendance/${pathSegment(eventId)}/correction`, {
       body: { note },
     });
-    return CorrectionRequest.fromJson(asJson(answer, "correction"));
+    return CorrectionRequest.fromJson(answer);
   }
 
   async myCorrections(
@@ -69,7 +68,7 @@ export class CorrectionsApi {
     const answer = await this.client.get("/v1/me/corrections", {
       query: { status, cursor, limit: pageSize },
     });
-    return Page.fromJson(answer, CorrectionRequest.fromJson);
+    return Page.fromWire(readCorrectionPage(answer), CorrectionRequest.fromWire);
   }
 }
 

@@ -1,0 +1,44 @@
+import { type Static, Type } from "@sinclair/typebox";
+import { OneOf } from "./kit.ts";
+
+export const roles = ["owner", "manager", "user"] as const;
+export type RoleWire = (typeof roles)[number];
+
+export const UserWire = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String({ default: "" }),
+    email: Type.String({ default: "" }),
+    /** Any other role reads as a plain user. */
+    role: OneOf(roles, { default: "user" }),
+    org_id: Type.String({ default: "" }),
+  },
+  { title: "user" },
+);
+export type UserWire = Static<typeof UserWire>;
+
+export const OrgSummaryWire = Type.Object(
+  {
+    id: Type.String({ default: "" }),
+    name: Type.String({ default: "" }),
+    locale: Type.String({ default: "id" }),
+    status: Type.String({ default: "active" }),
+  },
+  { title: "org" },
+);
+export type OrgSummaryWire = Static<typeof OrgSummaryWire>;
+
+/** A sign-in: its token pair, the user and the organisation. */
+export const AuthSessionWire = Type.Object(
+  {
+    access_token: Type.String(),
+    refresh_token: Type.String(),
+    token_type: Type.Optional(Type.Literal("Bearer")),
+    /** Seconds the access token lasts. */
+    expires_in: Type.Integer({ default: 900 }),
+    user: UserWire,
+    org: OrgSummaryWire,
+  },
+  { title: "session" },
+);
+export type AuthSessionWire = Static<typeof AuthSessionWire>;

@@ -28,7 +28,7 @@ export function OneOf<const Values extends readonly string[]>(
 export const WireTime = Type.String({ format: "date-time" });
 
 /** A calendar day, "YYYY-MM-DD". */
-export const WireDay = Type.String({ format: "date" });
+export const WireDay = Type.String({ description: "A calendar day, YYYY-MM-DD" });
 
 /** One page of a paged list; `next_cursor` is null on the last page. */
 export function PageOf<T extends TSchema>(item: T) {

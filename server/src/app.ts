@@ -12,6 +12,7 @@ import { type Context, createContext } from "./context.ts";
 import { requireCaller } from "./http/caller.ts";
 import { capConnectionsPerClient } from "./http/connection-cap.ts";
 import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors.ts";
+import { registerOpenApi } from "./http/openapi.ts";
 import { installSecurityHeaders } from "./http/security-headers.ts";
 import { registerStaticSite } from "./http/static-site.ts";
 import { trustedProxyList, trustsHop } from "./http/trusted-proxies.ts";
@@ -142,6 +143,7 @@ export async function buildServer({
   });
   installErrorAnswers(app, settings.bodyLimitBytes);
   installSecurityHeaders(app, settings.publicUrl);
+  await registerOpenApi(app);
 
   if (settings.seedDemo && !(await hasAnyOrganisation(ctx))) await seedDemo(ctx);
 

@@ -4,8 +4,10 @@ import { afterEach } from "vitest";
 import { signedAttendanceText } from "../../contract/attendance-signature.ts";
 import { buildServer } from "../src/app.ts";
 import type { Clock } from "../src/clock.ts";
+import { OPENAPI_PATH } from "../src/http/openapi.ts";
 import { makeSettings, type ServerSettings } from "../src/settings.ts";
 import { openStore, type Store } from "../src/store/store.ts";
+import { AnswerShapes } from "./answer-shapes.ts";
 import { type TestDatabase, testDatabase } from "./test-database.ts";
 
 /** Monday 2 March 2026, 08:00 in Jakarta: the demo organisation's time zone. */
@@ -62,7 +64,7 @@ export interface TestServer {
 export interface Session {
   access_token: string;
   refresh_token: string;
-  user: { id: string };
+  user: { id: string; org_id: string };
 }
 
 const open: FastifyInstance[] = [];
@@ -114,6 +116,16 @@ export async function serverOn(
   return app;
 }
 
+let shapes: Promise<AnswerShapes> | null = null;
+
+/** The answers the server documents, read once from the first server's own document. */
+export function answerShapes(app: FastifyInstance): Promise<AnswerShapes> {
+  shapes ??= app
+    .inject({ method: "GET", url: OPENAPI_PATH })
+    .then((response) => new AnswerShapes(response.json()));
+  return shapes;
+}
+
 export async function startServer(
   overrides: Partial<ServerSettings> = {},
   at = MONDAY_8AM_JAKARTA,
@@ -145,6 +157,7 @@ export async function startServer(
     } catch {
       // A non-JSON answer (a package file) is kept as text.
     }
+    (await answerShapes(app)).hold(method, url, response.statusCode, json);
     return { status: response.statusCode, json, headers: response.headers };
   };
   return {

@@ -1,4 +1,5 @@
-import { type TObject, type TProperties, Type } from "@sinclair/typebox";
+import { type TObject, type TProperties, type TSchema, Type } from "@sinclair/typebox";
+import { ErrorWire } from "../../../contract/wire/errors.ts";
 
 /**
  * Building blocks of the request schemas. Each route declares its schema once with TypeBox and
@@ -26,3 +27,11 @@ export const uuid = Type.String({
 
 /** A path's id: long enough for every id this server makes, short enough to refuse junk. */
 export const idParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
+
+/**
+ * A route's answers by status, each a wire shape of the contract, and the error object for every
+ * refusal; the OpenAPI document is made from them.
+ */
+export function answers<const Shapes extends Readonly<Record<number, TSchema>>>(shapes: Shapes) {
+  return { ...shapes, "4xx": ErrorWire };
+}

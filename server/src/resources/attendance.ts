@@ -2,6 +2,7 @@ import { createHash, randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { AttendanceEventPage, ClockResultWire } from "../../../contract/wire/attendance.ts";
 import { distanceMetres } from "../attendance/geo.ts";
 import { attendancePayload, verifyAttendanceSignature } from "../attendance/signature.ts";
 import { judgeClock, SEQUENCE_REACH_MS } from "../attendance/verdict.ts";
@@ -9,7 +10,7 @@ import type { Context } from "../context.ts";
 import { conflict, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { body, oneOf, text, uuid, wireTimeText } from "../http/schema.ts";
+import { answers, body, oneOf, text, uuid, wireTimeText } from "../http/schema.ts";
 import type { EventRow } from "../store/events.ts";
 import type { SiteRow } from "../store/schema.ts";
 import { parseInstant, toWireTime, toWireTimeOrNull } from "../time/wire.ts";
@@ -147,134 +148,147 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
     return { event: eventJson(stored), duplicate: true };
   };
 
-  api.post("/v1/me/attendance", { schema: { body: ClockBody } }, async (request, reply) => {
-    const me = callerOf(request);
-    const body = request.body;
-    const occurredAt = wireTime(body.occurred_at, "occurred_at");
-    const sentAt = body.sent_at === undefined ? null : wireTime(body.sent_at, "sent_at");
-    const clientId = body.id.toLowerCase();
-    const digest = recordDigest(body, occurredAt);
+  api.post(
+    "/v1/me/attendance",
+    {
+      schema: {
+        body: ClockBody,
+        response: answers({ 200: ClockResultWire, 201: ClockResultWire }),
+      },
+    },
+    async (request, reply) => {
+      const me = callerOf(request);
+      const body = request.body;
+      const occurredAt = wireTime(body.occurred_at, "occurred_at");
+      const sentAt = body.sent_at === undefined ? null : wireTime(body.sent_at, "sent_at");
+      const clientId = body.id.toLowerCase();
+      const digest = recordDigest(body, occurredAt);
 
-    const { lat, lng } = body.location;
-    const accuracyM = body.location.accuracy_m ?? 0;
-    const sites = await store.sites.of(me.org_id);
-    let place: { site: SiteRow; distanceM: number } | null;
-    if (body.site_id !== undefined) {
-      const site = sites.find((candidate) => candidate.id === body.site_id);
-      if (!site) {
-        throw validation("site_id names no site of this organisation.", { field: "site_id" });
-      }
-      place = { site, distanceM: distanceMetres(lat, lng, site.lat, site.lng) };
-    } else {
-      place = nearest(sites, lat, lng);
-    }
-    const device = await store.devices.findOwn(me.id, body.device_id);
-    const signatureValid =
-      device !== undefined &&
-      device.revoked_at === null &&
-      verifyAttendanceSignature(
-        device.public_key,
-        attendancePayload({
-          clockId: clientId,
-          userId: me.id,
-          direction: body.direction,
-          occurredAt: toWireTime(occurredAt),
-          lat,
-          lng,
-        }),
-        body.sig,
-      );
-
-    // From the look-up to the device's last use, one transaction: a crash keeps all or nothing.
-    // Copies of one record arriving together at any servers settle on one row: the insert
-    // itself tells whether the id was free, and the copy that finds it taken is undone whole
-    // (its charge to the limits too) and answered as the resend it is.
-    const answer = await store
-      .transaction(async (tx) => {
-        const stored = await tx.events.byClientId(me.id, clientId);
-        // A copy whose signature failed holds no claim on the id: anyone who saw the id could
-        // have sent it. The first correctly signed copy takes its row.
-        const takesRejectedRow = stored?.status === "rejected" && signatureValid;
-        if (stored && !takesRejectedRow) return resent(stored, digest);
-        if (signatureValid && device) {
-          // Each record asks the person for a fingerprint or face: more than a person can give
-          // is a script holding the phone's key. The phone keeps what is refused and sends it later.
-          await limiter.take(tx, {
-            bucket: "device-records",
-            key: device.id,
-            limit: settings.rateLimits.deviceRecords,
-          });
-        } else {
-          // Rejected records are kept for review, but a stream of forged ones must not fill the
-          // database: they are limited per account and per phone.
-          const limit = settings.rateLimits.rejectedRecords;
-          await limiter.take(
-            tx,
-            { bucket: "rejected-records", key: me.id, limit },
-            { bucket: "rejected-records-device", key: body.device_id, limit },
-          );
+      const { lat, lng } = body.location;
+      const accuracyM = body.location.accuracy_m ?? 0;
+      const sites = await store.sites.of(me.org_id);
+      let place: { site: SiteRow; distanceM: number } | null;
+      if (body.site_id !== undefined) {
+        const site = sites.find((candidate) => candidate.id === body.site_id);
+        if (!site) {
+          throw validation("site_id names no site of this organisation.", { field: "site_id" });
         }
-        const receivedAt = clock.now();
-        const skewMs = receivedAt - (sentAt ?? occurredAt);
-        const verdict = judgeClock({
-          signatureValid,
-          geofence: place ? { distanceM: place.distanceM, radiusM: place.site.radius_m } : null,
-          accuracyM,
-          isMock: body.location.is_mock ?? false,
-          skewMs,
-          occurredAfterSent: sentAt !== null && occurredAt > sentAt,
-          clockJumpMs: body.clock_jump_ms ?? null,
-          repeatsPrevious:
-            (await tx.events.lastCountedDirection(
-              me.id,
-              occurredAt - SEQUENCE_REACH_MS,
-              occurredAt,
-            )) === body.direction,
-        });
-        const recorded = await tx.events.record({
-          id: randomUUID(),
-          user_id: me.id,
-          client_id: clientId,
-          direction: body.direction,
-          occurred_at: occurredAt,
-          received_at: receivedAt,
-          sent_at: sentAt,
-          status: verdict.status,
-          flags: JSON.stringify(verdict.flags),
-          reason: verdict.reason,
-          site_id: place?.site.id ?? null,
-          device_id: device?.id ?? null,
-          lat,
-          lng,
-          accuracy_m: accuracyM,
-          is_mock: body.location.is_mock ? 1 : 0,
-          distance_m: place ? Math.round(place.distanceM * 10) / 10 : null,
-          skew_ms: skewMs,
-          source: "mobile",
-          body_digest: digest,
-        });
-        if (!recorded) throw new StoredMeanwhile();
-        if (signatureValid && device) await tx.devices.touch(device.id, receivedAt);
-        const event = await tx.events.byClientId(me.id, clientId);
-        if (!event) throw new Error("The record just stored cannot be read back.");
-        return { event: eventJson(event), duplicate: false };
-      })
-      .catch(async (error: unknown) => {
-        if (!(error instanceof StoredMeanwhile)) throw error;
-        const stored = await store.events.byClientId(me.id, clientId);
-        if (!stored) throw error;
-        return resent(stored, digest);
-      });
-    return reply.code(answer.duplicate ? 200 : 201).send(answer);
-  });
+        place = { site, distanceM: distanceMetres(lat, lng, site.lat, site.lng) };
+      } else {
+        place = nearest(sites, lat, lng);
+      }
+      const device = await store.devices.findOwn(me.id, body.device_id);
+      const signatureValid =
+        device !== undefined &&
+        device.revoked_at === null &&
+        verifyAttendanceSignature(
+          device.public_key,
+          attendancePayload({
+            clockId: clientId,
+            userId: me.id,
+            direction: body.direction,
+            occurredAt: toWireTime(occurredAt),
+            lat,
+            lng,
+          }),
+          body.sig,
+        );
 
-  api.get("/v1/me/attendance", { schema: { querystring: EventQuery } }, async (request) => {
-    const me = callerOf(request);
-    return ownedPage(request.query, {
-      filters: () => ({ from: bound(request.query, "from"), to: bound(request.query, "to") }),
-      rows: (range, page) => store.events.page(me.id, range, page),
-      at: (row: EventRow) => row.occurred_at,
-      item: eventJson,
-    });
-  });
+      // From the look-up to the device's last use, one transaction: a crash keeps all or nothing.
+      // Copies of one record arriving together at any servers settle on one row: the insert
+      // itself tells whether the id was free, and the copy that finds it taken is undone whole
+      // (its charge to the limits too) and answered as the resend it is.
+      const answer = await store
+        .transaction(async (tx) => {
+          const stored = await tx.events.byClientId(me.id, clientId);
+          // A copy whose signature failed holds no claim on the id: anyone who saw the id could
+          // have sent it. The first correctly signed copy takes its row.
+          const takesRejectedRow = stored?.status === "rejected" && signatureValid;
+          if (stored && !takesRejectedRow) return resent(stored, digest);
+          if (signatureValid && device) {
+            // Each record asks the person for a fingerprint or face: more than a person can give
+            // is a script holding the phone's key. The phone keeps what is refused and sends it later.
+            await limiter.take(tx, {
+              bucket: "device-records",
+              key: device.id,
+              limit: settings.rateLimits.deviceRecords,
+            });
+          } else {
+            // Rejected records are kept for review, but a stream of forged ones must not fill the
+            // database: they are limited per account and per phone.
+            const limit = settings.rateLimits.rejectedRecords;
+            await limiter.take(
+              tx,
+              { bucket: "rejected-records", key: me.id, limit },
+              { bucket: "rejected-records-device", key: body.device_id, limit },
+            );
+          }
+          const receivedAt = clock.now();
+          const skewMs = receivedAt - (sentAt ?? occurredAt);
+          const verdict = judgeClock({
+            signatureValid,
+            geofence: place ? { distanceM: place.distanceM, radiusM: place.site.radius_m } : null,
+            accuracyM,
+            isMock: body.location.is_mock ?? false,
+            skewMs,
+            occurredAfterSent: sentAt !== null && occurredAt > sentAt,
+            clockJumpMs: body.clock_jump_ms ?? null,
+            repeatsPrevious:
+              (await tx.events.lastCountedDirection(
+                me.id,
+                occurredAt - SEQUENCE_REACH_MS,
+                occurredAt,
+              )) === body.direction,
+          });
+          const recorded = await tx.events.record({
+            id: randomUUID(),
+            user_id: me.id,
+            client_id: clientId,
+            direction: body.direction,
+            occurred_at: occurredAt,
+            received_at: receivedAt,
+            sent_at: sentAt,
+            status: verdict.status,
+            flags: JSON.stringify(verdict.flags),
+            reason: verdict.reason,
+            site_id: place?.site.id ?? null,
+            device_id: device?.id ?? null,
+            lat,
+            lng,
+            accuracy_m: accuracyM,
+            is_mock: body.location.is_mock ? 1 : 0,
+            distance_m: place ? Math.round(place.distanceM * 10) / 10 : null,
+            skew_ms: skewMs,
+            source: "mobile",
+            body_digest: digest,
+          });
+          if (!recorded) throw new StoredMeanwhile();
+          if (signatureValid && device) await tx.devices.touch(device.id, receivedAt);
+          const event = await tx.events.byClientId(me.id, clientId);
+          if (!event) throw new Error("The record just stored cannot be read back.");
+          return { event: eventJson(event), duplicate: false };
+        })
+        .catch(async (error: unknown) => {
+          if (!(error instanceof StoredMeanwhile)) throw error;
+          const stored = await store.events.byClientId(me.id, clientId);
+          if (!stored) throw error;
+          return resent(stored, digest);
+        });
+      return reply.code(answer.duplicate ? 200 : 201).send(answer);
+    },
+  );
+
+  api.get(
+    "/v1/me/attendance",
+    { schema: { querystring: EventQuery, response: answers({ 200: AttendanceEventPage }) } },
+    async (request) => {
+      const me = callerOf(request);
+      return ownedPage(request.query, {
+        filters: () => ({ from: bound(request.query, "from"), to: bound(request.query, "to") }),
+        rows: (range, page) => store.events.page(me.id, range, page),
+        at: (row: EventRow) => row.occurred_at,
+        item: eventJson,
+      });
+    },
+  );
 }

@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { BrandingWire } from "../../../contract/wire/branding.ts";
 import type { Context } from "../context.ts";
 import { notFound } from "../errors.ts";
 import { callerOf, requireCaller } from "../http/caller.ts";
-import { idParams } from "../http/schema.ts";
+import { answers, idParams } from "../http/schema.ts";
 import type { Sessions } from "../security/sessions.ts";
 
 async function brandingJson(ctx: Context, orgId: string) {
@@ -26,12 +27,16 @@ export function registerBrandingRoutes(
   ctx: Context,
   sessions: Sessions,
 ): void {
-  app.get("/v1/branding", { onRequest: requireCaller(sessions) }, async (request) =>
-    brandingJson(ctx, callerOf(request).org_id),
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
+    "/v1/branding",
+    { onRequest: requireCaller(sessions), schema: { response: answers({ 200: BrandingWire }) } },
+    async (request) => brandingJson(ctx, callerOf(request).org_id),
   );
 
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  api.get("/v1/public/orgs/:id/branding", { schema: { params: idParams } }, async (request) =>
-    brandingJson(ctx, request.params.id),
+  api.get(
+    "/v1/public/orgs/:id/branding",
+    { schema: { params: idParams, response: answers({ 200: BrandingWire }) } },
+    async (request) => brandingJson(ctx, request.params.id),
   );
 }

@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { ConsentAnswerWire, FaceTemplatesDeletedWire } from "../../../contract/wire/me.ts";
 import type { Context } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { body, oneOf, text } from "../http/schema.ts";
+import { answers, body, oneOf, text } from "../http/schema.ts";
 
 const KINDS = ["biometric"] as const;
 
@@ -25,7 +26,12 @@ export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void 
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.post(
     "/v1/me/consent",
-    { schema: { body: body({ kind, version: text(1, 32) }) } },
+    {
+      schema: {
+        body: body({ kind, version: text(1, 32) }),
+        response: answers({ 200: ConsentAnswerWire }),
+      },
+    },
     async (request) => {
       const me = callerOf(request);
       if (me.guardian_consent_required) {
@@ -47,17 +53,25 @@ export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  api.post("/v1/me/consent/revoke", { schema: { body: body({ kind }) } }, async (request) => {
-    const me = callerOf(request);
-    // Withdrawn consent means the face data goes too: the kiosk must stop recognising the person.
-    await store.transaction(async (tx) => {
-      await tx.consent.withdraw(me.id, request.body.kind);
-      await tx.consent.deleteFaceTemplates(me.id);
-    });
-    return { consents: await consentsOf(ctx, me.id) };
-  });
+  api.post(
+    "/v1/me/consent/revoke",
+    { schema: { body: body({ kind }), response: answers({ 200: ConsentAnswerWire }) } },
+    async (request) => {
+      const me = callerOf(request);
+      // Withdrawn consent means the face data goes too: the kiosk must stop recognising the person.
+      await store.transaction(async (tx) => {
+        await tx.consent.withdraw(me.id, request.body.kind);
+        await tx.consent.deleteFaceTemplates(me.id);
+      });
+      return { consents: await consentsOf(ctx, me.id) };
+    },
+  );
 
-  api.delete("/v1/me/face-templates", async (request) => ({
-    deleted: await store.consent.deleteFaceTemplates(callerOf(request).id),
-  }));
+  api.delete(
+    "/v1/me/face-templates",
+    { schema: { response: answers({ 200: FaceTemplatesDeletedWire }) } },
+    async (request) => ({
+      deleted: await store.consent.deleteFaceTemplates(callerOf(request).id),
+    }),
+  );
 }

@@ -2,11 +2,12 @@ import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { CorrectionPage, CorrectionWire } from "../../../contract/wire/corrections.ts";
 import type { Context } from "../context.ts";
 import { conflict, notFound, unprocessable, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { body, idParams, oneOf } from "../http/schema.ts";
+import { answers, body, idParams, oneOf } from "../http/schema.ts";
 import type { CorrectionRow } from "../store/corrections.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { daysBetween, zoned } from "../time/zoned.ts";
@@ -39,7 +40,13 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): vo
 
   api.post(
     "/v1/me/attendance/:id/correction",
-    { schema: { params: idParams, body: body({ note: Type.String({ maxLength: 2000 }) }) } },
+    {
+      schema: {
+        params: idParams,
+        body: body({ note: Type.String({ maxLength: 2000 }) }),
+        response: answers({ 201: CorrectionWire }),
+      },
+    },
     async (request, reply) => {
       const me = callerOf(request);
       const event = await store.events.findOwn(me.id, request.params.id);
@@ -75,13 +82,17 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): vo
     },
   );
 
-  api.get("/v1/me/corrections", { schema: { querystring: CorrectionQuery } }, async (request) => {
-    const me = callerOf(request);
-    return ownedPage(request.query, {
-      filters: () => request.query.status ?? null,
-      rows: (status, page) => store.corrections.page(me.id, status, page),
-      at: (row: CorrectionRow) => row.created_at,
-      item: correctionJson,
-    });
-  });
+  api.get(
+    "/v1/me/corrections",
+    { schema: { querystring: CorrectionQuery, response: answers({ 200: CorrectionPage }) } },
+    async (request) => {
+      const me = callerOf(request);
+      return ownedPage(request.query, {
+        filters: () => request.query.status ?? null,
+        rows: (status, page) => store.corrections.page(me.id, status, page),
+        at: (row: CorrectionRow) => row.created_at,
+        item: correctionJson,
+      });
+    },
+  );
 }

@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { EnrollClaimWire } from "../../../contract/wire/enroll.ts";
 import type { Context } from "../context.ts";
 import { ApiError, conflict, expired, notFound } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { body } from "../http/schema.ts";
+import { answers, body } from "../http/schema.ts";
 import { toWireTime } from "../time/wire.ts";
 import { hasBiometricConsent } from "./consent.ts";
 
@@ -14,7 +15,12 @@ export function registerEnrollRoutes(app: FastifyInstance, ctx: Context): void {
 
   api.post(
     "/v1/enroll/claim",
-    { schema: { body: body({ code: Type.String({ pattern: "^[0-9]{6}$" }) }) } },
+    {
+      schema: {
+        body: body({ code: Type.String({ pattern: "^[0-9]{6}$" }) }),
+        response: answers({ 200: EnrollClaimWire }),
+      },
+    },
     async (request) => {
       const me = callerOf(request);
       if (!(await hasBiometricConsent(ctx, me.id))) {

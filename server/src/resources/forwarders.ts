@@ -10,6 +10,8 @@ import {
   isForwarderCode,
   normalizeForwarderPhone,
 } from "../../../contract/forwarder-rules.ts";
+import { ForwarderPageWire, ForwarderWire } from "../../../contract/wire/forwarders.ts";
+import { Done } from "../../../contract/wire/kit.ts";
 import type { Context } from "../context.ts";
 import {
   ApiError,
@@ -22,7 +24,7 @@ import {
 } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { body, idParams, oneOf, text } from "../http/schema.ts";
+import { answers, body, idParams, oneOf, text } from "../http/schema.ts";
 import { forwarderSecretRef } from "../outbox.ts";
 import { digest, sixDigitCode } from "../security/tokens.ts";
 import type { ForwarderRow, UserRow } from "../store/schema.ts";
@@ -49,7 +51,7 @@ function forwarderJson(row: ForwarderRow) {
     name: row.name,
     relationship: row.relationship,
     phone_masked: maskPhone(row.phone),
-    kinds: JSON.parse(row.kinds) as string[],
+    kinds: JSON.parse(row.kinds) as ForwarderKindWire[],
     language: row.language,
     state: row.state,
     created_at: toWireTime(row.created_at),
@@ -124,74 +126,82 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
       limit: settings.rateLimits.forwarderCodes,
     });
 
-  api.get("/v1/me/forwarders", { schema: { querystring: pagedQuerystring() } }, async (request) => {
-    const me = callerOf(request);
-    const page = await ownedPage(request.query, {
-      filters: () => null,
-      rows: (_, range) => store.forwarders.page(me.id, range),
-      at: (row: ForwarderRow) => row.created_at,
-      item: forwarderJson,
-    });
-    return { ...page, limit: settings.forwardersPerUser };
-  });
+  api.get(
+    "/v1/me/forwarders",
+    { schema: { querystring: pagedQuerystring(), response: answers({ 200: ForwarderPageWire }) } },
+    async (request) => {
+      const me = callerOf(request);
+      const page = await ownedPage(request.query, {
+        filters: () => null,
+        rows: (_, range) => store.forwarders.page(me.id, range),
+        at: (row: ForwarderRow) => row.created_at,
+        item: forwarderJson,
+      });
+      return { ...page, limit: settings.forwardersPerUser };
+    },
+  );
 
-  api.post("/v1/me/forwarders", { schema: { body: AddBody } }, async (request, reply) => {
-    const me = callerOf(request);
-    const draft = request.body;
-    const trimmedName = draft.name.trim();
-    if (!trimmedName) throw validation("name must not be blank.", { field: "name" });
-    const phone = normalizeForwarderPhone(draft.phone);
-    if (!phone) {
-      throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
-    }
-    const duplicate = () => conflict("This number is already one of your forwarders.");
-    // The person's and the organisation's rows are held while the caps are checked and the
-    // forwarder added, so adds at the same moment cannot go past either cap.
-    const row = await store.transaction(async (tx) => {
-      await tx.accounts.lock(me.id);
-      if ((await tx.forwarders.countOf(me.id)) >= settings.forwardersPerUser) {
-        throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
-          limit: settings.forwardersPerUser,
-          scope: "user",
-        });
+  api.post(
+    "/v1/me/forwarders",
+    { schema: { body: AddBody, response: answers({ 201: ForwarderWire }) } },
+    async (request, reply) => {
+      const me = callerOf(request);
+      const draft = request.body;
+      const trimmedName = draft.name.trim();
+      if (!trimmedName) throw validation("name must not be blank.", { field: "name" });
+      const phone = normalizeForwarderPhone(draft.phone);
+      if (!phone) {
+        throw validation("phone must be 8 to 15 digits, optionally after a +.", { field: "phone" });
       }
-      await tx.organisations.lock(me.org_id);
-      if ((await tx.forwarders.countInOrg(me.org_id)) >= settings.forwardersPerOrg) {
-        throw new ApiError(
-          409,
-          "quota_exceeded",
-          "Your organisation has reached its forwarder limit.",
-          // The scope tells the app that the limit is the organisation's, not the person's.
-          { limit: settings.forwardersPerOrg, scope: "organization" },
-        );
-      }
-      if (await tx.forwarders.hasNumber(me.id, phone)) throw duplicate();
-      await chargeCode(tx, me);
-      const added: ForwarderRow = {
-        id: randomUUID(),
-        user_id: me.id,
-        org_id: me.org_id,
-        name: trimmedName,
-        relationship: draft.relationship,
-        phone,
-        kinds: JSON.stringify(canonicalKinds(draft.kinds)),
-        language: draft.language,
-        state: "pending_verification",
-        code_hash: null,
-        code_expires_at: null,
-        code_attempts: 0,
-        created_at: clock.now(),
-      };
-      if (!(await tx.forwarders.add(added))) throw duplicate();
-      await sendCode(tx, me, added);
-      return added;
-    });
-    return reply.code(201).send(forwarderJson(row));
-  });
+      const duplicate = () => conflict("This number is already one of your forwarders.");
+      // The person's and the organisation's rows are held while the caps are checked and the
+      // forwarder added, so adds at the same moment cannot go past either cap.
+      const row = await store.transaction(async (tx) => {
+        await tx.accounts.lock(me.id);
+        if ((await tx.forwarders.countOf(me.id)) >= settings.forwardersPerUser) {
+          throw new ApiError(409, "quota_exceeded", "The forwarder limit is reached.", {
+            limit: settings.forwardersPerUser,
+            scope: "user",
+          });
+        }
+        await tx.organisations.lock(me.org_id);
+        if ((await tx.forwarders.countInOrg(me.org_id)) >= settings.forwardersPerOrg) {
+          throw new ApiError(
+            409,
+            "quota_exceeded",
+            "Your organisation has reached its forwarder limit.",
+            // The scope tells the app that the limit is the organisation's, not the person's.
+            { limit: settings.forwardersPerOrg, scope: "organization" },
+          );
+        }
+        if (await tx.forwarders.hasNumber(me.id, phone)) throw duplicate();
+        await chargeCode(tx, me);
+        const added: ForwarderRow = {
+          id: randomUUID(),
+          user_id: me.id,
+          org_id: me.org_id,
+          name: trimmedName,
+          relationship: draft.relationship,
+          phone,
+          kinds: JSON.stringify(canonicalKinds(draft.kinds)),
+          language: draft.language,
+          state: "pending_verification",
+          code_hash: null,
+          code_expires_at: null,
+          code_attempts: 0,
+          created_at: clock.now(),
+        };
+        if (!(await tx.forwarders.add(added))) throw duplicate();
+        await sendCode(tx, me, added);
+        return added;
+      });
+      return reply.code(201).send(forwarderJson(row));
+    },
+  );
 
   api.patch(
     "/v1/me/forwarders/:id",
-    { schema: { params: idParams, body: PatchBody } },
+    { schema: { params: idParams, body: PatchBody, response: answers({ 200: ForwarderWire }) } },
     async (request) => {
       const me = callerOf(request);
       const row = await own(me, request.params.id);
@@ -217,18 +227,28 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     },
   );
 
-  api.delete("/v1/me/forwarders/:id", { schema: { params: idParams } }, async (request) => {
-    const row = await own(callerOf(request), request.params.id);
-    await store.transaction(async (tx) => {
-      await tx.forwarders.remove(row.id);
-      await outbox.spend(tx, forwarderSecretRef(row.id));
-    });
-    return { ok: true };
-  });
+  api.delete(
+    "/v1/me/forwarders/:id",
+    { schema: { params: idParams, response: answers({ 200: Done }) } },
+    async (request) => {
+      const row = await own(callerOf(request), request.params.id);
+      await store.transaction(async (tx) => {
+        await tx.forwarders.remove(row.id);
+        await outbox.spend(tx, forwarderSecretRef(row.id));
+      });
+      return { ok: true };
+    },
+  );
 
   api.post(
     "/v1/me/forwarders/:id/verify",
-    { schema: { params: idParams, body: body({ code: Type.String({ maxLength: 20 }) }) } },
+    {
+      schema: {
+        params: idParams,
+        body: body({ code: Type.String({ maxLength: 20 }) }),
+        response: answers({ 200: ForwarderWire }),
+      },
+    },
     async (request) => {
       const row = await own(callerOf(request), request.params.id);
       if (row.state === "verified") return forwarderJson(row);
@@ -259,16 +279,20 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     },
   );
 
-  api.post("/v1/me/forwarders/:id/resend", { schema: { params: idParams } }, async (request) => {
-    const me = callerOf(request);
-    const row = await own(me, request.params.id);
-    if (row.state !== "pending_verification") {
-      throw invalidTransition("Only a forwarder waiting for its code can get a new one.");
-    }
-    await store.transaction(async (tx) => {
-      await chargeCode(tx, me);
-      await sendCode(tx, me, row);
-    });
-    return { ok: true };
-  });
+  api.post(
+    "/v1/me/forwarders/:id/resend",
+    { schema: { params: idParams, response: answers({ 200: Done }) } },
+    async (request) => {
+      const me = callerOf(request);
+      const row = await own(me, request.params.id);
+      if (row.state !== "pending_verification") {
+        throw invalidTransition("Only a forwarder waiting for its code can get a new one.");
+      }
+      await store.transaction(async (tx) => {
+        await chargeCode(tx, me);
+        await sendCode(tx, me, row);
+      });
+      return { ok: true };
+    },
+  );
 }

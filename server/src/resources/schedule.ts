@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { WorkScheduleWire } from "../../../contract/wire/schedule.ts";
 import type { Context } from "../context.ts";
 import { callerOf } from "../http/caller.ts";
+import { answers } from "../http/schema.ts";
 
 /** The working week every member of an organisation follows. */
 export interface Schedule {
@@ -51,7 +54,11 @@ export function scheduleJson(schedule: Schedule) {
 }
 
 export function registerScheduleRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get("/v1/me/schedule", async (request) =>
-    scheduleJson(await scheduleOf(ctx, callerOf(request).org_id)),
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      "/v1/me/schedule",
+      { schema: { response: answers({ 200: WorkScheduleWire }) } },
+      async (request) => scheduleJson(await scheduleOf(ctx, callerOf(request).org_id)),
+    );
 }

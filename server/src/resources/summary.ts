@@ -1,8 +1,12 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { AttendanceSummaryWire } from "../../../contract/wire/summary.ts";
 import { summarize } from "../attendance/day-summary.ts";
 import type { Context } from "../context.ts";
 import { validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
+import { answers } from "../http/schema.ts";
 import { parseWireDay } from "../time/wire.ts";
 import { addDays, daysBetween, startOfDay } from "../time/zoned.ts";
 import { scheduleOf } from "./schedule.ts";
@@ -10,15 +14,12 @@ import { scheduleOf } from "./schedule.ts";
 const MAX_RANGE_DAYS = 400;
 
 export function registerSummaryRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get<{ Querystring: { from: string; to: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
     "/v1/me/summary",
     {
       schema: {
-        querystring: {
-          type: "object",
-          properties: { from: { type: "string" }, to: { type: "string" } },
-          required: ["from", "to"],
-        },
+        querystring: Type.Object({ from: Type.String(), to: Type.String() }),
+        response: answers({ 200: AttendanceSummaryWire }),
       },
     },
     async (request) => {

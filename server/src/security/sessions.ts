@@ -151,7 +151,7 @@ export class Sessions {
     return {
       access_token: accessToken,
       refresh_token: refreshToken,
-      token_type: "Bearer",
+      token_type: "Bearer" as const,
       expires_in: settings.accessTokenTtlSeconds,
       user: userJson(user),
       org: org ? orgJson(org) : { id: user.org_id, name: "", locale: "id", status: "active" },

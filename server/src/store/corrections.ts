@@ -5,7 +5,7 @@ import type { CorrectionsTable, Db } from "./schema.ts";
 /** A correction request with the time and direction of the record it is about. */
 export interface CorrectionRow extends Selectable<CorrectionsTable> {
   occurred_at: number;
-  direction: string;
+  direction: "in" | "out";
 }
 
 export interface Resolution {

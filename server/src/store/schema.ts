@@ -1,6 +1,7 @@
 import type { Generated, Kysely, Selectable, Transaction } from "kysely";
 import type {
   ForwarderLanguageWire,
+  ForwarderRelationshipWire,
   ForwarderStateWire,
 } from "../../../contract/forwarder-rules.ts";
 
@@ -199,7 +200,7 @@ export interface ForwardersTable {
   user_id: string;
   org_id: string;
   name: string;
-  relationship: string;
+  relationship: ForwarderRelationshipWire;
   phone: string;
   kinds: string;
   language: ForwarderLanguageWire;

@@ -63,9 +63,9 @@ module.exports = {
     {
       name: "one-wire-reader",
       comment:
-        "The app checks answers against their wire shapes in one place, the wire reader; records take the shapes' types and the reader built from them.",
+        "The app checks answers against their wire shapes in one place, the wire reader; records take the shapes' types and the reader built from them. Tests may build small shapes of their own.",
       severity: "error",
-      from: { path: "^src/", pathNot: "^src/core/api/wire-reader\\.ts$" },
+      from: { path: "^src/", pathNot: ["^src/core/api/wire-reader\\.ts$", "\\.test\\.tsx?$"] },
       to: { path: "^node_modules/@sinclair/typebox/", dependencyTypesNot: ["type-only"] },
     },
     {

@@ -1,5 +1,5 @@
 import { type Static, Type } from "@sinclair/typebox";
-import { Nullable } from "./kit.ts";
+import { ListOrNone, Nullable } from "./kit.ts";
 
 /** A link of the organisation's menu; any other placement, or none, offers it to both. */
 export const BrandingLinkWire = Type.Object(
@@ -21,7 +21,7 @@ export const BrandingWire = Type.Object(
     accent_color: Nullable(Type.String({ description: "#RRGGBB" })),
     logo_url: Nullable(Type.String()),
     branding_version: Type.Integer({ default: 0 }),
-    menu: Type.Array(BrandingLinkWire, { default: [] }),
+    menu: ListOrNone(BrandingLinkWire),
   },
   { title: "branding" },
 );

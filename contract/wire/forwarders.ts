@@ -5,7 +5,7 @@ import {
   forwarderRelationships,
   forwarderStates,
 } from "../forwarder-rules.ts";
-import { Nullable, OneOf, WireTime } from "./kit.ts";
+import { ListOrNone, Nullable, OneOf, WireTime } from "./kit.ts";
 
 /** A forwarder as the server lists it; its number only ever masked. */
 export const ForwarderWire = Type.Object(
@@ -29,7 +29,7 @@ export type ForwarderWire = Static<typeof ForwarderWire>;
 /** One page of the user's forwarders and how many they may have. */
 export const ForwarderPageWire = Type.Object(
   {
-    items: Type.Array(ForwarderWire, { default: [] }),
+    items: ListOrNone(ForwarderWire),
     next_cursor: Nullable(Type.String()),
     /** The most forwarders the user may have; a reader takes only a positive whole number. */
     limit: Type.Optional(Nullable(Type.Number())),

@@ -30,6 +30,17 @@ export const WireTime = Type.String({ format: "date-time" });
 /** A calendar day, "YYYY-MM-DD". */
 export const WireDay = Type.String({ description: "A calendar day, YYYY-MM-DD" });
 
+/**
+ * A list that may be absent or null, read then as empty, but is refused when it is there as
+ * anything other than a list.
+ */
+export function ListOrNone<T extends TSchema>(item: T) {
+  return Type.Array(item, { default: [], [refusesOtherKinds]: true });
+}
+
+/** The keyword that marks a `ListOrNone`. */
+export const refusesOtherKinds = "x-refuses-other-kinds";
+
 /** One page of a paged list; `next_cursor` is null on the last page. */
 export function PageOf<T extends TSchema>(item: T) {
   return Type.Object(

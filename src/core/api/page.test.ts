@@ -1,12 +1,15 @@
+import { Type } from "@sinclair/typebox";
 import { describe, expect, it } from "vitest";
-import { jString } from "./json.ts";
+import { PageOf } from "../../../contract/wire/kit.ts";
 import { collectPages, Page } from "./page.ts";
+import { wireReader } from "./wire-reader.ts";
 
 describe("Page", () => {
-  const readId = (item: Record<string, unknown>) => jString(item, "id");
+  const readPage = wireReader(PageOf(Type.Object({ id: Type.String() })));
+  const readIds = (json: unknown) => Page.fromWire(readPage(json), (item) => item.id);
 
   it("reads items in server order and the next cursor", () => {
-    const page = Page.fromJson({ items: [{ id: 2 }, { id: 1 }], next_cursor: "c2" }, readId);
+    const page = readIds({ items: [{ id: 2 }, { id: 1 }], next_cursor: "c2" });
     expect(page.items).toEqual(["2", "1"]);
     expect(page.nextCursor).toBe("c2");
   });
@@ -16,14 +19,14 @@ describe("Page", () => {
     [{ items: "nope", next_cursor: "" }, 0, null],
     [{ items: [], next_cursor: null }, 0, null],
   ])("reads %j as a last, empty page", (json, count, cursor) => {
-    const page = Page.fromJson(json, readId);
+    const page = readIds(json);
     expect(page.items).toHaveLength(count);
     expect(page.nextCursor).toBe(cursor);
   });
 
   it("fails on a list where a page object belongs, and on non-object items", () => {
-    expect(() => Page.fromJson([], readId)).toThrow("Expected page, got list");
-    expect(() => Page.fromJson({ items: [3] }, readId)).toThrow("Expected page item, got number");
+    expect(() => readIds([])).toThrow("Expected page, got list");
+    expect(() => readIds({ items: [3] })).toThrow("Expected page item, got number");
   });
 });
 

@@ -1,5 +1,4 @@
-/** Paged list answers: one page, its reader, and the walk over a list's cursors. */
-import { asJson, type JsonMap, jStringOrNull } from "./json.ts";
+/** Paged list answers: one page made from its wire shape, and the walk over a list's cursors. */
 
 /** Items asked for per page of every paged list. */
 export const pageSize = 50;
@@ -21,14 +20,6 @@ export class Page<T> {
     record: (item: W) => T,
   ): Page<T> {
     return new Page(wire.items.map(record), wire.next_cursor);
-  }
-
-  static fromJson<T>(value: unknown, readItem: (item: JsonMap) => T): Page<T> {
-    const map = asJson(value, "page");
-    const items = Array.isArray(map.items)
-      ? map.items.map((element) => readItem(asJson(element, "page item")))
-      : [];
-    return new Page(items, jStringOrNull(map, "next_cursor"));
   }
 }
 

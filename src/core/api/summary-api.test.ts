@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { toWireDay } from "./json.ts";
-import { AttendanceSummary, DaySummaryStatus, parseWireDay } from "./summary-api.ts";
+import { AttendanceSummary, DaySummary, parseWireDay } from "./summary-api.ts";
 
 describe("parseWireDay", () => {
   it.each([
@@ -67,6 +67,6 @@ describe("AttendanceSummary", () => {
     ["holiday", "unknown"],
     [null, "unknown"],
   ])("reads the day status %j as %s", (wire, status) => {
-    expect(DaySummaryStatus.fromWire(wire)).toBe(status);
+    expect(DaySummary.fromJson({ date: "2026-03-10", status: wire }).status).toBe(status);
   });
 });

@@ -1,23 +1,25 @@
 /** The user's days and totals over a range of days, as the server sends them. */
 
+import {
+  AttendanceSummaryWire,
+  DaySummaryWire as DayShape,
+  type DayStatusWire,
+  type DaySummaryWire,
+  dayStatuses as dayStatusNames,
+  type SummaryTotalsWire,
+} from "../../../contract/wire/summary.ts";
 import { accountScopeProvider } from "../domain/account-scope.ts";
 import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { asyncProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import type { ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
-import {
-  asJson,
-  asJsonList,
-  type JsonMap,
-  jBool,
-  jDateTime,
-  jInt,
-  jString,
-  jStringOrNull,
-  toWireDay,
-  toWireTime,
-} from "./json.ts";
+import { asJsonList, toWireDay, toWireTime } from "./json.ts";
+import { instantOrNull, wireReader } from "./wire-reader.ts";
+
+const readDay = wireReader(DayShape);
+const readSummary = wireReader(AttendanceSummaryWire);
+
 import { KeptAnswer } from "./kept-answer.ts";
 
 /** Days from `from` to `to`, both included, as local midnights. */
@@ -43,7 +45,7 @@ export function parseWireDay(text: string): Date {
 export type DaySummaryStatus =
   "onTime" | "late" | "incomplete" | "absent" | "off" | "open" | "unknown";
 
-const dayStatuses: Readonly<Record<string, DaySummaryStatus>> = {
+const dayStatuses: { readonly [W in DayStatusWire]: DaySummaryStatus } = {
   on_time: "onTime",
   late: "late",
   incomplete: "incomplete",
@@ -54,16 +56,14 @@ const dayStatuses: Readonly<Record<string, DaySummaryStatus>> = {
 
 const wireTimeOrNull = (time: Date | null) => (time === null ? null : toWireTime(time));
 
-function dayStatusWire(status: DaySummaryStatus): string | null {
-  return Object.entries(dayStatuses).find(([, known]) => known === status)?.[0] ?? null;
+function dayStatusWire(status: DaySummaryStatus): DayStatusWire | null {
+  return dayStatusNames.find((name) => dayStatuses[name] === status) ?? null;
 }
 
 export const DaySummaryStatus = {
-  fromWire(text: string | null): DaySummaryStatus {
-    return (
-      (text !== null && Object.hasOwn(dayStatuses, text) ? dayStatuses[text] : undefined) ??
-      "unknown"
-    );
+  /** A status this app does not know, or none, is unknown. */
+  fromWire(text: DayStatusWire | null): DaySummaryStatus {
+    return text === null ? "unknown" : dayStatuses[text];
   },
 } as const;
 
@@ -86,22 +86,26 @@ export class DaySummary {
     readonly events: number,
   ) {}
 
-  static fromJson(map: JsonMap): DaySummary {
+  static fromWire(wire: DaySummaryWire): DaySummary {
     return new DaySummary(
-      parseWireDay(jString(map, "date")),
-      DaySummaryStatus.fromWire(jStringOrNull(map, "status")),
-      jDateTime(map, "first_in"),
-      jDateTime(map, "last_out"),
-      jInt(map, "worked_seconds"),
-      jInt(map, "flagged"),
-      jInt(map, "minutes_late"),
-      jBool(map, "early_leave"),
-      jStringOrNull(map, "site_name"),
-      jInt(map, "events"),
+      parseWireDay(wire.date),
+      DaySummaryStatus.fromWire(wire.status),
+      instantOrNull(wire.first_in),
+      instantOrNull(wire.last_out),
+      wire.worked_seconds,
+      wire.flagged,
+      wire.minutes_late,
+      wire.early_leave,
+      wire.site_name,
+      wire.events,
     );
   }
 
-  toJson(): JsonMap {
+  static fromJson(value: unknown): DaySummary {
+    return DaySummary.fromWire(readDay(value));
+  }
+
+  toJson(): DaySummaryWire {
     return {
       date: toWireDay(this.date),
       status: dayStatusWire(this.status),
@@ -131,19 +135,19 @@ export class SummaryTotals {
     readonly workdays: number,
   ) {}
 
-  static fromJson(map: JsonMap): SummaryTotals {
+  static fromWire(wire: SummaryTotalsWire): SummaryTotals {
     return new SummaryTotals(
-      jInt(map, "on_time"),
-      jInt(map, "late"),
-      jInt(map, "incomplete"),
-      jInt(map, "absent"),
-      jInt(map, "worked_seconds"),
-      jInt(map, "flagged"),
-      jInt(map, "workdays"),
+      wire.on_time,
+      wire.late,
+      wire.incomplete,
+      wire.absent,
+      wire.worked_seconds,
+      wire.flagged,
+      wire.workdays,
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): SummaryTotalsWire {
     return {
       on_time: this.onTime,
       late: this.late,
@@ -165,18 +169,22 @@ export class AttendanceSummary {
     Object.freeze(this.days);
   }
 
-  static fromJson(map: JsonMap): AttendanceSummary {
-    // The range must be there and be days, though the answer's own days are what counts.
-    parseWireDay(jString(map, "from"));
-    parseWireDay(jString(map, "to"));
+  static fromJson(value: unknown): AttendanceSummary {
+    return AttendanceSummary.fromWire(readSummary(value));
+  }
+
+  static fromWire(wire: AttendanceSummaryWire): AttendanceSummary {
+    // The range must be days, though the answer's own days are what counts.
+    parseWireDay(wire.from);
+    parseWireDay(wire.to);
     return new AttendanceSummary(
-      asJsonList(map.days).map(DaySummary.fromJson),
-      SummaryTotals.fromJson(asJson(map.totals, "totals")),
+      wire.days.map(DaySummary.fromWire),
+      SummaryTotals.fromWire(wire.totals),
     );
   }
 
   /** The answer for `range` as the server sends it. */
-  toJson(range: DayRange): JsonMap {
+  toJson(range: DayRange): AttendanceSummaryWire {
     return {
       from: toWireDay(range.from),
       to: toWireDay(range.to),
@@ -193,7 +201,7 @@ export class SummaryApi {
     const answer = await this.client.get("/v1/me/summary", {
       query: { from: toWireDay(from), to: toWireDay(to) },
     });
-    return AttendanceSummary.fromJson(asJson(answer, "summary"));
+    return AttendanceSummary.fromJson(answer);
   }
 }
 
@@ -232,10 +240,13 @@ export const keptSummariesProvider = provider(
       `kept.summaries.v1.${scope.key}`,
       (entries) => entries.map(({ range, summary }) => summary.toJson(range)),
       (json) =>
-        asJsonList(json).map((map) => ({
-          range: { from: parseWireDay(jString(map, "from")), to: parseWireDay(jString(map, "to")) },
-          summary: AttendanceSummary.fromJson(map),
-        })),
+        asJsonList(json).map((map) => {
+          const wire = readSummary(map);
+          return {
+            range: { from: parseWireDay(wire.from), to: parseWireDay(wire.to) },
+            summary: AttendanceSummary.fromWire(wire),
+          };
+        }),
     );
   },
   { name: "keptSummariesProvider" },

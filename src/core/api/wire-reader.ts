@@ -12,6 +12,7 @@ import { Kind, OptionalKind, type Static, type TSchema } from "@sinclair/typebox
 import { Errors } from "@sinclair/typebox/errors";
 import { Check } from "@sinclair/typebox/value";
 import { registerWireFormats } from "../../../contract/wire/formats.ts";
+import { refusesOtherKinds } from "../../../contract/wire/kit.ts";
 import { toWireTime } from "../../../contract/wire-time.ts";
 import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { asJson, integerOf, isMap, jsonTypeName, parseDateTime, realOf, textForm } from "./json.ts";
@@ -33,6 +34,7 @@ interface SchemaNode {
   readonly anyOf?: readonly SchemaNode[];
   readonly items?: SchemaNode;
   readonly properties?: Readonly<Record<string, SchemaNode>>;
+  readonly [refusesOtherKinds]?: boolean;
 }
 
 const isNull = (node: SchemaNode) => node[Kind] === "Null";
@@ -79,7 +81,13 @@ function readDateTime(value: unknown): Read {
 }
 
 function readList(node: SchemaNode, value: unknown, itemLabel: string): Read {
-  if (!Array.isArray(value)) return unreadable;
+  if (!Array.isArray(value)) {
+    const present = value !== null && value !== undefined;
+    if (present && node[refusesOtherKinds] === true) {
+      throw new MalformedDataError(`Expected list, got ${jsonTypeName(value)}`);
+    }
+    return unreadable;
+  }
   const item = node.items ?? {};
   if (item.type === "object")
     return value.map((element) => readObject(item, asJson(element, itemLabel)));

@@ -1,6 +1,5 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { apiClientProvider } from "../api/client-providers.ts";
-import { asJson } from "../api/json.ts";
 import { provider } from "../state/index.ts";
 import { Branding } from "./branding.ts";
 
@@ -17,7 +16,7 @@ export class HttpBrandingApi implements BrandingApi {
 
   async mine(): Promise<Branding> {
     const answer = await this.client.get("/v1/branding", { auth: "user" });
-    return Branding.fromAudienceJson(asJson(answer, "branding"));
+    return Branding.fromAudienceJson(answer);
   }
 
   async publicBranding(orgId: string): Promise<Branding> {
@@ -25,7 +24,7 @@ export class HttpBrandingApi implements BrandingApi {
     const answer = await this.client.get(`/v1/public/orgs/${encodeURIComponent(orgId)}/branding`, {
       auth: "none",
     });
-    return Branding.fromAudienceJson(asJson(answer, "branding"));
+    return Branding.fromAudienceJson(answer);
   }
 }
 

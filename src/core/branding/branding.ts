@@ -1,8 +1,11 @@
-import { asJson, asJsonList, type JsonMap, jInt, jStringOr, jStringOrNull } from "../api/json.ts";
+import type { Static } from "@sinclair/typebox";
+import { type BrandingLinkWire, BrandingWire } from "../../../contract/wire/branding.ts";
+import { wireReader } from "../api/wire-reader.ts";
 import { fieldsClass } from "../models/fields-class.ts";
 import { Color } from "../theme/color.ts";
 
 export const productAppName = "Kelvaro";
+const readBranding = wireReader(BrandingWire);
 const defaultPrimary = Color.fromArgb32(0xff00351c);
 const defaultAccent = Color.fromArgb32(0xfffaaa00);
 
@@ -30,11 +33,11 @@ export class BrandingLink {
   }
 
   /** Any placement other than "user" or "kiosk", a missing one included, offers the link to both. */
-  static fromJson(json: JsonMap): BrandingLink {
-    const placement = json.placement;
+  static fromWire(wire: Static<typeof BrandingLinkWire>): BrandingLink {
+    const placement = wire.placement;
     return new BrandingLink(
-      jStringOr(json, "label"),
-      jStringOr(json, "url"),
+      wire.label,
+      wire.url,
       placement === "user" || placement === "kiosk" ? placement : "both",
     );
   }
@@ -61,15 +64,6 @@ interface BrandingFields {
   readonly menu: readonly BrandingLink[];
 }
 
-function readLogoUrl(json: JsonMap): string | null {
-  const logo = jStringOrNull(json, "logo_url")?.trim();
-  return logo ? logo : null;
-}
-
-function readMenu(json: JsonMap): BrandingLink[] {
-  return asJsonList(json.menu ?? null).map((entry) => BrandingLink.fromJson(entry));
-}
-
 /** The organisation's look: names, two colours, a logo and a menu of links. */
 export class Branding extends fieldsClass<BrandingFields>() {
   constructor(fields: BrandingFields) {
@@ -92,18 +86,18 @@ export class Branding extends fieldsClass<BrandingFields>() {
   }
 
   /** A branding answer of the server; invalid colours fall back to the product's. */
-  static fromAudienceJson(json: JsonMap): Branding {
-    const orgName = jStringOr(json, "org_name");
-    const appName = jStringOrNull(json, "app_name")?.trim();
+  static fromAudienceJson(value: unknown): Branding {
+    const wire = readBranding(value);
+    const appName = wire.app_name?.trim();
     return new Branding({
-      orgId: jStringOr(json, "org_id"),
-      orgName,
-      appName: appName || orgName || productAppName,
-      primary: parseHexColor(jStringOrNull(json, "primary_color")) ?? defaultPrimary,
-      accent: parseHexColor(jStringOrNull(json, "accent_color")) ?? defaultAccent,
-      logoUrl: readLogoUrl(json),
-      brandingVersion: jInt(json, "branding_version"),
-      menu: readMenu(json),
+      orgId: wire.org_id,
+      orgName: wire.org_name,
+      appName: appName || wire.org_name || productAppName,
+      primary: parseHexColor(wire.primary_color) ?? defaultPrimary,
+      accent: parseHexColor(wire.accent_color) ?? defaultAccent,
+      logoUrl: wire.logo_url?.trim() || null,
+      brandingVersion: wire.branding_version,
+      menu: wire.menu.map(BrandingLink.fromWire),
     });
   }
 
@@ -125,20 +119,19 @@ export class Branding extends fieldsClass<BrandingFields>() {
   static fromCacheString(text: string | null | undefined): Branding | null {
     if (!text) return null;
     try {
-      const json = asJson(JSON.parse(text), "branding cache");
-      const primary = parseHexColor(jStringOrNull(json, "primary_color"));
-      const accent = parseHexColor(jStringOrNull(json, "accent_color"));
+      const wire = readBranding(JSON.parse(text), "branding cache");
+      const primary = parseHexColor(wire.primary_color);
+      const accent = parseHexColor(wire.accent_color);
       if (!primary || !accent) return null;
-      const appName = jStringOrNull(json, "app_name")?.trim();
       return new Branding({
-        orgId: jStringOr(json, "org_id"),
-        orgName: jStringOr(json, "org_name"),
-        appName: appName || productAppName,
+        orgId: wire.org_id,
+        orgName: wire.org_name,
+        appName: wire.app_name?.trim() || productAppName,
         primary,
         accent,
-        logoUrl: readLogoUrl(json),
-        brandingVersion: jInt(json, "branding_version"),
-        menu: readMenu(json),
+        logoUrl: wire.logo_url?.trim() || null,
+        brandingVersion: wire.branding_version,
+        menu: wire.menu.map(BrandingLink.fromWire),
       });
     } catch {
       return null;

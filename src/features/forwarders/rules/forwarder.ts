@@ -15,7 +15,7 @@ import {
   forwarderRelationships,
 } from "../../../../contract/forwarder-rules.ts";
 import { ForwarderPageWire, ForwarderWire } from "../../../../contract/wire/forwarders.ts";
-import { asJson, asJsonList, compact } from "../../../core/api/json.ts";
+import { asJsonList, compact } from "../../../core/api/json.ts";
 import { wireReader } from "../../../core/api/wire-reader.ts";
 
 // Each table names every wire text of the contract and nothing else, so a kind or state added
@@ -219,8 +219,6 @@ export class ForwarderPage {
     if (Array.isArray(value)) {
       return new ForwarderPage(asJsonList(value).map(Forwarder.fromJson), null, null);
     }
-    // Unlike other pages, items that are there but are not a list are refused, not read as none.
-    asJsonList(asJson(value, "page").items);
     const wire = readForwarderPage(value);
     const limit = wholeNumberOf(wire.limit);
     return new ForwarderPage(

@@ -1,5 +1,15 @@
 import { type Static, Type } from "@sinclair/typebox";
-import { Nullable, OneOf, PageOf, WireTime } from "./kit.ts";
+import {
+  Body,
+  Nullable,
+  OneOf,
+  PageOf,
+  Text,
+  TextEnum,
+  Uuid,
+  WireTime,
+  WireTimeText,
+} from "./kit.ts";
 
 export const clockDirections = ["in", "out"] as const;
 export type ClockDirectionWire = (typeof clockDirections)[number];
@@ -70,3 +80,27 @@ export const ClockResultWire = Type.Object(
   { title: "clock result" },
 );
 export type ClockResultWire = Static<typeof ClockResultWire>;
+
+/** One signed check-in or check-out, as the phone sends it. */
+export const ClockBody = Body({
+  /** The phone's own id of the record: a resend carries it again. */
+  id: Uuid,
+  direction: TextEnum(clockDirections),
+  occurred_at: WireTimeText,
+  /** The phone's clock when it sent the record; absent from phones that do not say. */
+  sent_at: Type.Optional(WireTimeText),
+  /** How far the phone's clock jumped, by its steady clock; absent when it noticed none. */
+  clock_jump_ms: Type.Optional(Type.Integer({ minimum: -1e12, maximum: 1e12 })),
+  site_id: Type.Optional(Text(1, 100)),
+  device_id: Text(1, 100),
+  location: Body({
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lng: Type.Number({ minimum: -180, maximum: 180 }),
+    accuracy_m: Type.Optional(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+    is_mock: Type.Optional(Type.Boolean()),
+  }),
+  sig: Text(1, 256),
+  /** Sent by the app and ignored: the route and the credential say where a record came from. */
+  source: Type.Optional(Type.String({ maxLength: 20 })),
+});
+export type ClockBody = Static<typeof ClockBody>;

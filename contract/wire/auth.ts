@@ -1,5 +1,5 @@
 import { type Static, Type } from "@sinclair/typebox";
-import { OneOf } from "./kit.ts";
+import { Body, OneOf, Text, TextEnum } from "./kit.ts";
 
 export const roles = ["owner", "manager", "user"] as const;
 export type RoleWire = (typeof roles)[number];
@@ -42,3 +42,14 @@ export const AuthSessionWire = Type.Object(
   { title: "session" },
 );
 export type AuthSessionWire = Static<typeof AuthSessionWire>;
+
+const email = Text(3, 320);
+const password = Text(1, 1024);
+const token = Text(1, 512);
+
+/** A sign-in; `client` names the edition signing in. */
+export const LoginBody = Body({ email, password, client: TextEnum(["app"] as const) });
+export const RefreshBody = Body({ refresh_token: token });
+export const ForgotPasswordBody = Body({ email });
+export const ResetPasswordBody = Body({ token, password });
+export const AcceptInviteBody = Body({ invite_code: token, password });

@@ -1,6 +1,6 @@
 import { type Static, Type } from "@sinclair/typebox";
 import { clockDirections } from "./attendance.ts";
-import { Nullable, OneOf, PageOf, WireTime } from "./kit.ts";
+import { Body, Nullable, OneOf, PageOf, WireTime } from "./kit.ts";
 
 export const correctionStatuses = ["open", "resolved"] as const;
 export type CorrectionStatusWire = (typeof correctionStatuses)[number];
@@ -24,3 +24,6 @@ export const CorrectionWire = Type.Object(
 export type CorrectionWire = Static<typeof CorrectionWire>;
 
 export const CorrectionPage = PageOf(CorrectionWire);
+
+/** The user's note on what is wrong with the event. */
+export const CorrectionBody = Body({ note: Type.String({ maxLength: 2000 }) });

@@ -1,5 +1,5 @@
 import { type Static, Type } from "@sinclair/typebox";
-import { Nullable, PageOf, WireTime } from "./kit.ts";
+import { Body, Nullable, PageOf, Text, WireTime } from "./kit.ts";
 
 /** A phone registered for signed check-ins. */
 export const DeviceWire = Type.Object(
@@ -17,3 +17,13 @@ export const DeviceWire = Type.Object(
 export type DeviceWire = Static<typeof DeviceWire>;
 
 export const DevicePage = PageOf(DeviceWire);
+
+/** A phone's public key to register under the name its user will know it by. */
+export const DeviceRegisterBody = Body({
+  name: Text(1, 80),
+  platform: Type.Optional(Text(1, 20)),
+  public_key: Text(1, 1024),
+  /** The account's password, asked again for this. */
+  password: Text(1, 1024),
+});
+export type DeviceRegisterBody = Static<typeof DeviceRegisterBody>;

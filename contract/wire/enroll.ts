@@ -1,5 +1,5 @@
 import { type Static, Type } from "@sinclair/typebox";
-import { Nullable, WireTime } from "./kit.ts";
+import { Body, Nullable, WireTime } from "./kit.ts";
 
 /** The answer of a kiosk enrollment claim: the kiosk that will take the face pictures. */
 export const EnrollClaimWire = Type.Object(
@@ -12,3 +12,6 @@ export const EnrollClaimWire = Type.Object(
   { title: "enroll claim" },
 );
 export type EnrollClaimWire = Static<typeof EnrollClaimWire>;
+
+/** The six digits a kiosk shows. */
+export const EnrollClaimBody = Body({ code: Type.String({ pattern: "^[0-9]{6}$" }) });

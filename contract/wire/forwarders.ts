@@ -5,7 +5,7 @@ import {
   forwarderRelationships,
   forwarderStates,
 } from "../forwarder-rules.ts";
-import { ListOrNone, Nullable, OneOf, WireTime } from "./kit.ts";
+import { Body, ListOrNone, Nullable, OneOf, Text, TextEnum, WireTime } from "./kit.ts";
 
 /** A forwarder as the server lists it; its number only ever masked. */
 export const ForwarderWire = Type.Object(
@@ -36,3 +36,32 @@ export const ForwarderPageWire = Type.Object(
   },
   { title: "page" },
 );
+
+const name = Text(1, 80);
+const kinds = Type.Array(TextEnum(forwarderKinds), {
+  minItems: 1,
+  maxItems: forwarderKinds.length,
+  uniqueItems: true,
+});
+const language = TextEnum(forwarderLanguages);
+
+/** A new forwarder; the server normalises the number by the contract's number rule. */
+export const ForwarderAddBody = Body({
+  name,
+  relationship: TextEnum(forwarderRelationships),
+  phone: Text(1, 40),
+  kinds,
+  language,
+});
+export type ForwarderAddBody = Static<typeof ForwarderAddBody>;
+
+/** A change to a forwarder: what is absent stays as it is. */
+export const ForwarderPatchBody = Body({
+  name: Type.Optional(name),
+  kinds: Type.Optional(kinds),
+  language: Type.Optional(language),
+});
+export type ForwarderPatchBody = Static<typeof ForwarderPatchBody>;
+
+/** The code the forwarder was sent, as typed. */
+export const ForwarderCodeBody = Body({ code: Type.String({ maxLength: 20 }) });

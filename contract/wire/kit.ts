@@ -1,4 +1,4 @@
-import { type Static, type TSchema, Type } from "@sinclair/typebox";
+import { type Static, type TObject, type TProperties, type TSchema, Type } from "@sinclair/typebox";
 
 /*
  * Building blocks of the wire shapes. A member's `default` is what a reader takes when the member
@@ -53,3 +53,28 @@ export type PageWire<T extends TSchema> = Static<ReturnType<typeof PageOf<T>>>;
 
 /** The answer of a call that only says it was done. */
 export const Done = Type.Object({ ok: Type.Boolean() }, { title: "done" });
+
+/*
+ * Request bodies. The server refuses a body with a member its shape does not have, and refuses
+ * an enumerated text with the message of JSON Schema's `enum`, which is why request enumerations
+ * are spelled with it while answers spell theirs as unions of literals the app's check knows.
+ */
+
+/** A request body: the members listed and no others. */
+export function Body<Properties extends TProperties>(properties: Properties): TObject<Properties> {
+  return Type.Object(properties, { additionalProperties: false });
+}
+
+/** One of a fixed set of texts, in a request. */
+export function TextEnum<const Values extends readonly string[]>(values: Values) {
+  return Type.Unsafe<Values[number]>({ type: "string", enum: [...values] });
+}
+
+export const Text = (minLength: number, maxLength: number) => Type.String({ minLength, maxLength });
+
+/** A wire time as text, in a request; the server checks that it names a real instant. */
+export const WireTimeText = Type.String({ minLength: 1, maxLength: 40 });
+
+export const Uuid = Type.String({
+  pattern: "^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$",
+});

@@ -1,6 +1,6 @@
 import { Type } from "@sinclair/typebox";
 import { OrgSummaryWire, UserWire } from "./auth.ts";
-import { Nullable } from "./kit.ts";
+import { Body, Nullable, Text, TextEnum } from "./kit.ts";
 
 /** The consents the user has given: kind → version of the text agreed to. */
 export const ConsentsWire = Type.Record(Type.String(), Type.String());
@@ -24,3 +24,10 @@ export const FaceTemplatesDeletedWire = Type.Object(
   { deleted: Type.Integer({ description: "How many face templates were deleted" }) },
   { title: "face templates deleted" },
 );
+
+/** What a user can consent to. */
+export const consentKinds = ["biometric"] as const;
+
+/** Consent given to the text of `version`. */
+export const ConsentBody = Body({ kind: TextEnum(consentKinds), version: Text(1, 32) });
+export const ConsentRevokeBody = Body({ kind: TextEnum(consentKinds) });

@@ -4,6 +4,7 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import { Value } from "@sinclair/typebox/value";
 import type { FastifyInstance } from "fastify";
+import { Body, TextEnum } from "../../contract/wire/kit.ts";
 import { recordGuardianConsent } from "./admin/consent.ts";
 import { resolveCorrection } from "./admin/corrections.ts";
 import { optOutForwarder } from "./admin/forwarders.ts";
@@ -14,7 +15,6 @@ import { createUser, updateUser } from "./admin/users.ts";
 import type { AdjustableClock } from "./clock.ts";
 import type { Context } from "./context.ts";
 import { validation } from "./errors.ts";
-import { body, oneOf } from "./http/schema.ts";
 import { CHANNELS, type Channel, FLAVORS, type PackageFolder } from "./store/update-packages.ts";
 import { parseInstant, toWireTime } from "./time/wire.ts";
 
@@ -42,21 +42,21 @@ const text = Type.String({ minLength: 1, maxLength: 400 });
 const optionalText = Type.Optional(text);
 const seconds = Type.Optional(Type.Integer({ minimum: 1 }));
 
-const ClockBody = body({
+const ClockBody = Body({
   offset_ms: Type.Optional(Type.Integer()),
   advance_ms: Type.Optional(Type.Integer()),
   now: Type.Optional(Type.String({ maxLength: 40 })),
 });
 const clockText = Type.String({ pattern: "^([01][0-9]|2[0-3]):[0-5][0-9]$" });
-const ResetBody = body({
+const ResetBody = Body({
   now: Type.Optional(Type.String({ maxLength: 40 })),
-  shift: Type.Optional(body({ start: clockText, end: clockText })),
+  shift: Type.Optional(Body({ start: clockText, end: clockText })),
 });
 const OutboxQuery = Type.Object({
   kind: Type.Optional(Type.String()),
   recipient: Type.Optional(Type.String()),
 });
-const NewUserBody = body({
+const NewUserBody = Body({
   email: text,
   name: text,
   password: text,
@@ -65,35 +65,35 @@ const NewUserBody = body({
   banned: bool,
   guardian_consent_required: bool,
 });
-const UserChangesBody = body({
+const UserChangesBody = Body({
   banned: bool,
   email_verified: bool,
   guardian_consent_required: bool,
   password: optionalText,
 });
-const InviteBody = body({
+const InviteBody = Body({
   email: text,
   name: text,
   role: optionalText,
   code: optionalText,
   ttl_seconds: seconds,
 });
-const KioskCodeBody = body({ kiosk_name: optionalText, code: optionalText, ttl_seconds: seconds });
-const ResolveBody = body({
+const KioskCodeBody = Body({ kiosk_name: optionalText, code: optionalText, ttl_seconds: seconds });
+const ResolveBody = Body({
   note: text,
-  decision: Type.Optional(oneOf(["approved", "declined"] as const)),
+  decision: Type.Optional(TextEnum(["approved", "declined"] as const)),
   by: optionalText,
 });
-const PackageBody = body({
-  channel: oneOf(CHANNELS),
-  flavor: oneOf(FLAVORS),
+const PackageBody = Body({
+  channel: TextEnum(CHANNELS),
+  flavor: TextEnum(FLAVORS),
   version: Type.String({ pattern: "^[0-9A-Za-z.+-]{1,40}$" }),
   version_code: Type.Integer({ minimum: 1 }),
   content_base64: Type.Optional(Type.String()),
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50_000_000 })),
 });
-const ManifestBody = body({
-  channel: oneOf(CHANNELS),
+const ManifestBody = Body({
+  channel: TextEnum(CHANNELS),
   body: Type.String({ maxLength: 16_000 }),
   pad_to_bytes: Type.Optional(Type.Integer({ minimum: 1, maximum: 16_000_000 })),
 });
@@ -213,7 +213,7 @@ export function registerTestControlRoutes(app: FastifyInstance, control: TestCon
 
   api.post(
     "/__test/users/:id/guardian-consent",
-    { schema: { params: userParams, body: Type.Optional(body({ version: optionalText })) } },
+    { schema: { params: userParams, body: Type.Optional(Body({ version: optionalText })) } },
     async (request) => recordGuardianConsent(ctx, request.params.id, request.body?.version),
   );
 

@@ -2,7 +2,12 @@ import { createHash, randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { AttendanceEventPage, ClockResultWire } from "../../../contract/wire/attendance.ts";
+import {
+  AttendanceEventPage,
+  ClockBody,
+  ClockResultWire,
+} from "../../../contract/wire/attendance.ts";
+import { WireTimeText } from "../../../contract/wire/kit.ts";
 import { distanceMetres } from "../attendance/geo.ts";
 import { attendancePayload, verifyAttendanceSignature } from "../attendance/signature.ts";
 import { judgeClock, SEQUENCE_REACH_MS } from "../attendance/verdict.ts";
@@ -10,7 +15,7 @@ import type { Context } from "../context.ts";
 import { conflict, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { answers, body, oneOf, text, uuid, wireTimeText } from "../http/schema.ts";
+import { answers } from "../http/schema.ts";
 import type { EventRow } from "../store/events.ts";
 import type { SiteRow } from "../store/schema.ts";
 import { parseInstant, toWireTime, toWireTimeOrNull } from "../time/wire.ts";
@@ -54,32 +59,9 @@ export function eventJson(event: EventRow) {
   };
 }
 
-const ClockBody = body({
-  /** The phone's own id of the record: a resend carries it again. */
-  id: uuid,
-  direction: oneOf(["in", "out"] as const),
-  occurred_at: wireTimeText,
-  /** The phone's clock when it sent the record; absent from phones that do not say. */
-  sent_at: Type.Optional(wireTimeText),
-  /** How far the phone's clock jumped, by its steady clock; absent when it noticed none. */
-  clock_jump_ms: Type.Optional(Type.Integer({ minimum: -1e12, maximum: 1e12 })),
-  site_id: Type.Optional(text(1, 100)),
-  device_id: text(1, 100),
-  location: body({
-    lat: Type.Number({ minimum: -90, maximum: 90 }),
-    lng: Type.Number({ minimum: -180, maximum: 180 }),
-    accuracy_m: Type.Optional(Type.Number({ minimum: 0, maximum: 1_000_000 })),
-    is_mock: Type.Optional(Type.Boolean()),
-  }),
-  sig: text(1, 256),
-  /** Sent by the app and ignored: the route and the credential say where a record came from. */
-  source: Type.Optional(Type.String({ maxLength: 20 })),
-});
-type ClockBody = Static<typeof ClockBody>;
-
 const EventQuery = pagedQuerystring({
-  from: Type.Optional(wireTimeText),
-  to: Type.Optional(wireTimeText),
+  from: Type.Optional(WireTimeText),
+  to: Type.Optional(WireTimeText),
 });
 type EventQuery = Static<typeof EventQuery>;
 

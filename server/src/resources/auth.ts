@@ -1,11 +1,18 @@
 import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { AuthSessionWire } from "../../../contract/wire/auth.ts";
+import {
+  AcceptInviteBody,
+  AuthSessionWire,
+  ForgotPasswordBody,
+  LoginBody,
+  RefreshBody,
+  ResetPasswordBody,
+} from "../../../contract/wire/auth.ts";
 import { Done } from "../../../contract/wire/kit.ts";
 import type { Context } from "../context.ts";
 import { conflict, expired, unauthorized, unprocessable, validation } from "../errors.ts";
-import { answers, body, oneOf, text } from "../http/schema.ts";
+import { answers } from "../http/schema.ts";
 import { inviteSecretRef, passwordResetSecretRef } from "../outbox.ts";
 import { KNOWN_CLIENT_TTL_MS, type KnownClient, KnownClients } from "../security/known-clients.ts";
 import {
@@ -25,15 +32,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const KNOWN_CLIENT_COOKIE = "kelvaro_known_client";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const email = text(3, 320);
-const password = text(1, 1024);
-const token = text(1, 512);
-
-const LoginBody = body({ email, password, client: oneOf(["app"] as const) });
-const RefreshBody = body({ refresh_token: token });
-const ForgotBody = body({ email });
-const ResetBody = body({ token, password });
-const InviteBody = body({ invite_code: token, password });
 
 function checkNewPassword(text: string): void {
   if ([...text].length < MIN_PASSWORD_LENGTH) {
@@ -122,7 +120,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
 
   api.post(
     "/v1/auth/forgot-password",
-    { schema: { body: ForgotBody, response: answers({ 200: Done }) } },
+    { schema: { body: ForgotPasswordBody, response: answers({ 200: Done }) } },
     async (request) => {
       const address = normalizeEmail(request.body.email);
       if (!EMAIL.test(address))
@@ -162,7 +160,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
 
   api.post(
     "/v1/auth/reset-password",
-    { schema: { body: ResetBody, response: answers({ 200: Done }) } },
+    { schema: { body: ResetPasswordBody, response: answers({ 200: Done }) } },
     async (request) => {
       checkNewPassword(request.body.password);
       const tokenHash = digest(request.body.token.trim());
@@ -190,7 +188,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, sessions:
 
   api.post(
     "/v1/auth/accept-invite",
-    { schema: { body: InviteBody, response: answers({ 200: AuthSessionWire }) } },
+    { schema: { body: AcceptInviteBody, response: answers({ 200: AuthSessionWire }) } },
     async (request, reply) => {
       checkNewPassword(request.body.password);
       const codeHash = digest(normalizeInviteCode(request.body.invite_code));

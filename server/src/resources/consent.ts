@@ -1,12 +1,15 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { ConsentAnswerWire, FaceTemplatesDeletedWire } from "../../../contract/wire/me.ts";
+import {
+  ConsentAnswerWire,
+  ConsentBody,
+  ConsentRevokeBody,
+  FaceTemplatesDeletedWire,
+} from "../../../contract/wire/me.ts";
 import type { Context } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { answers, body, oneOf, text } from "../http/schema.ts";
-
-const KINDS = ["biometric"] as const;
+import { answers } from "../http/schema.ts";
 
 /** The consents a person has given, as kind → version of the text they agreed to. */
 export async function consentsOf(ctx: Context, userId: string): Promise<Record<string, string>> {
@@ -19,8 +22,6 @@ export async function hasBiometricConsent(ctx: Context, userId: string): Promise
   return (await consentsOf(ctx, userId)).biometric === ctx.settings.consentVersion;
 }
 
-const kind = oneOf(KINDS);
-
 export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void {
   const { store, clock } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -28,7 +29,7 @@ export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void 
     "/v1/me/consent",
     {
       schema: {
-        body: body({ kind, version: text(1, 32) }),
+        body: ConsentBody,
         response: answers({ 200: ConsentAnswerWire }),
       },
     },
@@ -55,7 +56,7 @@ export function registerConsentRoutes(app: FastifyInstance, ctx: Context): void 
 
   api.post(
     "/v1/me/consent/revoke",
-    { schema: { body: body({ kind }), response: answers({ 200: ConsentAnswerWire }) } },
+    { schema: { body: ConsentRevokeBody, response: answers({ 200: ConsentAnswerWire }) } },
     async (request) => {
       const me = callerOf(request);
       // Withdrawn consent means the face data goes too: the kiosk must stop recognising the person.

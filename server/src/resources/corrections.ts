@@ -2,12 +2,18 @@ import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { CorrectionPage, CorrectionWire } from "../../../contract/wire/corrections.ts";
+import {
+  CorrectionBody,
+  CorrectionPage,
+  CorrectionWire,
+  correctionStatuses,
+} from "../../../contract/wire/corrections.ts";
+import { TextEnum } from "../../../contract/wire/kit.ts";
 import type { Context } from "../context.ts";
 import { conflict, notFound, unprocessable, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { answers, body, idParams, oneOf } from "../http/schema.ts";
+import { answers, idParams } from "../http/schema.ts";
 import type { CorrectionRow } from "../store/corrections.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
 import { daysBetween, zoned } from "../time/zoned.ts";
@@ -31,7 +37,7 @@ export function correctionJson(row: CorrectionRow) {
 }
 
 const CorrectionQuery = pagedQuerystring({
-  status: Type.Optional(oneOf(["open", "resolved"] as const)),
+  status: Type.Optional(TextEnum(correctionStatuses)),
 });
 
 export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): void {
@@ -43,7 +49,7 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: Context): vo
     {
       schema: {
         params: idParams,
-        body: body({ note: Type.String({ maxLength: 2000 }) }),
+        body: CorrectionBody,
         response: answers({ 201: CorrectionWire }),
       },
     },

@@ -1,14 +1,13 @@
 import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { DevicePage, DeviceWire } from "../../../contract/wire/devices.ts";
+import { DevicePage, DeviceRegisterBody, DeviceWire } from "../../../contract/wire/devices.ts";
 import { parseDevicePublicKey } from "../attendance/signature.ts";
 import type { Context } from "../context.ts";
 import { conflict, forbidden, notFound, validation } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { answers, body, idParams, text } from "../http/schema.ts";
+import { answers, idParams } from "../http/schema.ts";
 import { verifyPassword } from "../security/passwords.ts";
 import type { DeviceRow } from "../store/schema.ts";
 import { toWireTime, toWireTimeOrNull } from "../time/wire.ts";
@@ -24,20 +23,15 @@ export function deviceJson(device: DeviceRow) {
   };
 }
 
-const RegisterBody = body({
-  name: text(1, 80),
-  platform: Type.Optional(text(1, 20)),
-  public_key: text(1, 1024),
-  password: text(1, 1024),
-});
-
 export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
   const { store, clock, settings, limiter } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.post(
     "/v1/me/devices",
-    { schema: { body: RegisterBody, response: answers({ 200: DeviceWire, 201: DeviceWire }) } },
+    {
+      schema: { body: DeviceRegisterBody, response: answers({ 200: DeviceWire, 201: DeviceWire }) },
+    },
     async (request, reply) => {
       const me = callerOf(request);
       // Charged before the password is checked, handed back when it is right.

@@ -1,11 +1,10 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { EnrollClaimWire } from "../../../contract/wire/enroll.ts";
+import { EnrollClaimBody, EnrollClaimWire } from "../../../contract/wire/enroll.ts";
 import type { Context } from "../context.ts";
 import { ApiError, conflict, expired, notFound } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
-import { answers, body } from "../http/schema.ts";
+import { answers } from "../http/schema.ts";
 import { toWireTime } from "../time/wire.ts";
 import { hasBiometricConsent } from "./consent.ts";
 
@@ -17,7 +16,7 @@ export function registerEnrollRoutes(app: FastifyInstance, ctx: Context): void {
     "/v1/enroll/claim",
     {
       schema: {
-        body: body({ code: Type.String({ pattern: "^[0-9]{6}$" }) }),
+        body: EnrollClaimBody,
         response: answers({ 200: EnrollClaimWire }),
       },
     },

@@ -1,16 +1,19 @@
 import { randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import {
   type ForwarderKindWire,
   forwarderKinds,
-  forwarderLanguages,
-  forwarderRelationships,
   isForwarderCode,
   normalizeForwarderPhone,
 } from "../../../contract/forwarder-rules.ts";
-import { ForwarderPageWire, ForwarderWire } from "../../../contract/wire/forwarders.ts";
+import {
+  ForwarderAddBody,
+  ForwarderCodeBody,
+  ForwarderPageWire,
+  ForwarderPatchBody,
+  ForwarderWire,
+} from "../../../contract/wire/forwarders.ts";
 import { Done } from "../../../contract/wire/kit.ts";
 import type { Context } from "../context.ts";
 import {
@@ -24,7 +27,7 @@ import {
 } from "../errors.ts";
 import { callerOf } from "../http/caller.ts";
 import { ownedPage, pagedQuerystring } from "../http/paging.ts";
-import { answers, body, idParams, oneOf, text } from "../http/schema.ts";
+import { answers, idParams } from "../http/schema.ts";
 import { forwarderSecretRef } from "../outbox.ts";
 import { digest, sixDigitCode } from "../security/tokens.ts";
 import type { ForwarderRow, UserRow } from "../store/schema.ts";
@@ -62,28 +65,6 @@ function forwarderJson(row: ForwarderRow) {
 function codeDigest(forwarderId: string, code: string): string {
   return digest(`${forwarderId}:${code}`);
 }
-
-const name = text(1, 80);
-const kinds = Type.Array(oneOf(forwarderKinds), {
-  minItems: 1,
-  maxItems: forwarderKinds.length,
-  uniqueItems: true,
-});
-const language = oneOf(forwarderLanguages);
-
-const AddBody = body({
-  name,
-  relationship: oneOf(forwarderRelationships),
-  phone: text(1, 40),
-  kinds,
-  language,
-});
-
-const PatchBody = body({
-  name: Type.Optional(name),
-  kinds: Type.Optional(kinds),
-  language: Type.Optional(language),
-});
 
 export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): void {
   const { store, clock, settings, limiter, outbox } = ctx;
@@ -143,7 +124,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
 
   api.post(
     "/v1/me/forwarders",
-    { schema: { body: AddBody, response: answers({ 201: ForwarderWire }) } },
+    { schema: { body: ForwarderAddBody, response: answers({ 201: ForwarderWire }) } },
     async (request, reply) => {
       const me = callerOf(request);
       const draft = request.body;
@@ -201,7 +182,13 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
 
   api.patch(
     "/v1/me/forwarders/:id",
-    { schema: { params: idParams, body: PatchBody, response: answers({ 200: ForwarderWire }) } },
+    {
+      schema: {
+        params: idParams,
+        body: ForwarderPatchBody,
+        response: answers({ 200: ForwarderWire }),
+      },
+    },
     async (request) => {
       const me = callerOf(request);
       const row = await own(me, request.params.id);
@@ -245,7 +232,7 @@ export function registerForwarderRoutes(app: FastifyInstance, ctx: Context): voi
     {
       schema: {
         params: idParams,
-        body: body({ code: Type.String({ maxLength: 20 }) }),
+        body: ForwarderCodeBody,
         response: answers({ 200: ForwarderWire }),
       },
     },

@@ -10,6 +10,7 @@ import type { Static } from "@sinclair/typebox";
 import {
   AttendanceEventPage,
   AttendanceEventWire,
+  type ClockBody,
   type ClockDirectionWire,
   ClockResultWire,
   type EventLocationWire,
@@ -23,7 +24,7 @@ import { currentTimeProvider } from "../time/current-time.ts";
 import { localDay } from "../time/local-day.ts";
 import type { AccountPin, ApiClient } from "./api-client.ts";
 import { apiClientProvider } from "./client-providers.ts";
-import { asJsonList, compact, toWireTime } from "./json.ts";
+import { asJsonList, toWireTime } from "./json.ts";
 import { KeptAnswer } from "./kept-answer.ts";
 import { collectPages, Page, pageSize } from "./page.ts";
 import type { DayRange } from "./summary-api.ts";
@@ -45,7 +46,7 @@ export class EventLocation {
     return new EventLocation(wire.lat, wire.lng, wire.accuracy_m, wire.is_mock, wire.distance_m);
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): ClockBody["location"] {
     return { lat: this.lat, lng: this.lng, accuracy_m: this.accuracyM, is_mock: this.isMock };
   }
 }
@@ -252,12 +253,13 @@ export class ClockRequest {
     readonly clockJumpMs: number | null = null,
   ) {}
 
-  toJson(): Record<string, unknown> {
+  /** The body as the contract has it; the send adds "sent_at" as the request leaves. */
+  toJson(): Omit<ClockBody, "sent_at"> {
     return {
       id: this.id,
       direction: this.direction,
       occurred_at: toWireTime(this.occurredAt),
-      site_id: this.siteId,
+      ...(this.siteId === null ? {} : { site_id: this.siteId }),
       device_id: this.deviceId,
       location: this.location.toJson(),
       sig: this.sig,
@@ -290,7 +292,7 @@ export class AttendanceApi {
    */
   async clock(request: ClockRequest, account?: AccountPin): Promise<ClockResult> {
     const answer = await this.client.post("/v1/me/attendance", {
-      body: compact({ ...request.toJson(), sent_at: toWireTime(this.now()) }),
+      body: { ...request.toJson(), sent_at: toWireTime(this.now()) } satisfies ClockBody,
       ...(account === undefined ? {} : { account }),
     });
     return ClockResult.fromJson(answer);

@@ -9,7 +9,6 @@
  * the app's content security policy forbids.
  */
 import { Kind, OptionalKind, type Static, type TSchema } from "@sinclair/typebox";
-import { Errors } from "@sinclair/typebox/errors";
 import { Check } from "@sinclair/typebox/value";
 import { registerWireFormats } from "../../../contract/wire/formats.ts";
 import { refusesOtherKinds } from "../../../contract/wire/kit.ts";
@@ -178,12 +177,8 @@ export function wireReader<Shape extends TSchema>(
   const node = shape as SchemaNode;
   return (value, what = node.title ?? "object") => {
     const record = readObject(node, asJson(value, what));
-    if (!Check(shape, record)) {
-      const first = Errors(shape, record).First();
-      throw new MalformedDataError(
-        `Unreadable ${what}: ${first?.path ?? ""} ${first?.message ?? ""}`.trim(),
-      );
-    }
+    // TypeBox's error report is left out of the app's code; the debug log names the answer.
+    if (!Check(shape, record)) throw new MalformedDataError(`Unreadable ${what}`);
     return record;
   };
 }

@@ -1,6 +1,10 @@
 /** The phones registered for signed check-ins: registering this one, listing and revoking them. */
 
-import { DevicePage, DeviceWire } from "../../../../contract/wire/devices.ts";
+import {
+  DevicePage,
+  type DeviceRegisterBody,
+  DeviceWire,
+} from "../../../../contract/wire/devices.ts";
 import { type ApiClient, pathSegment } from "../../../core/api/api-client.ts";
 import { apiClientProvider } from "../../../core/api/client-providers.ts";
 import { collectPages, Page, pageSize } from "../../../core/api/page.ts";
@@ -46,7 +50,12 @@ export class DevicesApi {
    */
   async registerDevice(password: string, publicKey: string, name: string): Promise<string> {
     const answer = await this.client.post("/v1/me/devices", {
-      body: { name, platform: "android", public_key: publicKey, password },
+      body: {
+        name,
+        platform: "android",
+        public_key: publicKey,
+        password,
+      } satisfies DeviceRegisterBody,
     });
     return readDevice(answer).id;
   }

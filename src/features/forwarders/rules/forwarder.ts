@@ -14,8 +14,13 @@ import {
   forwarderLanguages,
   forwarderRelationships,
 } from "../../../../contract/forwarder-rules.ts";
-import { ForwarderPageWire, ForwarderWire } from "../../../../contract/wire/forwarders.ts";
-import { asJsonList, compact } from "../../../core/api/json.ts";
+import {
+  type ForwarderAddBody,
+  ForwarderPageWire,
+  type ForwarderPatchBody,
+  ForwarderWire,
+} from "../../../../contract/wire/forwarders.ts";
+import { asJsonList } from "../../../core/api/json.ts";
 import { wireReader } from "../../../core/api/wire-reader.ts";
 
 // Each table names every wire text of the contract and nothing else, so a kind or state added
@@ -70,9 +75,9 @@ export const ForwarderKind = {
 } as const;
 
 export const ForwarderState = {
-  /** An unknown state has no wire text of its own and is written as empty text. */
-  wire(state: ForwarderState): ForwarderStateWire | "" {
-    return state === "unknown" ? "" : stateWire[state];
+  /** An unknown state has no wire text of its own and is written as none. */
+  wire(state: ForwarderState): ForwarderStateWire | null {
+    return state === "unknown" ? null : stateWire[state];
   },
 
   /** A state this app does not know, or none, is unknown. */
@@ -94,7 +99,7 @@ function kindsFromWire(texts: readonly ForwarderKindWire[]): readonly ForwarderK
   return ForwarderKind.canonical(texts.map((text) => kindOfWire[text]));
 }
 
-function kindsToWire(kinds: readonly ForwarderKind[]): string[] {
+function kindsToWire(kinds: readonly ForwarderKind[]): ForwarderKindWire[] {
   return ForwarderKind.canonical(kinds).map(ForwarderKind.wire);
 }
 
@@ -132,7 +137,7 @@ export class Forwarder {
     return Forwarder.fromWire(readForwarder(value));
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): ForwarderWire {
     return {
       id: this.id,
       name: this.name,
@@ -161,7 +166,7 @@ export class ForwarderDraft {
     this.kinds = Object.freeze(ForwarderKind.canonical(kinds));
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): ForwarderAddBody {
     return {
       name: this.name,
       relationship: this.relationship,
@@ -182,13 +187,13 @@ export class ForwarderPatch {
     },
   ) {}
 
-  toJson(): Record<string, unknown> {
+  toJson(): ForwarderPatchBody {
     const { name, kinds, language } = this.fields;
-    return compact({
-      name,
-      kinds: kinds === undefined ? undefined : kindsToWire([...kinds]),
-      language,
-    });
+    return {
+      ...(name === undefined ? {} : { name }),
+      ...(kinds === undefined ? {} : { kinds: kindsToWire([...kinds]) }),
+      ...(language === undefined ? {} : { language }),
+    };
   }
 }
 

@@ -48,7 +48,7 @@ module.exports = {
       severity: "error",
       from: {
         path: "^src/",
-        pathNot: ["\\.integration\\.test\\.tsx?$", "^src/test/reference-server-setup\\.ts$"],
+        pathNot: ["\\.integration\\.test\\.tsx?$", "^src/test/in-process-server\\.ts$"],
       },
       to: { path: "^server/" },
     },

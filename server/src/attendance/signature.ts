@@ -13,8 +13,28 @@ export function decodeBase64(text: string): Buffer | null {
   return BASE64.test(text) ? Buffer.from(text, "base64") : null;
 }
 
-/** The phone's public key (base64 SPKI DER) when it is an ECDSA P-256 key; null otherwise. */
+/** Phones' keys as parsed, by their text; a process serves far fewer phones than this. */
+const PARSED_KEYS_KEPT = 10_000;
+const parsedKeys = new Map<string, KeyObject | null>();
+
+/**
+ * The phone's public key (base64 SPKI DER) when it is an ECDSA P-256 key; null otherwise.
+ * Parsing costs more than the signature check itself, and a phone sends the same key with every
+ * record, so each key's answer is kept (the oldest forgotten first). The text alone decides the
+ * answer: whether the phone may still sign is read from its row every time.
+ */
 export function parseDevicePublicKey(base64Spki: string): KeyObject | null {
+  const kept = parsedKeys.get(base64Spki);
+  if (kept !== undefined) return kept;
+  const key = parseKey(base64Spki);
+  if (parsedKeys.size >= PARSED_KEYS_KEPT) {
+    parsedKeys.delete(parsedKeys.keys().next().value as string);
+  }
+  parsedKeys.set(base64Spki, key);
+  return key;
+}
+
+function parseKey(base64Spki: string): KeyObject | null {
   const der = decodeBase64(base64Spki);
   if (!der || der.length === 0) return null;
   try {

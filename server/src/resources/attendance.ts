@@ -222,7 +222,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
                 occurredAt,
               )) === body.direction,
           });
-          const recorded = await tx.events.record({
+          const values = {
             id: randomUUID(),
             user_id: me.id,
             client_id: clientId,
@@ -243,11 +243,21 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
             skew_ms: skewMs,
             source: "mobile",
             body_digest: digest,
-          });
-          if (!recorded) throw new StoredMeanwhile();
+          } as const;
+          const id = await tx.events.record(values);
+          if (id === null) throw new StoredMeanwhile();
           if (signatureValid && device) await tx.devices.touch(device.id, receivedAt);
-          const event = await tx.events.byClientId(me.id, clientId);
-          if (!event) throw new Error("The record just stored cannot be read back.");
+          // The row is what was just written: no need to read it back.
+          const event: EventRow = {
+            ...values,
+            id,
+            review_by: null,
+            review_decision: null,
+            review_note: null,
+            review_at: null,
+            site_name: place?.site.name ?? null,
+            user_name: me.name,
+          };
           return { event: eventJson(event), duplicate: false };
         })
         .catch(async (error: unknown) => {

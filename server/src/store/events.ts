@@ -109,10 +109,11 @@ export class EventStore {
    * Stores a record under its phone's id unless one is there already, in one statement: of two
    * copies arriving together, one is stored and the other finds it. A correctly signed record
    * takes the row of a rejected one (a bad signature holds no claim on the id), and its review
-   * goes with the old content. False when the id was taken.
+   * goes with the old content. The stored row's id (a taken rejected row keeps its own), or
+   * null when the id was taken.
    */
-  async record(event: NewEvent): Promise<boolean> {
-    return (await record(this.db, event)).rows.length > 0;
+  async record(event: NewEvent): Promise<string | null> {
+    return (await record(this.db, event)).rows[0]?.id ?? null;
   }
 
   /** The direction of the person's latest counted record in [from, to], if any. */

@@ -1,14 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../../../server/src/app.ts";
-import { makeSettings } from "../../../server/src/settings.ts";
-import { MEMORY_DATABASE } from "../../../server/src/store/backend.ts";
 import { InTabLock } from "../../platform/lock.ts";
 import { MemoryPreferencesStore } from "../../platform/preferences-store.ts";
+import { startInProcessServer } from "../../test/in-process-server.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { MemoryTabHub } from "../../test/memory-tab-channel.ts";
-import { clockFromTestNow } from "../../test/test-instant.ts";
 import { scheduleApiProvider } from "../api/schedule-api.ts";
 import { sessionLockProvider } from "../api/session-channels.ts";
 import { sitesApiProvider } from "../api/sites-api.ts";
@@ -33,14 +30,7 @@ let server: FastifyInstance;
 let baseUrl: string;
 
 beforeEach(async () => {
-  const settings = makeSettings({
-    staticDir: null,
-    testControl: true,
-    seedDemo: true,
-    database: MEMORY_DATABASE,
-  });
-  server = await buildServer({ settings, clock: clockFromTestNow() });
-  baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
+  ({ server, url: baseUrl } = await startInProcessServer());
 });
 
 afterEach(async () => {

@@ -5,14 +5,12 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer } from "../../../../server/src/app.ts";
-import { makeSettings } from "../../../../server/src/settings.ts";
-import { MEMORY_DATABASE } from "../../../../server/src/store/backend.ts";
 import { attendanceApiProvider } from "../../../core/api/attendance-api.ts";
 import { mySitesProvider } from "../../../core/api/sites-api.ts";
 import type { Container } from "../../../core/state/index.ts";
+import { startInProcessServer } from "../../../test/in-process-server.ts";
 import { headOffice, signedInApp } from "../../../test/signed-in-app.ts";
-import { clockFromTestNow, testNow } from "../../../test/test-instant.ts";
+import { testNow } from "../../../test/test-instant.ts";
 import { WebCryptoSigner } from "../../../test/web-crypto-signer.ts";
 import { attendanceSignerProvider, deviceRegistryProvider } from "../../devices/index.ts";
 import { ClockDirection } from "../rules/clock-direction.ts";
@@ -27,16 +25,7 @@ let server: FastifyInstance;
 let baseUrl: string;
 
 beforeEach(async () => {
-  server = await buildServer({
-    settings: makeSettings({
-      staticDir: null,
-      testControl: true,
-      seedDemo: true,
-      database: MEMORY_DATABASE,
-    }),
-    clock: clockFromTestNow(),
-  });
-  baseUrl = await server.listen({ port: 0, host: "127.0.0.1" });
+  ({ server, url: baseUrl } = await startInProcessServer());
 });
 
 afterEach(async () => {
@@ -116,15 +105,10 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
 
   it("keeps a record while the server cannot be reached, and the retry timer sends it later", async () => {
     const dbPath = path.join(mkdtempSync(path.join(tmpdir(), "kelvaro-")), "attendance.sqlite");
-    const settings = makeSettings({
-      staticDir: null,
-      testControl: true,
-      seedDemo: true,
-      database: { kind: "sqlite", path: dbPath },
-    });
+    const database = { kind: "sqlite", path: dbPath } as const;
     await server.close();
-    server = await buildServer({ settings, clock: clockFromTestNow() });
-    const address = await server.listen({ port: 0, host: "127.0.0.1" });
+    let address: string;
+    ({ server, url: address } = await startInProcessServer(database));
     const { container, timers } = await signedInApp(address, new WebCryptoSigner());
     container.listen(pendingSyncProvider, () => undefined);
     await container.read(clockServiceProvider).registerDevice("kelvaro-employee");
@@ -138,8 +122,7 @@ describe("a signed check-in with the reference server", { timeout: 30_000 }, () 
     expect(timers.waiting).toEqual([30_000]);
 
     // The same server comes back on the same address with the same database.
-    server = await buildServer({ settings, clock: clockFromTestNow() });
-    await server.listen({ port: Number(new URL(address).port), host: "127.0.0.1" });
+    ({ server } = await startInProcessServer(database, Number(new URL(address).port)));
     timers.advance(30_000);
     // Patience for a loaded machine, not a time limit: the send is one request to a local server.
     await vi.waitFor(() => expect(container.read(pendingSyncProvider).pending).toEqual([]), {

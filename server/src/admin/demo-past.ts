@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
+import { greatCircleMeters } from "../../../contract/great-circle.ts";
 import { minutesOfClockText, workDayOf } from "../attendance/day-summary.ts";
-import { distanceMetres } from "../attendance/geo.ts";
 import { judgeClock } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import type { WireDay } from "../time/wire.ts";
@@ -198,7 +198,7 @@ export async function seedDemoPast(ctx: Context, org: DemoOrganisation): Promise
         const place = places[clock.place ?? "hq"];
         const occurredAt = instant(day, clock.at);
         const receivedAt = occurredAt + RECEIPT_DELAY_MS;
-        const distanceM = distanceMetres(place.lat, place.lng, place.site.lat, place.site.lng);
+        const distanceM = greatCircleMeters(place.lat, place.lng, place.site.lat, place.site.lng);
         const accuracyM = clock.accuracyM ?? 9;
         const verdict = judgeClock({
           signatureValid: clock.unknownPhone !== true,

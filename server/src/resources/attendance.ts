@@ -2,13 +2,13 @@ import { createHash, randomUUID } from "node:crypto";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { type Static, Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { greatCircleMeters } from "../../../contract/great-circle.ts";
 import {
   AttendanceEventPage,
   ClockBody,
   ClockResultWire,
 } from "../../../contract/wire/attendance.ts";
 import { WireTimeText } from "../../../contract/wire/kit.ts";
-import { distanceMetres } from "../attendance/geo.ts";
 import { attendancePayload, verifyAttendanceSignature } from "../attendance/signature.ts";
 import { judgeClock, SEQUENCE_REACH_MS } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
@@ -104,7 +104,7 @@ function bound(query: EventQuery, name: "from" | "to"): number | null {
 function nearest(sites: SiteRow[], lat: number, lng: number) {
   let best: { site: SiteRow; distanceM: number } | null = null;
   for (const site of sites) {
-    const distanceM = distanceMetres(lat, lng, site.lat, site.lng);
+    const distanceM = greatCircleMeters(lat, lng, site.lat, site.lng);
     if (!best || distanceM < best.distanceM) best = { site, distanceM };
   }
   return best;
@@ -155,7 +155,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
         if (!site) {
           throw validation("site_id names no site of this organisation.", { field: "site_id" });
         }
-        place = { site, distanceM: distanceMetres(lat, lng, site.lat, site.lng) };
+        place = { site, distanceM: greatCircleMeters(lat, lng, site.lat, site.lng) };
       } else {
         place = nearest(sites, lat, lng);
       }

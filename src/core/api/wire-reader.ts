@@ -14,6 +14,7 @@ import { registerWireFormats } from "../../../contract/wire/formats.ts";
 import { refusesOtherKinds } from "../../../contract/wire/kit.ts";
 import { toWireTime } from "../../../contract/wire-time.ts";
 import { MalformedDataError } from "../errors/malformed-data-error.ts";
+import { InvalidArgumentError } from "../errors/precondition-errors.ts";
 import { asJson, integerOf, isMap, jsonTypeName, parseDateTime, realOf, textForm } from "./json.ts";
 
 registerWireFormats();
@@ -55,7 +56,7 @@ function unwrapNullable(node: SchemaNode): {
   }
   const others = node.anyOf.filter((member) => !isNull(member));
   if (others.length !== 1 || others[0] === undefined) {
-    throw new MalformedDataError("A wire shape may only make one kind nullable");
+    throw new InvalidArgumentError("shape", "a wire shape may make only one kind nullable");
   }
   return { inner: others[0], nullable: true };
 }

@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import {
   Body,
   Nullable,
@@ -70,7 +70,7 @@ export const AttendanceEventWire = Type.Object(
   },
   { title: "attendance event" },
 );
-export type AttendanceEventWire = Static<typeof AttendanceEventWire>;
+export type AttendanceEventWire = Type.Static<typeof AttendanceEventWire>;
 
 export const AttendanceEventPage = PageOf(AttendanceEventWire);
 
@@ -79,7 +79,7 @@ export const ClockResultWire = Type.Object(
   { event: AttendanceEventWire, duplicate: Type.Boolean({ default: false }) },
   { title: "clock result" },
 );
-export type ClockResultWire = Static<typeof ClockResultWire>;
+export type ClockResultWire = Type.Static<typeof ClockResultWire>;
 
 /** One signed check-in or check-out, as the phone sends it. */
 export const ClockBody = Body({
@@ -103,4 +103,4 @@ export const ClockBody = Body({
   /** Sent by the app and ignored: the route and the credential say where a record came from. */
   source: Type.Optional(Type.String({ maxLength: 20 })),
 });
-export type ClockBody = Static<typeof ClockBody>;
+export type ClockBody = Type.Static<typeof ClockBody>;

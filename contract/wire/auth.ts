@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { Body, OneOf, Text, TextEnum } from "./kit.ts";
 
 export const roles = ["owner", "manager", "user"] as const;
@@ -15,7 +15,7 @@ export const UserWire = Type.Object(
   },
   { title: "user" },
 );
-export type UserWire = Static<typeof UserWire>;
+export type UserWire = Type.Static<typeof UserWire>;
 
 export const OrgSummaryWire = Type.Object(
   {
@@ -26,7 +26,7 @@ export const OrgSummaryWire = Type.Object(
   },
   { title: "org" },
 );
-export type OrgSummaryWire = Static<typeof OrgSummaryWire>;
+export type OrgSummaryWire = Type.Static<typeof OrgSummaryWire>;
 
 /** A sign-in: its token pair, the user and the organisation. */
 export const AuthSessionWire = Type.Object(
@@ -41,7 +41,7 @@ export const AuthSessionWire = Type.Object(
   },
   { title: "session" },
 );
-export type AuthSessionWire = Static<typeof AuthSessionWire>;
+export type AuthSessionWire = Type.Static<typeof AuthSessionWire>;
 
 const email = Text(3, 320);
 const password = Text(1, 1024);

@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { ListOrNone, Nullable } from "./kit.ts";
 
 /** A link of the organisation's menu; any other placement, or none, offers it to both. */
@@ -25,4 +25,4 @@ export const BrandingWire = Type.Object(
   },
   { title: "branding" },
 );
-export type BrandingWire = Static<typeof BrandingWire>;
+export type BrandingWire = Type.Static<typeof BrandingWire>;

@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { clockDirections } from "./attendance.ts";
 import { Body, Nullable, OneOf, PageOf, WireTime } from "./kit.ts";
 
@@ -21,7 +21,7 @@ export const CorrectionWire = Type.Object(
   },
   { title: "correction" },
 );
-export type CorrectionWire = Static<typeof CorrectionWire>;
+export type CorrectionWire = Type.Static<typeof CorrectionWire>;
 
 export const CorrectionPage = PageOf(CorrectionWire);
 

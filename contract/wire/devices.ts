@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { Body, Nullable, PageOf, Text, WireTime } from "./kit.ts";
 
 /** A phone registered for signed check-ins. */
@@ -14,7 +14,7 @@ export const DeviceWire = Type.Object(
   },
   { title: "device" },
 );
-export type DeviceWire = Static<typeof DeviceWire>;
+export type DeviceWire = Type.Static<typeof DeviceWire>;
 
 export const DevicePage = PageOf(DeviceWire);
 
@@ -26,4 +26,4 @@ export const DeviceRegisterBody = Body({
   /** The account's password, asked again for this. */
   password: Text(1, 1024),
 });
-export type DeviceRegisterBody = Static<typeof DeviceRegisterBody>;
+export type DeviceRegisterBody = Type.Static<typeof DeviceRegisterBody>;

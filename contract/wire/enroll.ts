@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { Body, Nullable, WireTime } from "./kit.ts";
 
 /** The answer of a kiosk enrollment claim: the kiosk that will take the face pictures. */
@@ -11,7 +11,7 @@ export const EnrollClaimWire = Type.Object(
   },
   { title: "enroll claim" },
 );
-export type EnrollClaimWire = Static<typeof EnrollClaimWire>;
+export type EnrollClaimWire = Type.Static<typeof EnrollClaimWire>;
 
 /** The six digits a kiosk shows. */
 export const EnrollClaimBody = Body({ code: Type.String({ pattern: "^[0-9]{6}$" }) });

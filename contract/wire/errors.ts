@@ -1,4 +1,4 @@
-import { Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 
 /** Every refusal: a stable code, a message for people, and details for the field concerned. */
 export const ErrorWire = Type.Object(

@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import {
   forwarderKinds,
   forwarderLanguages,
@@ -24,7 +24,7 @@ export const ForwarderWire = Type.Object(
   },
   { title: "forwarder" },
 );
-export type ForwarderWire = Static<typeof ForwarderWire>;
+export type ForwarderWire = Type.Static<typeof ForwarderWire>;
 
 /** One page of the user's forwarders and how many they may have. */
 export const ForwarderPageWire = Type.Object(
@@ -53,7 +53,7 @@ export const ForwarderAddBody = Body({
   kinds,
   language,
 });
-export type ForwarderAddBody = Static<typeof ForwarderAddBody>;
+export type ForwarderAddBody = Type.Static<typeof ForwarderAddBody>;
 
 /** A change to a forwarder: what is absent stays as it is. */
 export const ForwarderPatchBody = Body({
@@ -61,7 +61,7 @@ export const ForwarderPatchBody = Body({
   kinds: Type.Optional(kinds),
   language: Type.Optional(language),
 });
-export type ForwarderPatchBody = Static<typeof ForwarderPatchBody>;
+export type ForwarderPatchBody = Type.Static<typeof ForwarderPatchBody>;
 
 /** The code the forwarder was sent, as typed. */
 export const ForwarderCodeBody = Body({ code: Type.String({ maxLength: 20 }) });

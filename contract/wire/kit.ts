@@ -1,13 +1,17 @@
-import { type Static, type TObject, type TProperties, type TSchema, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 
 /*
- * Building blocks of the wire shapes. A member's `default` is what a reader takes when the member
- * is absent or unreadable; a member without one must be there. `Nullable` members may be null,
- * and a reader takes an absent one as null.
+ * Building blocks of the wire shapes. The shapes take TypeBox's builders from the package's
+ * module namespace rather than from its `Type` object, which holds every builder: the app's
+ * bundle then keeps only the builders the shapes use.
+ *
+ * A member's `default` is what a reader takes when the member is absent or unreadable; a member
+ * without one must be there. `Nullable` members may be null, and a reader takes an absent one as
+ * null.
  */
 
 /** The member may be null. */
-export function Nullable<T extends TSchema>(schema: T) {
+export function Nullable<T extends Type.TSchema>(schema: T) {
   return Type.Union([schema, Type.Null()]);
 }
 
@@ -34,7 +38,7 @@ export const WireDay = Type.String({ description: "A calendar day, YYYY-MM-DD" }
  * A list that may be absent or null, read then as empty, but is refused when it is there as
  * anything other than a list.
  */
-export function ListOrNone<T extends TSchema>(item: T) {
+export function ListOrNone<T extends Type.TSchema>(item: T) {
   return Type.Array(item, { default: [], [refusesOtherKinds]: true });
 }
 
@@ -42,14 +46,14 @@ export function ListOrNone<T extends TSchema>(item: T) {
 export const refusesOtherKinds = "x-refuses-other-kinds";
 
 /** One page of a paged list; `next_cursor` is null on the last page. */
-export function PageOf<T extends TSchema>(item: T) {
+export function PageOf<T extends Type.TSchema>(item: T) {
   return Type.Object(
     { items: Type.Array(item, { default: [] }), next_cursor: Nullable(Type.String()) },
     { title: "page" },
   );
 }
 
-export type PageWire<T extends TSchema> = Static<ReturnType<typeof PageOf<T>>>;
+export type PageWire<T extends Type.TSchema> = Type.Static<ReturnType<typeof PageOf<T>>>;
 
 /** The answer of a call that only says it was done. */
 export const Done = Type.Object({ ok: Type.Boolean() }, { title: "done" });
@@ -61,7 +65,9 @@ export const Done = Type.Object({ ok: Type.Boolean() }, { title: "done" });
  */
 
 /** A request body: the members listed and no others. */
-export function Body<Properties extends TProperties>(properties: Properties): TObject<Properties> {
+export function Body<Properties extends Type.TProperties>(
+  properties: Properties,
+): Type.TObject<Properties> {
   return Type.Object(properties, { additionalProperties: false });
 }
 

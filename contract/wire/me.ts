@@ -1,4 +1,4 @@
-import { Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { OrgSummaryWire, UserWire } from "./auth.ts";
 import { Body, Nullable, Text, TextEnum } from "./kit.ts";
 

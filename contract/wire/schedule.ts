@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 
 /** The working week of the user's organisation. */
 export const WorkScheduleWire = Type.Object(
@@ -14,4 +14,4 @@ export const WorkScheduleWire = Type.Object(
   },
   { title: "schedule" },
 );
-export type WorkScheduleWire = Static<typeof WorkScheduleWire>;
+export type WorkScheduleWire = Type.Static<typeof WorkScheduleWire>;

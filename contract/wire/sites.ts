@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 
 /** A place where the user may check in: the centre and radius of its circular area. */
 export const SiteWire = Type.Object(
@@ -12,7 +12,7 @@ export const SiteWire = Type.Object(
   },
   { title: "site" },
 );
-export type SiteWire = Static<typeof SiteWire>;
+export type SiteWire = Type.Static<typeof SiteWire>;
 
 export const SiteListWire = Type.Object(
   { items: Type.Array(SiteWire, { default: [] }) },

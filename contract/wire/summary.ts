@@ -1,4 +1,4 @@
-import { type Static, Type } from "@sinclair/typebox";
+import * as Type from "@sinclair/typebox";
 import { Nullable, OneOf, WireDay, WireTime } from "./kit.ts";
 
 export const dayStatuses = ["on_time", "late", "incomplete", "absent", "off", "open"] as const;
@@ -22,7 +22,7 @@ export const DaySummaryWire = Type.Object(
   },
   { title: "day" },
 );
-export type DaySummaryWire = Static<typeof DaySummaryWire>;
+export type DaySummaryWire = Type.Static<typeof DaySummaryWire>;
 
 /** Day counts and seconds worked over the range. */
 export const SummaryTotalsWire = Type.Object(
@@ -37,7 +37,7 @@ export const SummaryTotalsWire = Type.Object(
   },
   { title: "totals" },
 );
-export type SummaryTotalsWire = Static<typeof SummaryTotalsWire>;
+export type SummaryTotalsWire = Type.Static<typeof SummaryTotalsWire>;
 
 /** The user's days and totals from one day to another, both included. */
 export const AttendanceSummaryWire = Type.Object(
@@ -49,4 +49,4 @@ export const AttendanceSummaryWire = Type.Object(
   },
   { title: "summary" },
 );
-export type AttendanceSummaryWire = Static<typeof AttendanceSummaryWire>;
+export type AttendanceSummaryWire = Type.Static<typeof AttendanceSummaryWire>;

@@ -22,17 +22,24 @@ async function serve(respond: Parameters<typeof createServer>[1]): Promise<strin
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
-function client(baseUrl: string) {
+/** The bound a test waits out is short; the other is long, so a loaded machine cannot trip it. */
+const short = 50;
+const long = 10_000;
+
+function client(baseUrl: string, timeouts: { headers: number; body: number }) {
   return new HttpClient({
     baseUrl,
-    headersTimeoutMs: 50,
-    bodyTimeoutMs: 50,
+    headersTimeoutMs: timeouts.headers,
+    bodyTimeoutMs: timeouts.body,
     fetch: (input, init) => fetch(input, init),
   });
 }
 
-async function codeOf(baseUrl: string): Promise<[string, string]> {
-  const error = await client(baseUrl)
+async function codeOf(
+  baseUrl: string,
+  timeouts = { headers: long, body: long },
+): Promise<[string, string]> {
+  const error = await client(baseUrl, timeouts)
     .request({ method: "GET", path: "/v1/me", headers: {}, meta: undefined })
     .then(
       () => null,
@@ -45,7 +52,10 @@ async function codeOf(baseUrl: string): Promise<[string, string]> {
 describe("HttpClient over real HTTP", () => {
   it("times out a server that never answers", async () => {
     const baseUrl = await serve(() => undefined);
-    expect(await codeOf(baseUrl)).toEqual(["headersTimeout", "timeout"]);
+    expect(await codeOf(baseUrl, { headers: short, body: long })).toEqual([
+      "headersTimeout",
+      "timeout",
+    ]);
   });
 
   it("times out an answer whose body stops coming", async () => {
@@ -53,7 +63,10 @@ describe("HttpClient over real HTTP", () => {
       response.writeHead(200, { "Content-Type": "application/json" });
       response.write('{"items":[');
     });
-    expect(await codeOf(baseUrl)).toEqual(["bodyTimeout", "timeout"]);
+    expect(await codeOf(baseUrl, { headers: long, body: short })).toEqual([
+      "bodyTimeout",
+      "timeout",
+    ]);
   });
 
   it("reports a refused connection as a network failure", async () => {

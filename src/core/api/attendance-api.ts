@@ -71,83 +71,43 @@ export class EventReview {
 
 const wireTimeOrNull = (time: Date | null) => (time === null ? null : toWireTime(time));
 
-/** What an event holds; the record's members, named as the app names them. */
-export interface AttendanceEventFields {
-  readonly id: string;
-  readonly direction: ClockDirectionWire;
-  readonly occurredAt: Date | null;
-  readonly receivedAt: Date | null;
-  /** The server's verdict on the event. */
-  readonly status: EventStatusWire;
-  readonly flags: readonly string[];
-  readonly reason: string | null;
-  readonly userId: string;
-  readonly userName: string | null;
-  readonly source: string;
-  readonly method: string;
-  readonly kioskId: string | null;
-  readonly kioskName: string | null;
-  readonly siteId: string | null;
-  readonly siteName: string | null;
-  readonly score: number | null;
-  readonly liveness: number | null;
-  readonly skewMs: number | null;
-  readonly location: EventLocation | null;
-  readonly review: EventReview | null;
-  readonly note: string | null;
-  /** The phone's own id of the record it sent; null for other sources and older servers. */
-  readonly clientId: string | null;
-}
+/** What an event holds: the record's members, named as the app names them. */
+export type AttendanceEventFields = {
+  readonly [K in keyof AttendanceEvent as AttendanceEvent[K] extends (...args: never[]) => unknown
+    ? never
+    : K]: AttendanceEvent[K];
+};
 
 const readEvent = wireReader(AttendanceEventWire);
 
-export class AttendanceEvent implements AttendanceEventFields {
-  readonly id: string;
-  readonly direction: ClockDirectionWire;
-  readonly occurredAt: Date | null;
-  readonly receivedAt: Date | null;
-  readonly status: EventStatusWire;
-  readonly flags: readonly string[];
-  readonly reason: string | null;
-  readonly userId: string;
-  readonly userName: string | null;
-  readonly source: string;
-  readonly method: string;
-  readonly kioskId: string | null;
-  readonly kioskName: string | null;
-  readonly siteId: string | null;
-  readonly siteName: string | null;
-  readonly score: number | null;
-  readonly liveness: number | null;
-  readonly skewMs: number | null;
-  readonly location: EventLocation | null;
-  readonly review: EventReview | null;
-  readonly note: string | null;
-  readonly clientId: string | null;
+export class AttendanceEvent {
+  declare readonly id: string;
+  declare readonly direction: ClockDirectionWire;
+  declare readonly occurredAt: Date | null;
+  declare readonly receivedAt: Date | null;
+  /** The server's verdict on the event. */
+  declare readonly status: EventStatusWire;
+  declare readonly flags: readonly string[];
+  declare readonly reason: string | null;
+  declare readonly userId: string;
+  declare readonly userName: string | null;
+  declare readonly source: string;
+  declare readonly method: string;
+  declare readonly kioskId: string | null;
+  declare readonly kioskName: string | null;
+  declare readonly siteId: string | null;
+  declare readonly siteName: string | null;
+  declare readonly score: number | null;
+  declare readonly liveness: number | null;
+  declare readonly skewMs: number | null;
+  declare readonly location: EventLocation | null;
+  declare readonly review: EventReview | null;
+  declare readonly note: string | null;
+  /** The phone's own id of the record it sent; null for other sources and older servers. */
+  declare readonly clientId: string | null;
 
   constructor(fields: AttendanceEventFields) {
-    this.id = fields.id;
-    this.direction = fields.direction;
-    this.occurredAt = fields.occurredAt;
-    this.receivedAt = fields.receivedAt;
-    this.status = fields.status;
-    this.flags = Object.freeze([...fields.flags]);
-    this.reason = fields.reason;
-    this.userId = fields.userId;
-    this.userName = fields.userName;
-    this.source = fields.source;
-    this.method = fields.method;
-    this.kioskId = fields.kioskId;
-    this.kioskName = fields.kioskName;
-    this.siteId = fields.siteId;
-    this.siteName = fields.siteName;
-    this.score = fields.score;
-    this.liveness = fields.liveness;
-    this.skewMs = fields.skewMs;
-    this.location = fields.location;
-    this.review = fields.review;
-    this.note = fields.note;
-    this.clientId = fields.clientId;
+    Object.assign(this, fields, { flags: Object.freeze([...fields.flags]) });
   }
 
   static fromWire(wire: AttendanceEventWire): AttendanceEvent {

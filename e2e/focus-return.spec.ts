@@ -56,3 +56,15 @@ test("the delete-face-data dialog gives focus back to its button", async ({ phon
   await focusComesBack(page, opener, "Delete your face data", pressingEscape(page));
   await focusComesBack(page, opener, "Delete your face data", pressing("Cancel"));
 });
+
+test("a sheet's field that asks for focus has it on opening, past the record choices before it", async ({
+  phone: { page },
+}) => {
+  await signInAsEmployee(page);
+  await openHistory(page);
+  const flagged = await dayShowing(page, "Needs review");
+  await flagged.getByRole("button", { name: "Request a correction" }).click();
+  const form = sheet(page, "Request a correction");
+  await expect(form.getByRole("button", { name: /^Check (in|out) at / })).toHaveCount(2);
+  await expect(form.getByLabel("What needs fixing?")).toBeFocused();
+});

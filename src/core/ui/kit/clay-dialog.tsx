@@ -33,10 +33,18 @@ function useModal(): ModalScope {
   return scope;
 }
 
+/**
+ * The field a dialog asks to take focus. React focuses an `autoFocus` field while the dialog is
+ * still closed, which does nothing, and writes no attribute the platform could follow, so the
+ * kit's fields mark theirs with `data-autofocus`.
+ */
+const markedFocus = (dialog: HTMLDialogElement) =>
+  dialog.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
+
 /** What opening a modal dialog focuses: the element marked to be, else the first one that can be. */
 function firstFocusTarget(dialog: HTMLDialogElement): HTMLElement | null {
   return (
-    dialog.querySelector<HTMLElement>("[autofocus]") ??
+    markedFocus(dialog) ??
     dialog.querySelector<HTMLElement>(
       'button:not(:disabled), [href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])',
     )
@@ -73,7 +81,10 @@ export function ClayModal({ entry }: { entry: DialogEntry }) {
     const dialog = element.current;
     if (!dialog) return;
     leaving.current = false;
-    if (!dialog.open) dialog.showModal();
+    if (!dialog.open) {
+      dialog.showModal();
+      markedFocus(dialog)?.focus({ preventScroll: true });
+    }
     return () => {
       leaving.current = true;
       if (dialog.open) dialog.close();

@@ -113,6 +113,7 @@ export function ClayTextField({
               spellCheck={spellCheck}
               // biome-ignore lint/a11y/noAutofocus: dialogs ask for their one field to take focus at once.
               autoFocus={autoFocus}
+              data-autofocus={autoFocus ? "" : undefined}
               disabled={disabled}
               aria-invalid={errorText ? true : undefined}
               aria-describedby={describedBy === "" ? undefined : describedBy}
@@ -146,6 +147,7 @@ export function ClayTextField({
               spellCheck={spellCheck}
               // biome-ignore lint/a11y/noAutofocus: dialogs ask for their one field to take focus at once.
               autoFocus={autoFocus}
+              data-autofocus={autoFocus ? "" : undefined}
               disabled={disabled}
               aria-invalid={errorText ? true : undefined}
               aria-describedby={describedBy === "" ? undefined : describedBy}

@@ -21,7 +21,7 @@ import { scratchSchema } from "../server/test/scratch-postgres.ts";
 import { childProcessIds, databaseSettings } from "../server/test/server-process.ts";
 import { type BenchPostgres, benchPostgres } from "./bench-postgres.ts";
 import { type Employee, runShifts, type Tally } from "./load-shifts.ts";
-import { median } from "./pass-figure.ts";
+import { median, p99 } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
 export const EMPLOYEES = 200;
@@ -167,12 +167,11 @@ async function addEmployees(target: DatabaseTarget, employees: readonly Employee
 
 /** Requests per second over `seconds`, and the time to an answer at the median and the 99th. */
 export function latencies(tally: Tally, seconds: number) {
-  const sorted = [...tally.latencies].sort((a, b) => a - b);
   return {
-    requests: sorted.length,
-    perSecond: sorted.length / seconds,
-    p50Ms: median(sorted),
-    p99Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? Number.NaN,
+    requests: tally.latencies.length,
+    perSecond: tally.latencies.length / seconds,
+    p50Ms: median(tally.latencies),
+    p99Ms: p99(tally.latencies),
   };
 }
 

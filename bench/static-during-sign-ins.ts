@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { buildApp } from "./builds.ts";
+import { p99 } from "./pass-figure.ts";
 import { freePort, sleep, startServerProcess, stopServer, waitHealthy } from "./server-process.ts";
 
 const SIGN_INS = 20;
@@ -28,11 +29,6 @@ export interface StaticFigure {
   readonly busyP99Ms: number;
   /** Sign-ins answered while the busy samples were taken, settling included. */
   readonly signIns: number;
-}
-
-function p99(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? Number.NaN;
 }
 
 async function fetchTimes(url: string, count: number): Promise<number[]> {

@@ -117,6 +117,8 @@ export default defineConfig(({ command, mode, isSsrBuild }) => ({
   build: {
     target: "es2022",
     sourcemap: true,
+    // Every browser the app supports (es2022 and later) preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL("./index.html", import.meta.url)),

@@ -1,5 +1,4 @@
 import { act, render, screen } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { Branding } from "../core/branding/branding.ts";
 import { brandingProvider } from "../core/branding/branding-providers.ts";
@@ -7,10 +6,15 @@ import { appVariantProvider } from "../core/config/app-variant.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { ContainerScope } from "../core/state/react.tsx";
 import { kitContainer } from "../core/ui/test/kit-harness.tsx";
+import { MemoryAddressBar } from "../platform/address-bar.ts";
+import { memoryRouterPlatform } from "../platform/router.ts";
 import { FakeBranding, FakeSession } from "../test/screen-doubles.ts";
 import { session } from "../test/sessions.ts";
 import { KelvaroApp, windowTitleProvider } from "./app.tsx";
-import { appRoutesProvider, routerPlatformProvider } from "./router.tsx";
+import { appRoutesProvider } from "./app-routes.ts";
+import { addressBarProvider } from "./opening.ts";
+import { RoutedApp } from "./routed-app.tsx";
+import { routerPlatformProvider } from "./router.tsx";
 
 function renderApp(signedIn: boolean) {
   const fakeSession = new FakeSession(signedIn ? session() : null);
@@ -27,16 +31,16 @@ function renderApp(signedIn: boolean) {
         { path: "/login", element: <h1>sign-in page</h1> },
         { path: "/me", element: <h1>home page</h1> },
       ]),
-      routerPlatformProvider.overrideWithValue({
-        openingAddress: () => "/",
-        create: (routes, location) => createMemoryRouter(routes, { initialEntries: [location] }),
-      }),
+      addressBarProvider.overrideWithValue(new MemoryAddressBar("/")),
+      routerPlatformProvider.overrideWithValue(memoryRouterPlatform),
     ],
   });
   kit.preferences.setBool("welcome.seen.v1", true);
   render(
     <ContainerScope container={kit.container}>
-      <KelvaroApp />
+      <KelvaroApp>
+        <RoutedApp />
+      </KelvaroApp>
     </ContainerScope>,
   );
   return { session: fakeSession, branding, titles };

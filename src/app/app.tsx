@@ -1,5 +1,4 @@
-import { useEffect } from "react";
-import { RouterProvider } from "react-router";
+import { type ReactNode, useEffect } from "react";
 import { brandingProvider } from "../core/branding/branding-providers.ts";
 import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
@@ -8,7 +7,6 @@ import { useContainer, useListen, useWatch } from "../core/state/react.tsx";
 import { ThemeScope } from "../core/ui/kit/theme-scope.tsx";
 import type { WindowTitle } from "../platform/window-title.ts";
 import { documentTitle } from "../platform/window-title.ts";
-import { appRouterProvider } from "./router.tsx";
 
 /** Value holder: where the app's title goes; tests override it. */
 export const windowTitleProvider = provider<WindowTitle>(() => documentTitle, {
@@ -16,13 +14,12 @@ export const windowTitleProvider = provider<WindowTitle>(() => documentTitle, {
 });
 
 /**
- * The root of the app: the router inside the organisation's light or dark theme, titled with its
+ * The root of the app: its screens inside the organisation's light or dark theme, titled with its
  * app name, in the chosen language. Every new access token (a sign-in, a token refresh) asks for
  * the organisation's current branding.
  */
-export function KelvaroApp() {
+export function KelvaroApp({ children }: { children: ReactNode }) {
   const container = useContainer();
-  const router = useWatch(appRouterProvider);
   const branding = useWatch(brandingProvider);
   // Read here so the language is settled (and the page's language set) before the first screen.
   useWatch(appLocaleProvider);
@@ -45,7 +42,7 @@ export function KelvaroApp() {
 
   return (
     <ThemeScope primary={branding.primary} accent={branding.accent}>
-      <RouterProvider router={router} />
+      {children}
     </ThemeScope>
   );
 }

@@ -9,7 +9,6 @@ import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
 import { MemorySecretStore } from "../test/memory-secret-store.ts";
 import { sessionJson } from "../test/sessions.ts";
 import { bootstrapOverrides, type StartupPlatform } from "./bootstrap.ts";
-import { appRoutesProvider } from "./router.tsx";
 
 function recordingPlatform(
   preferences = new MemoryPreferencesStore(),
@@ -87,7 +86,6 @@ describe("bootstrapOverrides", () => {
   it.each([
     [sharedPreferencesProvider, "sharedPreferencesProvider must be overridden in main()"],
     [appVariantProvider, "appVariantProvider is overridden by the app entrypoint"],
-    [appRoutesProvider, "appRoutesProvider is overridden by the app entrypoint"],
   ] as const)("refuses to build %s without an override", (holder, message) => {
     expect(() => new Container().read(holder as ReturnType<typeof provider>)).toThrow(message);
   });

@@ -15,7 +15,6 @@
  * are removed.
  */
 import { type ReactNode, useEffect } from "react";
-import type { DataRouter } from "react-router";
 import { brandingProvider } from "../core/branding/branding-providers.ts";
 import { appLocaleProvider } from "../core/l10n/locale-controller.ts";
 import type { Container, Override } from "../core/state/index.ts";
@@ -28,7 +27,6 @@ import type { LiveValue } from "../platform/live-value.ts";
 import { MemoryLiveValue } from "../platform/live-value.ts";
 import type { Size } from "../platform/window-size.ts";
 import { KelvaroApp } from "./app.tsx";
-import { appRouterProvider } from "./router.tsx";
 
 /** The phone the built pages are drawn for: a common 412 × 915 window. */
 export const firstPaintWindow: Size = { width: 412, height: 915 };
@@ -112,30 +110,15 @@ export function heldSources(platform: FirstPaintSources): {
   };
 }
 
-/** Resolves once the router has run its redirect rule and loaded the first screen. */
-export function routerReady(router: DataRouter): Promise<void> {
-  if (router.state.initialized) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.subscribe((state) => {
-      if (!state.initialized) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 /**
- * What decides a first frame besides the held settings: the address the redirect rule settled
- * on, the language and the branding. A built page carries its own; the app compares its own.
+ * What decides a first frame besides the held settings: the path it shows after the redirect
+ * rule, the language and the branding. A built page carries its own; the app compares its own.
  */
-export async function firstFrameKey(container: Container): Promise<string> {
-  const router = container.read(appRouterProvider);
-  await routerReady(router);
-  const branding = container.read(brandingProvider);
+export function firstFrameKey(container: Container, path: string): string {
   return JSON.stringify([
-    router.state.location.pathname,
+    path,
     container.read(appLocaleProvider),
-    branding.toCacheString(),
+    container.read(brandingProvider).toCacheString(),
   ]);
 }
 
@@ -146,11 +129,19 @@ function FirstCommit({ onCommit, children }: { onCommit: () => void; children: R
 }
 
 /** The app's tree, the same when a page is built and when the app takes it over. */
-export function AppTree({ container, onCommit }: { container: Container; onCommit: () => void }) {
+export function AppTree({
+  container,
+  body,
+  onCommit,
+}: {
+  container: Container;
+  body: ReactNode;
+  onCommit: () => void;
+}) {
   return (
     <ContainerScope container={container}>
       <FirstCommit onCommit={onCommit}>
-        <KelvaroApp />
+        <KelvaroApp>{body}</KelvaroApp>
       </FirstCommit>
     </ContainerScope>
   );

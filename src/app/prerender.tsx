@@ -4,7 +4,6 @@
  * would draw its first frame there.
  */
 import { renderToString } from "react-dom/server";
-import { createMemoryRouter } from "react-router";
 import {
   appLocaleKey,
   appLocaleProvider,
@@ -15,14 +14,16 @@ import { welcomeSeenKey } from "../core/onboarding/welcome-seen.ts";
 import { Container, noAutomaticRetry } from "../core/state/index.ts";
 import { textScaleProvider } from "../core/ui/layout/text-scale.ts";
 import { loadStartMessages } from "../l10n/start-message-sets.ts";
+import { MemoryAddressBar } from "../platform/address-bar.ts";
 import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
-import type { RouterPlatform } from "../platform/router.ts";
+import { memoryRouterPlatform } from "../platform/router.ts";
 import type { SecretStore } from "../platform/secret-store.ts";
 import { windowTitleProvider } from "./app.tsx";
 import { bootstrapOverrides } from "./bootstrap.ts";
 import { AppTree, builtPageSources, firstFrameKey } from "./first-paint.tsx";
-import { appRoutesProvider, routerPlatformProvider } from "./router.tsx";
-import { userRoutes } from "./variants/user-routes.tsx";
+import { openApp } from "./open-app.tsx";
+import { addressBarProvider } from "./opening.ts";
+import { routerPlatformProvider } from "./router.tsx";
 
 /** A phone with nothing stored: no session, no keys. */
 const emptySecrets: SecretStore = {
@@ -30,13 +31,6 @@ const emptySecrets: SecretStore = {
   write: async () => undefined,
   delete: async () => undefined,
 };
-
-function memoryRouterAt(address: string): RouterPlatform {
-  return {
-    openingAddress: () => address,
-    create: (routes, location) => createMemoryRouter(routes, { initialEntries: [location] }),
-  };
-}
 
 export interface BuiltPage {
   /** The markup inside the app's root element. */
@@ -59,8 +53,8 @@ export async function buildPage(address: string, language: string): Promise<Buil
       loadDateFormatting: async () => undefined,
       secretStore: () => emptySecrets,
     })),
-    appRoutesProvider.overrideWithValue(userRoutes()),
-    routerPlatformProvider.overrideWithValue(memoryRouterAt(address)),
+    addressBarProvider.overrideWithValue(new MemoryAddressBar(address)),
+    routerPlatformProvider.overrideWithValue(memoryRouterPlatform),
     documentLanguageProvider.overrideWithValue({ set: () => undefined }),
     deviceLocaleProvider.overrideWithValue(language),
     textScaleProvider.overrideWithValue(1),
@@ -69,9 +63,12 @@ export async function buildPage(address: string, language: string): Promise<Buil
   ];
   const container = new Container({ overrides, retry: noAutomaticRetry });
   try {
-    const key = await firstFrameKey(container);
+    const opened = await openApp(container);
+    const key = firstFrameKey(container, opened.path);
     await loadStartMessages(container.read(appLocaleProvider));
-    const html = renderToString(<AppTree container={container} onCommit={() => undefined} />);
+    const html = renderToString(
+      <AppTree container={container} body={opened.body} onCommit={() => undefined} />,
+    );
     return { html, key };
   } finally {
     container.dispose();

@@ -1,4 +1,4 @@
-import { createMemoryRouter, type DataRouter } from "react-router";
+import type { DataRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { type AppVariant, appVariantProvider } from "../core/config/app-variant.ts";
 import { kioskIdentityKey, kioskIdentityProvider } from "../core/device/kiosk-paired.ts";
@@ -6,19 +6,15 @@ import { welcomeSeenKey, welcomeSeenProvider } from "../core/onboarding/welcome-
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { Container } from "../core/state/index.ts";
 import { sharedPreferencesProvider } from "../core/storage/preferences-store.ts";
+import { MemoryAddressBar } from "../platform/address-bar.ts";
 import { MemoryPreferencesStore } from "../platform/preferences-store.ts";
-import type { RouterPlatform } from "../platform/router.ts";
+import { memoryRouterPlatform } from "../platform/router.ts";
 import { FakeSession } from "../test/screen-doubles.ts";
 import { session } from "../test/sessions.ts";
-import { appRouterProvider, appRoutesProvider, routerPlatformProvider } from "./router.tsx";
+import { appRoutesProvider } from "./app-routes.ts";
+import { addressBarProvider } from "./opening.ts";
+import { appRouterProvider, routerPlatformProvider } from "./router.tsx";
 import { userRoutes } from "./variants/user-routes.tsx";
-
-function memoryPlatform(address: string): RouterPlatform {
-  return {
-    openingAddress: () => address,
-    create: (routes, location) => createMemoryRouter(routes, { initialEntries: [location] }),
-  };
-}
 
 function start(options: { address?: string; variant?: AppVariant; welcomeSeen?: boolean } = {}) {
   const preferences = new MemoryPreferencesStore(
@@ -31,7 +27,8 @@ function start(options: { address?: string; variant?: AppVariant; welcomeSeen?: 
       sharedPreferencesProvider.overrideWithValue(preferences),
       sessionProvider.overrideWith(() => fakeSession),
       appRoutesProvider.overrideWithValue(userRoutes()),
-      routerPlatformProvider.overrideWithValue(memoryPlatform(options.address ?? "/")),
+      addressBarProvider.overrideWithValue(new MemoryAddressBar(options.address ?? "/")),
+      routerPlatformProvider.overrideWithValue(memoryRouterPlatform),
     ],
   });
   const router = container.read(appRouterProvider);

@@ -2,7 +2,7 @@ import { type DataRouter, type LoaderFunctionArgs, type RouteObject, replace } f
 import { appVariantProvider } from "../core/config/app-variant.ts";
 import { kioskPairedProvider } from "../core/device/kiosk-paired.ts";
 import { appRedirect, openingLocation } from "../core/navigation/app-redirect.ts";
-import type { RedirectFacts } from "../core/navigation/redirect-rule.ts";
+import { RouterNavigateScope } from "../core/navigation/router-navigate.tsx";
 import { welcomeSeenProvider } from "../core/onboarding/welcome-seen.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { provider } from "../core/state/index.ts";
@@ -10,15 +10,9 @@ import { SplashScreen } from "../features/auth/screens/splash-screen.tsx";
 import { debugLog } from "../platform/debug-log.ts";
 import type { RouterPlatform } from "../platform/router.ts";
 import { browserRouterPlatform } from "../platform/router.ts";
+import { appRoutesProvider } from "./app-routes.ts";
+import { addressBarProvider, redirectFactsAt } from "./opening.ts";
 import { isChunkLoadError, RouteLoadError } from "./route-load-error.tsx";
-
-/** Value holder, overridden by each edition's entry point with its route table. */
-export const appRoutesProvider = provider<RouteObject[]>(
-  () => {
-    throw new Error("appRoutesProvider is overridden by the app entrypoint");
-  },
-  { name: "appRoutesProvider" },
-);
 
 /** Value holder: the browser's history; tests keep the location in memory. */
 export const routerPlatformProvider = provider<RouterPlatform>(() => browserRouterPlatform, {
@@ -58,15 +52,9 @@ export const appRouterProvider = provider<DataRouter>(
   (ref) => {
     const variant = ref.watch(appVariantProvider);
     const platform = ref.read(routerPlatformProvider);
-
+    const addressBar = ref.read(addressBarProvider);
     // Read, not watched: the listeners below ask for a new run instead of a new router.
-    const facts = (path: string): RedirectFacts => ({
-      variant,
-      path,
-      kioskPaired: ref.read(kioskPairedProvider),
-      session: ref.read(sessionProvider),
-      welcomeSeen: ref.read(welcomeSeenProvider),
-    });
+    const facts = redirectFactsAt(ref);
 
     const redirect = ({ request }: LoaderFunctionArgs) => {
       const url = new URL(request.url);
@@ -83,6 +71,7 @@ export const appRouterProvider = provider<DataRouter>(
         id: "root",
         path: "/",
         loader: redirect,
+        Component: RouterNavigateScope,
         // The rule must see every navigation, also between pages that share this root.
         shouldRevalidate: () => true,
         HydrateFallback: SplashScreen,
@@ -97,7 +86,11 @@ export const appRouterProvider = provider<DataRouter>(
       },
     ];
 
-    const router = platform.create(routes, openingLocation(platform.openingAddress(), variant));
+    const opening = openingLocation(addressBar.current(), variant);
+    // The opening address of a link is swapped for the app's own location of it in place, so
+    // Back does not return to the raw link.
+    if (opening !== addressBar.current()) addressBar.replace(opening);
+    const router = platform.create(routes, opening);
     const runAgain = () => void router.revalidate();
     ref.listen(sessionProvider, runAgain);
     ref.listen(welcomeSeenProvider, runAgain);

@@ -11,8 +11,7 @@ import { WindowSizeValue } from "../platform/window-size.ts";
 import { bootstrapOverrides, type StartupPlatform } from "./bootstrap.ts";
 import { platformErrorLine, renderErrorLine, zoneErrorLine } from "./error-lines.ts";
 import { AppTree, firstFrameKey, firstPaintStyleAttribute, heldSources } from "./first-paint.tsx";
-import { appRoutesProvider } from "./router.tsx";
-import { userRoutes } from "./variants/user-routes.tsx";
+import { openApp } from "./open-app.tsx";
 
 function renderErrorHook(kind: string) {
   return (error: unknown, info: { componentStack?: string }) => {
@@ -40,16 +39,13 @@ export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement
             reduceMotion: new MediaQueryValue("(prefers-reduced-motion: reduce)"),
             keyboardInset: new KeyboardInsetValue(),
           });
-    const overrides = [
-      ...(await bootstrapOverrides(platform)),
-      appRoutesProvider.overrideWithValue(userRoutes()),
-      ...(held?.overrides ?? []),
-    ];
+    const overrides = [...(await bootstrapOverrides(platform)), ...(held?.overrides ?? [])];
     const container = new Container({ overrides, retry: noAutomaticRetry });
     // The language the app opens in arrives while the router settles; the other one only when
     // the user switches to it.
     const messages = loadStartMessages(container.read(appLocaleProvider));
-    const takeOver = builtFrame !== null && (await firstFrameKey(container)) === builtFrame;
+    const opened = await openApp(container);
+    const takeOver = builtFrame !== null && firstFrameKey(container, opened.path) === builtFrame;
     await messages;
     if (!takeOver) held?.release();
     const options = {
@@ -62,7 +58,7 @@ export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement
       root.removeAttribute("data-first-paint");
       held?.release();
     };
-    const tree = <AppTree container={container} onCommit={onCommit} />;
+    const tree = <AppTree container={container} body={opened.body} onCommit={onCommit} />;
     // Any other first frame (a session that goes home, another language or branding) is drawn
     // afresh; React replaces the built page in the same frame.
     if (takeOver) hydrateRoot(root, tree, options);

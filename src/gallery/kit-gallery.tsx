@@ -31,27 +31,25 @@ import { ClayTextField } from "../core/ui/kit/clay-text-field.tsx";
 import { ClayToast, showMessage } from "../core/ui/kit/clay-toast.tsx";
 import { showClayDialog } from "../core/ui/kit/dialog-controller.ts";
 import { EmptyState } from "../core/ui/kit/empty-state.tsx";
-import {
-  AttachFileIcon,
-  BackIcon,
-  CheckCircleIcon,
-  EditIcon,
-  ErrorIcon,
-  EyeIcon,
-  EyeOffIcon,
-  FaceIcon,
-  HistoryIcon,
-  HomeIcon,
-  type IconProps,
-  InfoIcon,
-  PersonIcon,
-  RefreshIcon,
-  RemoveCircleIcon,
-  ScheduleIcon,
-  ServerIcon,
-  SyncIcon,
-  WarningIcon,
-} from "../core/ui/kit/icons.tsx";
+import { AttachFileIcon } from "../core/ui/kit/icons/attach-file-icon.tsx";
+import { BackIcon } from "../core/ui/kit/icons/back-icon.tsx";
+import { CheckCircleIcon } from "../core/ui/kit/icons/check-circle-icon.tsx";
+import { EditIcon } from "../core/ui/kit/icons/edit-icon.tsx";
+import { ErrorIcon } from "../core/ui/kit/icons/error-icon.tsx";
+import { EyeIcon } from "../core/ui/kit/icons/eye-icon.tsx";
+import { EyeOffIcon } from "../core/ui/kit/icons/eye-off-icon.tsx";
+import { FaceIcon } from "../core/ui/kit/icons/face-icon.tsx";
+import { HistoryIcon } from "../core/ui/kit/icons/history-icon.tsx";
+import { HomeIcon } from "../core/ui/kit/icons/home-icon.tsx";
+import type { IconProps } from "../core/ui/kit/icons/icon.tsx";
+import { InfoIcon } from "../core/ui/kit/icons/info-icon.tsx";
+import { PersonIcon } from "../core/ui/kit/icons/person-icon.tsx";
+import { RefreshIcon } from "../core/ui/kit/icons/refresh-icon.tsx";
+import { RemoveCircleIcon } from "../core/ui/kit/icons/remove-circle-icon.tsx";
+import { ScheduleIcon } from "../core/ui/kit/icons/schedule-icon.tsx";
+import { ServerIcon } from "../core/ui/kit/icons/server-icon.tsx";
+import { SyncIcon } from "../core/ui/kit/icons/sync-icon.tsx";
+import { WarningIcon } from "../core/ui/kit/icons/warning-icon.tsx";
 import { IllustrationPlate } from "../core/ui/kit/illustration-plate.tsx";
 import { InlineBanner } from "../core/ui/kit/inline-banner.tsx";
 import { MemberChip } from "../core/ui/kit/member-chip.tsx";

@@ -1,25 +1,18 @@
 import type { DataRouter, RouteObject } from "react-router";
-import { createBrowserRouter } from "react-router";
+import { createBrowserRouter, createMemoryRouter } from "react-router";
 
 /** Where the router keeps its location: the browser's address bar, or memory in tests. */
 export interface RouterPlatform {
-  /** The address the app was opened at: path, query and fragment. */
-  openingAddress(): string;
-  /** A router over `routes` that starts at `location`. */
+  /** A router over `routes` that starts at `location`, which the address bar already shows. */
   create(routes: RouteObject[], location: string): DataRouter;
-}
-
-function currentAddress(): string {
-  return `${window.location.pathname}${window.location.search}${window.location.hash}`;
 }
 
 /** The router on the browser's history: the address bar is the location. */
 export const browserRouterPlatform = {
-  openingAddress: currentAddress,
-  create(routes, location) {
-    // The opening address of a link is swapped for the app's own location of it in place, so
-    // Back does not return to the raw link.
-    if (location !== currentAddress()) window.history.replaceState(null, "", location);
-    return createBrowserRouter(routes);
-  },
+  create: (routes) => createBrowserRouter(routes),
+} satisfies RouterPlatform;
+
+/** A router whose history lives in memory, for tests and for pages drawn at build time. */
+export const memoryRouterPlatform = {
+  create: (routes, location) => createMemoryRouter(routes, { initialEntries: [location] }),
 } satisfies RouterPlatform;

@@ -14,7 +14,10 @@ import { appLifecycleProvider } from "../../core/lifecycle/app-lifecycle-provide
 import type { Container } from "../../core/state/index.ts";
 import { useContainer, useWatch } from "../../core/state/react.tsx";
 import { showMessage } from "../../core/ui/kit/clay-toast.tsx";
-import { FaceIcon, HistoryIcon, HomeIcon, PersonIcon } from "../../core/ui/kit/icons.tsx";
+import { FaceIcon } from "../../core/ui/kit/icons/face-icon.tsx";
+import { HistoryIcon } from "../../core/ui/kit/icons/history-icon.tsx";
+import { HomeIcon } from "../../core/ui/kit/icons/home-icon.tsx";
+import { PersonIcon } from "../../core/ui/kit/icons/person-icon.tsx";
 import { StatusChip } from "../../core/ui/kit/status-chip.tsx";
 import { timersProvider } from "../../core/ui/kit/timers-provider.ts";
 import { ContentMaxWidth } from "../../core/ui/layout/content-max-width.tsx";

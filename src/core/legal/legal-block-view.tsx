@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useStartL10n } from "../l10n/use-start-l10n.ts";
 import { ClaySurface, clayAttributes } from "../ui/kit/clay-surface.tsx";
-import { EditIcon } from "../ui/kit/icons.tsx";
+import { EditIcon } from "../ui/kit/icons/edit-icon.tsx";
 import styles from "./legal-block-view.module.css";
 import { type LegalBlock, type LegalRun, legalTextSpan } from "./legal-markdown.ts";
 

@@ -4,7 +4,7 @@ import { AsyncValue } from "../state/index.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
 import { ClayButton } from "../ui/kit/clay-button.tsx";
 import { ClayIconButton } from "../ui/kit/clay-icon-button.tsx";
-import { BackIcon } from "../ui/kit/icons.tsx";
+import { BackIcon } from "../ui/kit/icons/back-icon.tsx";
 import { InlineBanner } from "../ui/kit/inline-banner.tsx";
 import { SkeletonRows } from "../ui/kit/skeleton.tsx";
 import { ErrorView } from "../ui/kit/state-views.tsx";

@@ -2,7 +2,7 @@ import { appLocaleProvider, startLocalizationsProvider } from "../l10n/locale-co
 import { useStillShown } from "../navigation/use-still-shown.ts";
 import type { Container } from "../state/index.ts";
 import { useContainer, useWatch } from "../state/react.tsx";
-import { ErrorIcon } from "../ui/kit/icons.tsx";
+import { ErrorIcon } from "../ui/kit/icons/error-icon.tsx";
 import { showClayToast } from "../ui/kit/toast-controller.ts";
 import type { LegalDocument } from "./legal-document.ts";
 import { legalLinksProvider, openExternalLink, urlLauncherProvider } from "./legal-links.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppVariant } from "../config/app-variant.ts";
-import { appRedirect, openingLocation } from "./app-redirect.ts";
+import { appRedirect, openingLocation, settledRedirect } from "./app-redirect.ts";
 import type { RedirectFacts } from "./redirect-rule.ts";
 
 function facts(path: string, signedIn: boolean, variant: AppVariant = "user"): RedirectFacts {
@@ -60,5 +60,40 @@ describe("openingLocation", () => {
     ["/reset-password#token=abc", "kiosk", "/reset-password#token=abc"],
   ] as const)("%s in the %s edition opens at %s", (address, variant, location) => {
     expect(openingLocation(address, variant)).toBe(location);
+  });
+});
+
+describe("settledRedirect", () => {
+  const signedOut = (path: string): RedirectFacts => facts(path, false);
+  const firstVisit = (path: string): RedirectFacts => ({
+    ...facts(path, false),
+    welcomeSeen: false,
+  });
+
+  it.each([
+    ["the splash of a signed-out phone", "/", signedOut, "/login", 2],
+    ["a signed-in page of a signed-out phone", "/me/history", signedOut, "/login", 2],
+    ["sign-in on a first visit", "/login", firstVisit, "/welcome", 2],
+    [
+      "a reset link",
+      "kelvaro://reset-password?token=abc",
+      signedOut,
+      "/reset-password?token=abc",
+      1,
+    ],
+    ["a page with a query that stays", "/login?from=mail", signedOut, "/login?from=mail", 1],
+  ])("follows %s to where the router rests", (_case, from, factsAt, rest, lines) => {
+    const settled = settledRedirect(from, factsAt);
+    expect(settled?.location).toBe(rest);
+    expect(settled?.logLines).toHaveLength(lines);
+  });
+
+  it("gives up on runs that never rest", () => {
+    const pingPong = (path: string): RedirectFacts => ({
+      ...facts(path, false),
+      variant: "kiosk",
+      kioskPaired: path === "/kiosk/pair",
+    });
+    expect(settledRedirect("/kiosk", pingPong)).toBeNull();
   });
 });

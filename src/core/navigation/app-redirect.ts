@@ -31,3 +31,35 @@ export function openingLocation(address: string, variant: AppVariant): string {
   if (variant === "kiosk") return address;
   return deepLinkLocation(address) ?? address;
 }
+
+export interface SettledRedirect {
+  /** Path and query where the runs come to rest. */
+  readonly location: string;
+  /** Each run's debug line, in order. */
+  readonly logLines: readonly string[];
+}
+
+/**
+ * The runs of the redirect the router makes from `location` (path and query) to where it rests,
+ * each at the location the last one led to; null when they do not rest within a few runs.
+ */
+export function settledRedirect(
+  location: string,
+  factsAt: (path: string) => RedirectFacts,
+): SettledRedirect | null {
+  const logLines: string[] = [];
+  let current = location;
+  for (let run = 0; run < 4; run++) {
+    const outcome = appRedirect(current, factsAt(pathOf(current)));
+    if (outcome.logLine !== null) logLines.push(outcome.logLine);
+    if (outcome.target === null || outcome.target === current)
+      return { location: current, logLines };
+    current = outcome.target;
+  }
+  return null;
+}
+
+/** The path of a location, without its query or fragment. */
+export function pathOf(location: string): string {
+  return location.split(/[?#]/, 1)[0] ?? location;
+}

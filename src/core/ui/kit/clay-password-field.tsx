@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { ClayIconButton } from "./clay-icon-button.tsx";
 import { ClayTextField, type ClayTextFieldProps } from "./clay-text-field.tsx";
-import { EyeIcon, EyeOffIcon } from "./icons.tsx";
+import { EyeIcon } from "./icons/eye-icon.tsx";
+import { EyeOffIcon } from "./icons/eye-off-icon.tsx";
 
 export interface ClayPasswordFieldProps
   extends Omit<

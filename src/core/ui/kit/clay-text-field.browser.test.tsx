@@ -5,7 +5,7 @@ import { userEvent } from "vitest/browser";
 import { renderKit } from "../test/kit-harness.tsx";
 import { ClayIconButton } from "./clay-icon-button.tsx";
 import { ClayTextField } from "./clay-text-field.tsx";
-import { EyeIcon } from "./icons.tsx";
+import { EyeIcon } from "./icons/eye-icon.tsx";
 
 afterEach(() => cleanup());
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../test/kit-harness.tsx";
 import { showMessage } from "./clay-toast.tsx";
-import { InfoIcon } from "./icons.tsx";
+import { InfoIcon } from "./icons/info-icon.tsx";
 import { showClayToast, showClayToastOn } from "./toast-controller.ts";
 
 describe("toasts", () => {

@@ -5,7 +5,7 @@ import { type ClayTone, toneRoles } from "../../theme/app-palette.ts";
 import { cssColor } from "../../theme/theme-css.ts";
 import { ClaySurface } from "./clay-surface.tsx";
 import styles from "./clay-toast.module.css";
-import { InfoIcon } from "./icons.tsx";
+import { InfoIcon } from "./icons/info-icon.tsx";
 import { showClayToast, toastProvider } from "./toast-controller.ts";
 
 export interface ClayToastProps {

@@ -2,7 +2,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { type ClayTone, toneRoles } from "../../theme/app-palette.ts";
 import { cssColor } from "../../theme/theme-css.ts";
 import { ClaySurface } from "./clay-surface.tsx";
-import { InfoIcon, SyncIcon, WarningIcon } from "./icons.tsx";
+import { InfoIcon } from "./icons/info-icon.tsx";
+import { SyncIcon } from "./icons/sync-icon.tsx";
+import { WarningIcon } from "./icons/warning-icon.tsx";
 import styles from "./inline-banner.module.css";
 
 export type InlineBannerKind = "pending" | "warning" | "info";

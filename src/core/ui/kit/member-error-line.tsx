@@ -1,5 +1,5 @@
 import styles from "./chips.module.css";
-import { ErrorIcon } from "./icons.tsx";
+import { ErrorIcon } from "./icons/error-icon.tsx";
 
 /** One line of error text; a live region, so a new error is read out. */
 export function MemberErrorLine({ message }: { message: string }) {

@@ -1,7 +1,8 @@
 import { useStartL10n } from "../../l10n/use-start-l10n.ts";
 import { ClayButton } from "./clay-button.tsx";
 import styles from "./empty-state.module.css";
-import { ErrorIcon, RefreshIcon } from "./icons.tsx";
+import { ErrorIcon } from "./icons/error-icon.tsx";
+import { RefreshIcon } from "./icons/refresh-icon.tsx";
 
 export interface ErrorViewProps {
   message: string;

@@ -6,7 +6,9 @@ import { cssColor } from "../../theme/theme-css.ts";
 import { ScaleDownToFit } from "../layout/scale-down-to-fit.tsx";
 import styles from "./chips.module.css";
 import { ClaySurface } from "./clay-surface.tsx";
-import { CheckCircleIcon, RemoveCircleIcon, ScheduleIcon } from "./icons.tsx";
+import { CheckCircleIcon } from "./icons/check-circle-icon.tsx";
+import { RemoveCircleIcon } from "./icons/remove-circle-icon.tsx";
+import { ScheduleIcon } from "./icons/schedule-icon.tsx";
 
 export type StatusChipState = "active" | "removed" | "queued";
 

@@ -4,7 +4,7 @@ import { AppType } from "../../theme/app-type.ts";
 import { ScaleDownToFit } from "../layout/scale-down-to-fit.tsx";
 import { textScaleProvider } from "../layout/text-scale.ts";
 import { useElementSize } from "../layout/use-element-size.ts";
-import { AttachFileIcon } from "./icons.tsx";
+import { AttachFileIcon } from "./icons/attach-file-icon.tsx";
 import styles from "./stub.module.css";
 import { stubLayout } from "./stub-layout.ts";
 import { WordFitText } from "./word-fit-text.tsx";

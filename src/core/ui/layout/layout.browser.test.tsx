@@ -6,7 +6,7 @@ import { page, userEvent } from "vitest/browser";
 import { AppIllustration } from "../kit/app-illustration.ts";
 import { ClayButton } from "../kit/clay-button.tsx";
 import { ClayTextField } from "../kit/clay-text-field.tsx";
-import { HomeIcon } from "../kit/icons.tsx";
+import { HomeIcon } from "../kit/icons/home-icon.tsx";
 import { IllustrationPlate } from "../kit/illustration-plate.tsx";
 import { SkeletonRows } from "../kit/skeleton.tsx";
 import { Stub } from "../kit/stub.tsx";

@@ -1,5 +1,5 @@
 import { ClayCard } from "../../../core/ui/kit/clay-card.tsx";
-import { CheckCircleIcon } from "../../../core/ui/kit/icons.tsx";
+import { CheckCircleIcon } from "../../../core/ui/kit/icons/check-circle-icon.tsx";
 import styles from "./auth-success-card.module.css";
 
 /** What a finished step of the reset or invitation screens says, in the success tone. */

@@ -1,5 +1,5 @@
 import { ClayLink } from "../../../core/ui/kit/clay-link.tsx";
-import { ErrorIcon } from "../../../core/ui/kit/icons.tsx";
+import { ErrorIcon } from "../../../core/ui/kit/icons/error-icon.tsx";
 import styles from "./auth-widgets.module.css";
 
 /** A text link of the sign-in screens; without an action it is shown disabled. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { brandingProvider } from "../../../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
+import { useAppNavigate } from "../../../core/navigation/app-navigate.tsx";
 import { forgotPasswordPath, paths } from "../../../core/navigation/paths.ts";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import {
@@ -42,7 +42,7 @@ const isLow = windowSizeProvider.select((size) => authLayout(size).low);
 export function LoginScreen() {
   const l10n = useStartL10n();
   const container = useContainer();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const stillShown = useStillShown();
   const texts = editionTexts(useWatch(appVariantProvider), l10n);
   const branding = useWatch(brandingProvider);

@@ -1,7 +1,8 @@
 import { type Ref, useState } from "react";
 import { ClayIconButton } from "../../../core/ui/kit/clay-icon-button.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
-import { EyeIcon, EyeOffIcon } from "../../../core/ui/kit/icons.tsx";
+import { EyeIcon } from "../../../core/ui/kit/icons/eye-icon.tsx";
+import { EyeOffIcon } from "../../../core/ui/kit/icons/eye-off-icon.tsx";
 import { isLongEnoughPassword } from "../rules/auth-validators.ts";
 
 export interface PasswordPairTexts {

@@ -7,7 +7,8 @@ import { ClayDialogCancel, ClayDialogFrame } from "../../../core/ui/kit/clay-dia
 import { ClayPressable } from "../../../core/ui/kit/clay-pressable.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
 import { type CloseDialog, showClayDialog } from "../../../core/ui/kit/dialog-controller.ts";
-import { CheckCircleIcon, ServerIcon } from "../../../core/ui/kit/icons.tsx";
+import { CheckCircleIcon } from "../../../core/ui/kit/icons/check-circle-icon.tsx";
+import { ServerIcon } from "../../../core/ui/kit/icons/server-icon.tsx";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";
 import styles from "./server-address.module.css";
 

@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { brandingProvider } from "../../../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../../../core/config/app-variant.ts";
 import type { AuthSession } from "../../../core/models/auth.ts";
+import { RouterNavigateScope } from "../../../core/navigation/router-navigate.tsx";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import type { Override } from "../../../core/state/index.ts";
 import { renderKit } from "../../../core/ui/test/kit-harness.tsx";
@@ -28,8 +29,13 @@ export function renderScreen(screen: ReactNode, options: ScreenOptions) {
   const branding = new FakeBranding();
   const router = createMemoryRouter(
     [
-      { path: options.route ?? options.path, element: screen },
-      { path: "*", element: <OtherPage /> },
+      {
+        element: <RouterNavigateScope />,
+        children: [
+          { path: options.route ?? options.path, element: screen },
+          { path: "*", element: <OtherPage /> },
+        ],
+      },
     ],
     { initialEntries: [options.path] },
   );

@@ -13,14 +13,12 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
-import {
-  FaceIcon,
-  GroupsIcon,
-  PersonCheckIcon,
-  PrivacyTipIcon,
-  ScheduleIcon,
-  UndoIcon,
-} from "../../../core/ui/kit/icons.tsx";
+import { FaceIcon } from "../../../core/ui/kit/icons/face-icon.tsx";
+import { GroupsIcon } from "../../../core/ui/kit/icons/groups-icon.tsx";
+import { PersonCheckIcon } from "../../../core/ui/kit/icons/person-check-icon.tsx";
+import { PrivacyTipIcon } from "../../../core/ui/kit/icons/privacy-tip-icon.tsx";
+import { ScheduleIcon } from "../../../core/ui/kit/icons/schedule-icon.tsx";
+import { UndoIcon } from "../../../core/ui/kit/icons/undo-icon.tsx";
 import { MemberErrorLine } from "../../../core/ui/kit/member-error-line.tsx";
 import { useWindowClass } from "../../../core/ui/layout/size-class.ts";
 import { requiresGuardianConsent } from "../rules/consent-terms.ts";

@@ -1,7 +1,8 @@
 /** The two ways to reach the kiosk, as one group of two segments: native radios, so keys work. */
 import type { ReactNode } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
-import { PinIcon, QrScannerIcon } from "../../../core/ui/kit/icons.tsx";
+import { PinIcon } from "../../../core/ui/kit/icons/pin-icon.tsx";
+import { QrScannerIcon } from "../../../core/ui/kit/icons/qr-scanner-icon.tsx";
 import styles from "./enroll-mode-selector.module.css";
 
 export type EnrollMode = "scan" | "code";

@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
-import { FamilyIcon } from "../../../core/ui/kit/icons.tsx";
+import { FamilyIcon } from "../../../core/ui/kit/icons/family-icon.tsx";
 import styles from "./guardian-card.module.css";
 
 /** Why this account cannot consent by itself: the administrator records the guardian's consent. */

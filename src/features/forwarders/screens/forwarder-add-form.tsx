@@ -8,7 +8,7 @@ import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
-import { SendIcon } from "../../../core/ui/kit/icons.tsx";
+import { SendIcon } from "../../../core/ui/kit/icons/send-icon.tsx";
 import { KeyboardAwareForm } from "../../../core/ui/layout/keyboard-aware-form.tsx";
 import {
   type Forwarder,

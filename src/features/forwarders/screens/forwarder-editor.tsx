@@ -7,12 +7,10 @@ import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { useStillShown } from "../../../core/navigation/use-still-shown.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import {
-  CheckCircleOutlineIcon,
-  DeleteIcon,
-  ErrorIcon,
-  SaveIcon,
-} from "../../../core/ui/kit/icons.tsx";
+import { CheckCircleOutlineIcon } from "../../../core/ui/kit/icons/check-circle-outline-icon.tsx";
+import { DeleteIcon } from "../../../core/ui/kit/icons/delete-icon.tsx";
+import { ErrorIcon } from "../../../core/ui/kit/icons/error-icon.tsx";
+import { SaveIcon } from "../../../core/ui/kit/icons/save-icon.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { showNamedActionDialog } from "../../../core/ui/kit/named-action-dialog.tsx";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";

@@ -6,7 +6,7 @@ import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { forwarderDetailPath } from "../../../core/navigation/paths.ts";
 import { AsyncValue } from "../../../core/state/index.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
-import { SendIcon } from "../../../core/ui/kit/icons.tsx";
+import { SendIcon } from "../../../core/ui/kit/icons/send-icon.tsx";
 import { SkeletonRows } from "../../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../../core/ui/kit/state-views.tsx";
 import { showClayToast } from "../../../core/ui/kit/toast-controller.ts";

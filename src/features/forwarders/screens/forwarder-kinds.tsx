@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import {
-  EventBusyIcon,
-  FlagIcon,
-  LoginIcon,
-  LogoutIcon,
-  ScheduleIcon,
-} from "../../../core/ui/kit/icons.tsx";
+import { EventBusyIcon } from "../../../core/ui/kit/icons/event-busy-icon.tsx";
+import { FlagIcon } from "../../../core/ui/kit/icons/flag-icon.tsx";
+import { LoginIcon } from "../../../core/ui/kit/icons/login-icon.tsx";
+import { LogoutIcon } from "../../../core/ui/kit/icons/logout-icon.tsx";
+import { ScheduleIcon } from "../../../core/ui/kit/icons/schedule-icon.tsx";
 import { ForwarderKind } from "../rules/forwarder.ts";
 import { forwarderKindLabel } from "../rules/forwarder-labels.ts";
 import styles from "./forwarders.module.css";

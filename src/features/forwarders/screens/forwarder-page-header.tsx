@@ -2,7 +2,7 @@ import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { useBack } from "../../../core/navigation/use-back.ts";
 import { ClayIconButton } from "../../../core/ui/kit/clay-icon-button.tsx";
-import { BackIcon } from "../../../core/ui/kit/icons.tsx";
+import { BackIcon } from "../../../core/ui/kit/icons/back-icon.tsx";
 import styles from "./forwarders.module.css";
 
 export interface ForwarderPageHeaderProps {

@@ -3,12 +3,10 @@ import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { type ClayTone, toneRoles } from "../../../core/theme/app-palette.ts";
 import { cssColor } from "../../../core/theme/theme-css.ts";
 import { ClaySurface } from "../../../core/ui/kit/clay-surface.tsx";
-import {
-  BlockIcon,
-  CheckCircleOutlineIcon,
-  HelpOutlineIcon,
-  ScheduleIcon,
-} from "../../../core/ui/kit/icons.tsx";
+import { BlockIcon } from "../../../core/ui/kit/icons/block-icon.tsx";
+import { CheckCircleOutlineIcon } from "../../../core/ui/kit/icons/check-circle-outline-icon.tsx";
+import { HelpOutlineIcon } from "../../../core/ui/kit/icons/help-outline-icon.tsx";
+import { ScheduleIcon } from "../../../core/ui/kit/icons/schedule-icon.tsx";
 import type { ForwarderState } from "../rules/forwarder.ts";
 import { forwarderStateLabel } from "../rules/forwarder-labels.ts";
 import styles from "./forwarders.module.css";

@@ -7,7 +7,7 @@ import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { AppIllustration } from "../../../core/ui/kit/app-illustration.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { EmptyState } from "../../../core/ui/kit/empty-state.tsx";
-import { AddIcon } from "../../../core/ui/kit/icons.tsx";
+import { AddIcon } from "../../../core/ui/kit/icons/add-icon.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { SkeletonRows } from "../../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../../core/ui/kit/state-views.tsx";

@@ -13,7 +13,8 @@ import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../core/ui/kit/clay-dialog.tsx";
 import { ClayTextField } from "../../../core/ui/kit/clay-text-field.tsx";
 import { type CloseDialog, showClayDialog } from "../../../core/ui/kit/dialog-controller.ts";
-import { CheckCircleIcon, EditIcon } from "../../../core/ui/kit/icons.tsx";
+import { CheckCircleIcon } from "../../../core/ui/kit/icons/check-circle-icon.tsx";
+import { EditIcon } from "../../../core/ui/kit/icons/edit-icon.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import type { Zone } from "../../attendance/index.ts";
 import {

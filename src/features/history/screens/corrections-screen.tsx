@@ -15,7 +15,7 @@ import { AppIllustration } from "../../../core/ui/kit/app-illustration.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayIconButton } from "../../../core/ui/kit/clay-icon-button.tsx";
 import { EmptyState } from "../../../core/ui/kit/empty-state.tsx";
-import { BackIcon } from "../../../core/ui/kit/icons.tsx";
+import { BackIcon } from "../../../core/ui/kit/icons/back-icon.tsx";
 import { MemberChip } from "../../../core/ui/kit/member-chip.tsx";
 import { SkeletonRows } from "../../../core/ui/kit/skeleton.tsx";
 import { ErrorView } from "../../../core/ui/kit/state-views.tsx";

@@ -4,7 +4,7 @@ import { formatDate, formatHoursMinutes } from "../../../core/l10n/formatters.ts
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import { FlagIcon } from "../../../core/ui/kit/icons.tsx";
+import { FlagIcon } from "../../../core/ui/kit/icons/flag-icon.tsx";
 import { MemberChip } from "../../../core/ui/kit/member-chip.tsx";
 import type { Zone } from "../../attendance/index.ts";
 import {

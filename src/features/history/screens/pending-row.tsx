@@ -1,6 +1,7 @@
 import { useL10n } from "../../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
-import { BlockIcon, ScheduleIcon } from "../../../core/ui/kit/icons.tsx";
+import { BlockIcon } from "../../../core/ui/kit/icons/block-icon.tsx";
+import { ScheduleIcon } from "../../../core/ui/kit/icons/schedule-icon.tsx";
 import { MemberChip } from "../../../core/ui/kit/member-chip.tsx";
 import { clockTime, directionLabel, type PendingClock, type Zone } from "../../attendance/index.ts";
 import styles from "./history.module.css";

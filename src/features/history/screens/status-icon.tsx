@@ -1,13 +1,11 @@
 /** The icon of a History day's or request's chip. */
 import type { ReactNode } from "react";
-import {
-  CheckCircleIcon,
-  ErrorIcon,
-  EventBusyIcon,
-  HelpIcon,
-  PersonOffIcon,
-  ScheduleIcon,
-} from "../../../core/ui/kit/icons.tsx";
+import { CheckCircleIcon } from "../../../core/ui/kit/icons/check-circle-icon.tsx";
+import { ErrorIcon } from "../../../core/ui/kit/icons/error-icon.tsx";
+import { EventBusyIcon } from "../../../core/ui/kit/icons/event-busy-icon.tsx";
+import { HelpIcon } from "../../../core/ui/kit/icons/help-icon.tsx";
+import { PersonOffIcon } from "../../../core/ui/kit/icons/person-off-icon.tsx";
+import { ScheduleIcon } from "../../../core/ui/kit/icons/schedule-icon.tsx";
 import type { RequestStatusIcon } from "../rules/correction-rules.ts";
 import type { DayStatusIcon } from "../rules/day-row-rules.ts";
 

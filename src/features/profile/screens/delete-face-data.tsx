@@ -2,7 +2,7 @@ import { appLocalizationsProvider, useL10n } from "../../../core/l10n/use-l10n.t
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { showMessage } from "../../../core/ui/kit/clay-toast.tsx";
-import { DeleteIcon } from "../../../core/ui/kit/icons.tsx";
+import { DeleteIcon } from "../../../core/ui/kit/icons/delete-icon.tsx";
 import { showTypeToConfirmDialog } from "../../../core/ui/kit/type-to-confirm-dialog.tsx";
 import { consentApiProvider } from "../../consent/index.ts";
 import styles from "./profile-screen.module.css";

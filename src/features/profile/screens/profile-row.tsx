@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ClayPressable } from "../../../core/ui/kit/clay-pressable.tsx";
-import { ChevronIcon } from "../../../core/ui/kit/icons.tsx";
+import { ChevronIcon } from "../../../core/ui/kit/icons/chevron-icon.tsx";
 import styles from "./profile-screen.module.css";
 
 export interface ProfileRowProps {

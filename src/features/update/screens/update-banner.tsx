@@ -9,7 +9,7 @@ import { paths } from "../../../core/navigation/paths.ts";
 import { useContainer, useWatch } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
 import { ClayIconButton } from "../../../core/ui/kit/clay-icon-button.tsx";
-import { CloseIcon } from "../../../core/ui/kit/icons.tsx";
+import { CloseIcon } from "../../../core/ui/kit/icons/close-icon.tsx";
 import { InlineBanner } from "../../../core/ui/kit/inline-banner.tsx";
 import { updateControllerProvider } from "../services/update-controller.ts";
 import styles from "./update-banner.module.css";

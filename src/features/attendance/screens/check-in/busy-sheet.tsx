@@ -13,7 +13,7 @@ import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import { ClayProgressBar } from "../../../../core/ui/kit/clay-progress-bar.tsx";
 import { ClaySurface } from "../../../../core/ui/kit/clay-surface.tsx";
 import type { DialogPlace } from "../../../../core/ui/kit/dialog-controller.ts";
-import { CheckIcon } from "../../../../core/ui/kit/icons.tsx";
+import { CheckIcon } from "../../../../core/ui/kit/icons/check-icon.tsx";
 import { timersProvider } from "../../../../core/ui/kit/timers-provider.ts";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
 import type { AppLocalizations } from "../../../../l10n/app-localizations.ts";

@@ -4,13 +4,11 @@ import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { ClayButton } from "../../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import type { DialogPlace } from "../../../../core/ui/kit/dialog-controller.ts";
-import {
-  BlockIcon,
-  ErrorIcon,
-  FingerprintIcon,
-  LocationOffIcon,
-  LocationSearchingIcon,
-} from "../../../../core/ui/kit/icons.tsx";
+import { BlockIcon } from "../../../../core/ui/kit/icons/block-icon.tsx";
+import { ErrorIcon } from "../../../../core/ui/kit/icons/error-icon.tsx";
+import { FingerprintIcon } from "../../../../core/ui/kit/icons/fingerprint-icon.tsx";
+import { LocationOffIcon } from "../../../../core/ui/kit/icons/location-off-icon.tsx";
+import { LocationSearchingIcon } from "../../../../core/ui/kit/icons/location-searching-icon.tsx";
 import type { ResultPhase } from "../../services/check-in-attempt.ts";
 import { ResultAction } from "../../services/clock-outcome.ts";
 import { ClockStub } from "./clock-stub.tsx";

@@ -13,17 +13,15 @@ import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import { ClayIconButton } from "../../../../core/ui/kit/clay-icon-button.tsx";
 import { ClayPressable } from "../../../../core/ui/kit/clay-pressable.tsx";
 import { showClayDialog } from "../../../../core/ui/kit/dialog-controller.ts";
-import {
-  CheckCircleIcon,
-  FlagIcon,
-  GpsNotFixedIcon,
-  LocationOffIcon,
-  LocationSearchingIcon,
-  LockIcon,
-  MyLocationIcon,
-  PlaceIcon,
-  RefreshIcon,
-} from "../../../../core/ui/kit/icons.tsx";
+import { CheckCircleIcon } from "../../../../core/ui/kit/icons/check-circle-icon.tsx";
+import { FlagIcon } from "../../../../core/ui/kit/icons/flag-icon.tsx";
+import { GpsNotFixedIcon } from "../../../../core/ui/kit/icons/gps-not-fixed-icon.tsx";
+import { LocationOffIcon } from "../../../../core/ui/kit/icons/location-off-icon.tsx";
+import { LocationSearchingIcon } from "../../../../core/ui/kit/icons/location-searching-icon.tsx";
+import { LockIcon } from "../../../../core/ui/kit/icons/lock-icon.tsx";
+import { MyLocationIcon } from "../../../../core/ui/kit/icons/my-location-icon.tsx";
+import { PlaceIcon } from "../../../../core/ui/kit/icons/place-icon.tsx";
+import { RefreshIcon } from "../../../../core/ui/kit/icons/refresh-icon.tsx";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
 import type { AppLocalizations } from "../../../../l10n/app-localizations.ts";
 import type { GeofenceReading } from "../../rules/geofence-reading.ts";

@@ -12,7 +12,7 @@ import { useContainer } from "../../../../core/state/react.tsx";
 import { ClayButton } from "../../../../core/ui/kit/clay-button.tsx";
 import { ClayDialogFrame } from "../../../../core/ui/kit/clay-dialog.tsx";
 import { showClayDialog } from "../../../../core/ui/kit/dialog-controller.ts";
-import { LocationOffIcon } from "../../../../core/ui/kit/icons.tsx";
+import { LocationOffIcon } from "../../../../core/ui/kit/icons/location-off-icon.tsx";
 import styles from "./location-help-sheet.module.css";
 
 /** Location switched off on the phone, or not allowed for this site. */

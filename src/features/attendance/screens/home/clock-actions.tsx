@@ -1,7 +1,7 @@
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { ClayLink } from "../../../../core/ui/kit/clay-link.tsx";
 import { ClaySurface } from "../../../../core/ui/kit/clay-surface.tsx";
-import { CheckIcon } from "../../../../core/ui/kit/icons.tsx";
+import { CheckIcon } from "../../../../core/ui/kit/icons/check-icon.tsx";
 import { ClockDirection } from "../../rules/clock-direction.ts";
 import type { TodaySummary } from "../../rules/today-status.ts";
 import styles from "./clock-actions.module.css";

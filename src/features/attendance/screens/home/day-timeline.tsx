@@ -2,15 +2,13 @@ import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import type { PaletteRole } from "../../../../core/theme/app-palette.ts";
 import { cssColor } from "../../../../core/theme/theme-css.ts";
-import {
-  BlockIcon,
-  CheckCircleIcon,
-  CheckIcon,
-  CheckInIcon,
-  LogoutIcon as CheckOutIcon,
-  FlagIcon,
-  ScheduleIcon,
-} from "../../../../core/ui/kit/icons.tsx";
+import { BlockIcon } from "../../../../core/ui/kit/icons/block-icon.tsx";
+import { CheckCircleIcon } from "../../../../core/ui/kit/icons/check-circle-icon.tsx";
+import { CheckIcon } from "../../../../core/ui/kit/icons/check-icon.tsx";
+import { CheckInIcon } from "../../../../core/ui/kit/icons/check-in-icon.tsx";
+import { FlagIcon } from "../../../../core/ui/kit/icons/flag-icon.tsx";
+import { LogoutIcon as CheckOutIcon } from "../../../../core/ui/kit/icons/logout-icon.tsx";
+import { ScheduleIcon } from "../../../../core/ui/kit/icons/schedule-icon.tsx";
 import type { StubVariant } from "../../../../core/ui/kit/stub.tsx";
 import { useAppTheme } from "../../../../core/ui/kit/theme-scope.tsx";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";

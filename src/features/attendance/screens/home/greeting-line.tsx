@@ -1,7 +1,7 @@
 import { useL10n } from "../../../../core/l10n/use-l10n.ts";
 import { AppType } from "../../../../core/theme/app-type.ts";
 import { cssColor } from "../../../../core/theme/theme-css.ts";
-import { PlaceIcon } from "../../../../core/ui/kit/icons.tsx";
+import { PlaceIcon } from "../../../../core/ui/kit/icons/place-icon.tsx";
 import hidden from "../../../../core/ui/kit/visually-hidden.module.css";
 import styles from "./greeting-line.module.css";
 

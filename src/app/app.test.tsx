@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Branding } from "../core/branding/branding.ts";
 import { brandingProvider } from "../core/branding/branding-providers.ts";
+import { brandingFromAudienceJson } from "../core/branding/branding-reading.ts";
 import { appVariantProvider } from "../core/config/app-variant.ts";
 import { sessionProvider } from "../core/session/session-controller.ts";
 import { ContainerScope } from "../core/state/react.tsx";
@@ -75,7 +75,7 @@ describe("KelvaroApp", () => {
     await screen.findByRole("heading", { name: "sign-in page" });
     act(() =>
       app.branding.show(
-        Branding.fromAudienceJson({ org_id: "o1", org_name: "Acme", app_name: "Acme Hadir" }),
+        brandingFromAudienceJson({ org_id: "o1", org_name: "Acme", app_name: "Acme Hadir" }),
       ),
     );
     expect(app.titles).toEqual(["Kelvaro", "Acme Hadir"]);

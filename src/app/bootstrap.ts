@@ -1,3 +1,4 @@
+import { brandingCacheReading } from "../core/branding/branding-providers.ts";
 import { appVariantProvider } from "../core/config/app-variant.ts";
 import { reconcileWelcomeSeen } from "../core/onboarding/welcome-seen.ts";
 import type { Override } from "../core/state/index.ts";
@@ -33,5 +34,6 @@ export async function bootstrapOverrides(platform: StartupPlatform): Promise<Ove
     sharedPreferencesProvider.overrideWithValue(preferences),
     secretStoreProvider.overrideWithValue(secretStore),
     sessionVaultProvider.overrideWithValue(vault),
+    ...(await brandingCacheReading(preferences)),
   ];
 }

@@ -3,6 +3,7 @@ import { BrandHeader } from "../core/branding/brand-header.tsx";
 import { BrandMark } from "../core/branding/brand-logo.tsx";
 import { Branding, parseHexColor } from "../core/branding/branding.ts";
 import { BrandSource } from "../core/branding/branding-providers.ts";
+import { brandingFromAudienceJson } from "../core/branding/branding-reading.ts";
 import { ProductMark } from "../core/branding/product-mark.tsx";
 import {
   formatDate,
@@ -85,13 +86,13 @@ const destinations: AppDestination[] = [
   { label: "Profile", icon: <PersonIcon />, selectedIcon: <PersonIcon filled /> },
 ];
 
-const organisation = Branding.fromAudienceJson({
+const organisation = brandingFromAudienceJson({
   org_id: "org-demo",
   org_name: "Maju Jaya Logistics",
   app_name: "Hadir Maju",
 });
 
-const longOrganisation = Branding.fromAudienceJson({
+const longOrganisation = brandingFromAudienceJson({
   org_id: "org-long",
   org_name: "Koperasi Karyawan Sejahtera Bersama Nusantara",
   app_name: "Koperasi Karyawan Sejahtera Bersama Nusantara",

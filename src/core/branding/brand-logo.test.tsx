@@ -5,6 +5,7 @@ import { brandInitials } from "./brand-initials.ts";
 import { BrandMark } from "./brand-logo.tsx";
 import { Branding } from "./branding.ts";
 import { BrandSource } from "./branding-providers.ts";
+import { brandingFromAudienceJson } from "./branding-reading.ts";
 
 describe("brandInitials", () => {
   it.each([
@@ -18,7 +19,7 @@ describe("brandInitials", () => {
   });
 });
 
-const org = Branding.fromAudienceJson({ org_id: "org-1", org_name: "Maju Jaya" });
+const org = brandingFromAudienceJson({ org_id: "org-1", org_name: "Maju Jaya" });
 
 describe("BrandMark", () => {
   it("shows the product mark without a label when no organisation is set, logo or not", () => {

@@ -1,7 +1,8 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { apiClientProvider } from "../api/client-providers.ts";
 import { provider } from "../state/index.ts";
-import { Branding } from "./branding.ts";
+import type { Branding } from "./branding.ts";
+import { brandingFromAudienceJson } from "./branding-reading.ts";
 
 /** The two branding calls of the server. */
 export interface BrandingApi {
@@ -16,7 +17,7 @@ export class HttpBrandingApi implements BrandingApi {
 
   async mine(): Promise<Branding> {
     const answer = await this.client.get("/v1/branding", { auth: "user" });
-    return Branding.fromAudienceJson(answer);
+    return brandingFromAudienceJson(answer);
   }
 
   async publicBranding(orgId: string): Promise<Branding> {
@@ -24,7 +25,7 @@ export class HttpBrandingApi implements BrandingApi {
     const answer = await this.client.get(`/v1/public/orgs/${encodeURIComponent(orgId)}/branding`, {
       auth: "none",
     });
-    return Branding.fromAudienceJson(answer);
+    return brandingFromAudienceJson(answer);
   }
 }
 

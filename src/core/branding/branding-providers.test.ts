@@ -10,16 +10,19 @@ import { type BrandingApi, brandingApiProvider } from "./branding-api.ts";
 import {
   brandCachedLogoProvider,
   brandingCacheKey,
+  brandingCacheReaderProvider,
+  brandingCacheReading,
   brandingCacheServerKey,
   brandingProvider,
   brandLogoUrlProvider,
   brandSourceProvider,
 } from "./branding-providers.ts";
+import { brandingFromAudienceJson, brandingFromCacheString } from "./branding-reading.ts";
 
 const serverA = "https://a.example";
 const serverB = "https://b.example/api";
 
-const acme = Branding.fromAudienceJson({
+const acme = brandingFromAudienceJson({
   org_id: "org-a",
   org_name: "Acme",
   primary_color: "#6A1B9A",
@@ -57,6 +60,7 @@ function setUp(initial: Record<string, string> = {}) {
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       brandingApiProvider.overrideWithValue(api),
+      brandingCacheReaderProvider.overrideWithValue(brandingFromCacheString),
       supportFileStoreProvider.overrideWithValue({
         read: async (directory, name) => files.get(`${directory}/${name}`) ?? null,
       }),
@@ -65,6 +69,24 @@ function setUp(initial: Record<string, string> = {}) {
   const controller = () => container.read(brandingProvider.notifier);
   return { container, preferences, writes, api, files, controller };
 }
+
+describe("brandingCacheReading", () => {
+  it("gives start-up the cache's reader only when a branding is cached", async () => {
+    expect(await brandingCacheReading(new MemoryPreferencesStore())).toEqual([]);
+    const cached = new MemoryPreferencesStore({
+      [apiBaseUrlKey]: serverA,
+      [brandingCacheKey]: acme.toCacheString(),
+      [brandingCacheServerKey]: serverA,
+    });
+    const container = new Container({
+      overrides: [
+        sharedPreferencesProvider.overrideWithValue(cached),
+        ...(await brandingCacheReading(cached)),
+      ],
+    });
+    expect(container.read(brandingProvider).equals(acme)).toBe(true);
+  });
+});
 
 describe("BrandingController", () => {
   it("starts a fresh install with the product branding and asks for no public branding", async () => {
@@ -141,7 +163,7 @@ describe("logo address and cached logo", () => {
   ])("on %s, %s resolves to %s", async (server, logo, expected) => {
     const { container, api, preferences } = setUp();
     preferences.setString(apiBaseUrlKey, server);
-    api.answer = async () => Branding.fromAudienceJson({ org_id: "o", logo_url: logo });
+    api.answer = async () => brandingFromAudienceJson({ org_id: "o", logo_url: logo });
     await container.read(brandingProvider.notifier).refreshForSession();
     expect(container.read(brandLogoUrlProvider)).toBe(expected);
   });

@@ -1,6 +1,13 @@
+import type { PreferencesStore } from "../../platform/preferences-store.ts";
 import { ApiException } from "../api/api-exception.ts";
 import { apiBaseUrlProvider } from "../config/app-config.ts";
-import { asyncProvider, Notifier, notifierProvider, provider } from "../state/index.ts";
+import {
+  asyncProvider,
+  Notifier,
+  notifierProvider,
+  type Override,
+  provider,
+} from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 import { brandLogoCacheProvider } from "./brand-logo-cache-io.ts";
 import { Branding } from "./branding.ts";
@@ -9,13 +16,35 @@ import type { BrandingApi } from "./branding-api.ts";
 export const brandingCacheKey = "branding.cache.v1";
 export const brandingCacheServerKey = "branding.cache.server";
 
+type BrandingCacheReader = (text: string) => Branding | null;
+
+/**
+ * Value holder: the reader of the cached branding. Start-up fetches it only when a branding is
+ * cached (`brandingCacheReading`); without one it reads nothing.
+ */
+export const brandingCacheReaderProvider = provider<BrandingCacheReader>(() => () => null, {
+  name: "brandingCacheReaderProvider",
+});
+
+/** The cache's reader for start-up, when there is a cache; an unloadable one leaves the defaults. */
+export async function brandingCacheReading(preferences: PreferencesStore): Promise<Override[]> {
+  if (!preferences.getString(brandingCacheKey)) return [];
+  try {
+    const { brandingFromCacheString } = await import("./branding-reading.ts");
+    return [brandingCacheReaderProvider.overrideWithValue(brandingFromCacheString)];
+  } catch {
+    return [];
+  }
+}
+
 export class BrandingController extends Notifier<Branding> {
   /** Starts from the cache, but only the cache of the server in use: never another's look. */
   override build(): Branding {
     const server = this.ref.watch(apiBaseUrlProvider);
     const preferences = this.ref.read(sharedPreferencesProvider);
     if (preferences.getString(brandingCacheServerKey) === server) {
-      const cached = Branding.fromCacheString(preferences.getString(brandingCacheKey));
+      const text = preferences.getString(brandingCacheKey);
+      const cached = text ? this.ref.read(brandingCacheReaderProvider)(text) : null;
       if (cached) return cached;
     }
     return Branding.defaults();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MalformedDataError } from "../errors/malformed-data-error.ts";
 import { Branding, BrandingLink, colorToHex, parseHexColor } from "./branding.ts";
+import { brandingFromAudienceJson, brandingFromCacheString } from "./branding-reading.ts";
 
 describe("hex colours", () => {
   it.each([
@@ -24,11 +25,11 @@ describe("Branding from the server", () => {
     ["the organisation's name for a blank one", { app_name: "  ", org_name: "PT Maju" }, "PT Maju"],
     ["the product's name with neither", {}, "Kelvaro"],
   ])("takes %s as app name", (_, json, appName) => {
-    expect(Branding.fromAudienceJson(json).appName).toBe(appName);
+    expect(brandingFromAudienceJson(json).appName).toBe(appName);
   });
 
   it("accepts lower-case colours and stores them upper-case; bad ones fall back", () => {
-    const branding = Branding.fromAudienceJson({
+    const branding = brandingFromAudienceJson({
       org_id: "org-1",
       primary_color: "#1a2b3c",
       accent_color: "FAAA00",
@@ -40,13 +41,11 @@ describe("Branding from the server", () => {
     expect(branding.logoUrl).toBeNull();
     expect(branding.brandingVersion).toBe(7);
     expect(JSON.parse(branding.toCacheString()).primary_color).toBe("#1A2B3C");
-    expect(colorToHex(Branding.fromAudienceJson({ primary_color: "#xyz" }).primary)).toBe(
-      "#00351C",
-    );
+    expect(colorToHex(brandingFromAudienceJson({ primary_color: "#xyz" }).primary)).toBe("#00351C");
   });
 
   it("reads the menu in order and treats unknown placements as both", () => {
-    const branding = Branding.fromAudienceJson({
+    const branding = brandingFromAudienceJson({
       menu: [
         { label: "Help", url: "https://help.example", placement: "user" },
         { label: "Kiosk", url: "https://k.example", placement: "kiosk" },
@@ -59,12 +58,12 @@ describe("Branding from the server", () => {
   });
 
   it("fails on a menu that is not a list", () => {
-    expect(() => Branding.fromAudienceJson({ menu: "links" })).toThrow(MalformedDataError);
+    expect(() => brandingFromAudienceJson({ menu: "links" })).toThrow(MalformedDataError);
   });
 });
 
 describe("the cache form", () => {
-  const branding = Branding.fromAudienceJson({
+  const branding = brandingFromAudienceJson({
     org_id: "org-1",
     org_name: "PT Maju",
     app_name: "Hadir",
@@ -87,20 +86,19 @@ describe("the cache form", () => {
       "branding_version",
       "menu",
     ]);
-    const back = Branding.fromCacheString(text);
+    const back = brandingFromCacheString(text);
     expect(back?.equals(branding)).toBe(true);
     expect(
-      Branding.defaults().equals(Branding.fromCacheString(Branding.defaults().toCacheString())!),
+      Branding.defaults().equals(brandingFromCacheString(Branding.defaults().toCacheString())!),
     ).toBe(true);
   });
 
   it("uses the product name, not the organisation's, when the cached app name is empty", () => {
     const text = JSON.stringify({ ...JSON.parse(branding.toCacheString()), app_name: "" });
-    expect(Branding.fromCacheString(text)?.appName).toBe("Kelvaro");
+    expect(brandingFromCacheString(text)?.appName).toBe("Kelvaro");
   });
 
   it.each([
-    ["no text", null],
     ["empty text", ""],
     ["broken JSON", "{"],
     ["a list", "[]"],
@@ -111,7 +109,7 @@ describe("the cache form", () => {
       JSON.stringify({ primary_color: "#123456", accent_color: "#FAAA00", menu: [1] }),
     ],
   ])("is rejected for %s", (_, text) => {
-    expect(Branding.fromCacheString(text)).toBeNull();
+    expect(brandingFromCacheString(text)).toBeNull();
   });
 
   it("compares menus element by element", () => {

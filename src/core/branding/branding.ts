@@ -1,13 +1,11 @@
 import type { Static } from "@sinclair/typebox";
-import { type BrandingLinkWire, BrandingWire } from "../../../contract/wire/branding.ts";
-import { wireReader } from "../api/wire-reader.ts";
+import type { BrandingLinkWire } from "../../../contract/wire/branding.ts";
 import { fieldsClass } from "../models/fields-class.ts";
 import { Color } from "../theme/color.ts";
 
 export const productAppName = "Kelvaro";
-const readBranding = wireReader(BrandingWire);
-const defaultPrimary = Color.fromArgb32(0xff00351c);
-const defaultAccent = Color.fromArgb32(0xfffaaa00);
+export const defaultPrimary = Color.fromArgb32(0xff00351c);
+export const defaultAccent = Color.fromArgb32(0xfffaaa00);
 
 /** A colour from "#RRGGBB" text (either case, blanks around allowed); null for anything else. */
 export function parseHexColor(text: string | null | undefined): Color | null {
@@ -64,7 +62,11 @@ interface BrandingFields {
   readonly menu: readonly BrandingLink[];
 }
 
-/** The organisation's look: names, two colours, a logo and a menu of links. */
+/**
+ * The organisation's look: names, two colours, a logo and a menu of links. It is read from the
+ * server's answers and from its cache by branding-reading.ts, apart from the class, so the first
+ * screen of a phone with no branding cached carries no reader of the wire.
+ */
 export class Branding extends fieldsClass<BrandingFields>() {
   constructor(fields: BrandingFields) {
     super({ ...fields, menu: Object.freeze([...fields.menu]) });
@@ -85,22 +87,6 @@ export class Branding extends fieldsClass<BrandingFields>() {
     });
   }
 
-  /** A branding answer of the server; invalid colours fall back to the product's. */
-  static fromAudienceJson(value: unknown): Branding {
-    const wire = readBranding(value);
-    const appName = wire.app_name?.trim();
-    return new Branding({
-      orgId: wire.org_id,
-      orgName: wire.org_name,
-      appName: appName || wire.org_name || productAppName,
-      primary: parseHexColor(wire.primary_color) ?? defaultPrimary,
-      accent: parseHexColor(wire.accent_color) ?? defaultAccent,
-      logoUrl: wire.logo_url?.trim() || null,
-      brandingVersion: wire.branding_version,
-      menu: wire.menu.map(BrandingLink.fromWire),
-    });
-  }
-
   /** The stored form; keys in a fixed order so equal brandings store equal text. */
   toCacheString(): string {
     return JSON.stringify({
@@ -113,29 +99,6 @@ export class Branding extends fieldsClass<BrandingFields>() {
       branding_version: this.brandingVersion,
       menu: this.menu.map((link) => link.toJson()),
     });
-  }
-
-  /** Null for no cache and for a damaged one (bad JSON, a bad colour or menu entry). */
-  static fromCacheString(text: string | null | undefined): Branding | null {
-    if (!text) return null;
-    try {
-      const wire = readBranding(JSON.parse(text), "branding cache");
-      const primary = parseHexColor(wire.primary_color);
-      const accent = parseHexColor(wire.accent_color);
-      if (!primary || !accent) return null;
-      return new Branding({
-        orgId: wire.org_id,
-        orgName: wire.org_name,
-        appName: wire.app_name?.trim() || productAppName,
-        primary,
-        accent,
-        logoUrl: wire.logo_url?.trim() || null,
-        brandingVersion: wire.branding_version,
-        menu: wire.menu.map(BrandingLink.fromWire),
-      });
-    } catch {
-      return null;
-    }
   }
 
   /** The links offered in this, the user, edition: every placement but kiosk, in order. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deferred } from "../../test/deferred.ts";
 import { MemorySecretStore } from "../../test/memory-secret-store.ts";
 import { session, sessionJson } from "../../test/sessions.ts";
@@ -29,6 +29,24 @@ describe("SessionVault", () => {
     expect(vault.session).toBeNull();
     expect(vault.generation).toBe(0);
     expect(store.values.has(sessionKey)).toBe(false);
+  });
+
+  it("keeps a stored session whose reader's code did not arrive, for the next start", async () => {
+    vi.resetModules();
+    vi.doMock("./stored-session.ts", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const { SessionVault: Vault } = await import("./secret-store.ts");
+      const store = new MemorySecretStore();
+      store.values.set(sessionKey, JSON.stringify(sessionJson()));
+      const vault = new Vault(store);
+      await vault.load();
+      expect(vault.session).toBeNull();
+      expect(store.values.get(sessionKey)).toBe(JSON.stringify(sessionJson()));
+    } finally {
+      vi.doUnmock("./stored-session.ts");
+    }
   });
 
   it("drops a session the store can no longer decrypt", async () => {

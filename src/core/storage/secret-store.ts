@@ -10,30 +10,15 @@
  */
 
 import type { SecretStore } from "../../platform/secret-store.ts";
-import { asJson, jStringOrNull } from "../api/json.ts";
 import { uuidV7 } from "../ids/uuid-v7.ts";
-import { AuthSession } from "../models/auth.ts";
+import type { AuthSession } from "../models/auth.ts";
 import { provider } from "../state/index.ts";
+import type { StoredSession } from "./stored-session.ts";
 
 export const sessionKey = "auth.session";
 
 /** Whether a change was this tab's own operation or one adopted from another tab. */
 export type VaultChangeOrigin = "local" | "tab";
-
-interface StoredSession {
-  readonly session: AuthSession;
-  readonly server: string | null;
-  readonly signInId: string | null;
-}
-
-function decodeStored(text: string): StoredSession {
-  const map = asJson(JSON.parse(text));
-  return {
-    session: AuthSession.fromJson(map, "stored session"),
-    server: jStringOrNull(map, "server"),
-    signInId: jStringOrNull(map, "sign_in_id"),
-  };
-}
 
 export class SessionVault {
   private current: AuthSession | null = null;
@@ -69,16 +54,37 @@ export class SessionVault {
     return this.current !== null && this.issuer === server;
   }
 
-  /** Reads the stored session; an unreadable one is dropped and deleted. */
+  /**
+   * Reads the stored session; an unreadable one is dropped and deleted. A phone with none stored
+   * never loads the session's reader, which is why it comes in a module of its own.
+   */
   async load(): Promise<void> {
     this.current = null;
+    let text: string | null;
     try {
-      const text = await this.store.read(sessionKey);
-      if (text !== null) this.take(decodeStored(text));
+      text = await this.store.read(sessionKey);
     } catch {
-      // Undecryptable, not JSON, or not a session: start signed out and forget the entry.
-      await this.store.delete(sessionKey).catch(() => undefined);
+      await this.forgetStored();
+      return;
     }
+    if (text === null) return;
+    let reader: typeof import("./stored-session.ts");
+    try {
+      reader = await import("./stored-session.ts");
+    } catch {
+      // The reader's code did not arrive: start signed out, and keep the session for next time.
+      return;
+    }
+    try {
+      this.take(reader.decodeStored(text));
+    } catch {
+      await this.forgetStored();
+    }
+  }
+
+  /** Undecryptable, not JSON, or not a session: start signed out and forget the entry. */
+  private async forgetStored(): Promise<void> {
+    await this.store.delete(sessionKey).catch(() => undefined);
   }
 
   /** Stores a new sign-in at `server`, the base address that issued it. */
@@ -139,7 +145,7 @@ export class SessionVault {
     let stored: StoredSession | null;
     try {
       const text = await this.store.read(sessionKey);
-      stored = text === null ? null : decodeStored(text);
+      stored = text === null ? null : (await import("./stored-session.ts")).decodeStored(text);
     } catch {
       return;
     }

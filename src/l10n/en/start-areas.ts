@@ -3,10 +3,9 @@ import { auth } from "./auth.ts";
 import { errors } from "./errors.ts";
 import { language } from "./language.ts";
 import { legal } from "./legal.ts";
-import { passwordReset } from "./password-reset.ts";
 import { ui } from "./ui.ts";
 
-/** What the root and the screens before sign-in show: the areas loaded at start. */
+/** What the root and the sign-in screens show: the areas loaded at start. */
 export const startAreas = {
   localeName: "en" as "en" | "id",
   errors,
@@ -15,5 +14,4 @@ export const startAreas = {
   app,
   auth,
   legal,
-  passwordReset,
 };

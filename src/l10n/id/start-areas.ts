@@ -4,7 +4,6 @@ import { auth } from "./auth.ts";
 import { errors } from "./errors.ts";
 import { language } from "./language.ts";
 import { legal } from "./legal.ts";
-import { passwordReset } from "./password-reset.ts";
 import { ui } from "./ui.ts";
 
 export const startAreas: StartLocalizations = {
@@ -15,5 +14,4 @@ export const startAreas: StartLocalizations = {
   app,
   auth,
   legal,
-  passwordReset,
 };

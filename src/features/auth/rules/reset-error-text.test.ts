@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api-exception.ts";
-import { startMessages } from "../../../l10n/start-message-sets.ts";
+import { en } from "../../../l10n/en/index.ts";
+import { id } from "../../../l10n/id/index.ts";
 import { forgotErrorText, linkIsSpent, resetErrorText } from "./reset-error-text.ts";
-
-const en = startMessages("en");
-const id = startMessages("id");
 
 describe("resetErrorText", () => {
   it.each([

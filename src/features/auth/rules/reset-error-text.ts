@@ -1,9 +1,9 @@
 /** The sentences for a failed reset request and a failed reset, in the language current when shown. */
 import { ApiException } from "../../../core/api/api-exception.ts";
-import type { StartLocalizations } from "../../../l10n/app-localizations.ts";
+import type { PasswordLocalizations } from "../../../l10n/app-localizations.ts";
 import { describeAuthError } from "./auth-errors.ts";
 
-function limitOrOutage(messages: StartLocalizations, error: unknown): string | null {
+function limitOrOutage(messages: PasswordLocalizations, error: unknown): string | null {
   if (!(error instanceof ApiException)) return null;
   if (error.statusCode === 429 || error.code === "rate_limited") {
     return messages.passwordReset.tooManyRequests;
@@ -12,7 +12,7 @@ function limitOrOutage(messages: StartLocalizations, error: unknown): string | n
   return null;
 }
 
-export function forgotErrorText(messages: StartLocalizations, error: unknown): string {
+export function forgotErrorText(messages: PasswordLocalizations, error: unknown): string {
   return limitOrOutage(messages, error) ?? describeAuthError(messages, error);
 }
 
@@ -21,7 +21,7 @@ export function linkIsSpent(error: unknown): boolean {
   return error instanceof ApiException && (error.isExpired || error.isUnauthorized);
 }
 
-export function resetErrorText(messages: StartLocalizations, error: unknown): string {
+export function resetErrorText(messages: PasswordLocalizations, error: unknown): string {
   if (error instanceof ApiException && error.isExpired) return messages.passwordReset.linkExpired;
   if (error instanceof ApiException && error.isUnauthorized) {
     return messages.passwordReset.linkInvalid;

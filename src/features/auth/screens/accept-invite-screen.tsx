@@ -1,6 +1,6 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
+import { usePasswordL10n } from "../../../core/l10n/use-password-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { sessionProvider } from "../../../core/session/session-controller.ts";
 import { useContainer } from "../../../core/state/react.tsx";
@@ -17,7 +17,7 @@ import { useAuthAttempt } from "./use-auth-attempt.ts";
 
 /** Activates an invited account with its code and a new password; the session then opens home. */
 export function AcceptInviteScreen() {
-  const l10n = useStartL10n();
+  const l10n = usePasswordL10n();
   const texts = l10n.passwordReset;
   const container = useContainer();
   const navigate = useNavigate();

@@ -1,7 +1,7 @@
 import { type FormEvent, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { authApiProvider } from "../../../core/api/client-providers.ts";
-import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
+import { usePasswordL10n } from "../../../core/l10n/use-password-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
@@ -17,7 +17,7 @@ import { useAuthAttempt } from "./use-auth-attempt.ts";
 
 /** Asks the server to e-mail a reset link; it answers the same whether the account exists or not. */
 export function ForgotPasswordScreen() {
-  const l10n = useStartL10n();
+  const l10n = usePasswordL10n();
   const texts = l10n.passwordReset;
   const container = useContainer();
   const navigate = useNavigate();

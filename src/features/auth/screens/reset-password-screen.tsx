@@ -1,6 +1,6 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
-import { useStartL10n } from "../../../core/l10n/use-start-l10n.ts";
+import { usePasswordL10n } from "../../../core/l10n/use-password-l10n.ts";
 import { paths } from "../../../core/navigation/paths.ts";
 import { useContainer } from "../../../core/state/react.tsx";
 import { ClayButton } from "../../../core/ui/kit/clay-button.tsx";
@@ -25,7 +25,7 @@ function initialToken(query: URLSearchParams, hash: string): string {
 
 /** A new password with the token from the reset e-mail; the link opens this screen filled in. */
 export function ResetPasswordScreen() {
-  const l10n = useStartL10n();
+  const l10n = usePasswordL10n();
   const texts = l10n.passwordReset;
   const container = useContainer();
   const navigate = useNavigate();

@@ -1,11 +1,14 @@
+import { useEffect } from "react";
 import { type DataRouter, RouterProvider } from "react-router";
 import { useWatch } from "../core/state/react.tsx";
+import { preloadDialogs } from "../core/ui/kit/overlay-host.tsx";
 import { appRouterProvider } from "./router.tsx";
 
 export { appRouterProvider };
 
 /** The app on its router, once the router has settled the first location. */
 export function RoutedApp() {
+  useEffect(preloadDialogs, []);
   return <RouterProvider router={useWatch(appRouterProvider)} />;
 }
 

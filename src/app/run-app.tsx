@@ -11,6 +11,7 @@ import { WindowSizeValue } from "../platform/window-size.ts";
 import { bootstrapOverrides, type StartupPlatform } from "./bootstrap.ts";
 import { platformErrorLine, renderErrorLine, zoneErrorLine } from "./error-lines.ts";
 import { AppTree, firstFrameKey, firstPaintStyleAttribute, heldSources } from "./first-paint.tsx";
+import { loadRoutedApp } from "./load-routed-app.ts";
 import { openApp } from "./open-app.tsx";
 
 function renderErrorHook(kind: string) {
@@ -30,6 +31,9 @@ export async function runKelvaroApp(platform: StartupPlatform, root: HTMLElement
     installPlatformErrorHook((error) => debugLog(platformErrorLine(error)));
     // A page drawn at build time carries the key of the frame it shows (see first-paint.tsx).
     const builtFrame = root.dataset.firstPaint ?? null;
+    // Only the welcome and sign-in pages are drawn at build time; any other page opens past
+    // sign-in, so its router is fetched beside the start rather than after it.
+    if (builtFrame === null) void loadRoutedApp().catch(() => undefined);
     const held =
       builtFrame === null
         ? null

@@ -13,6 +13,7 @@ import {
 } from "kysely";
 import type { Backend } from "../backend.ts";
 import type { Schema } from "../schema.ts";
+import { GroupedCommits } from "./grouped-commits.ts";
 import { migrateSqlite } from "./sqlite-migrate.ts";
 
 /**
@@ -87,10 +88,12 @@ export function openSqlite(file: string): Backend {
   const db = new Kysely<Schema>({
     dialect: new ImmediateSqliteDialect({ database: withStatementCache(raw) }),
   });
+  const commits = new GroupedCommits(db, raw);
   return {
     kind: "sqlite",
     db,
     locksRows: false,
+    transaction: (work) => commits.run(work),
     async wipe() {
       const tables = await sql<{ name: string }>`
         SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Kysely } from "kysely";
+import { heldConnections } from "../compiled-once.ts";
 import type { Db, Schema } from "../schema.ts";
 
 interface Waiting {
@@ -33,6 +34,8 @@ export class GroupedCommits {
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly raw: Database.Database,
+    /** The dialect's own statement cache, so both run the same prepared statements. */
+    private readonly prepare: (sql: string) => Database.Statement,
   ) {
     this.statements = {
       begin: raw.prepare("BEGIN IMMEDIATE"),
@@ -43,6 +46,13 @@ export class GroupedCommits {
       rollback: raw.prepare("ROLLBACK"),
     };
   }
+
+  private readonly runHeld = (sql: string, parameters: readonly unknown[]): unknown[] => {
+    const statement = this.prepare(sql);
+    if (statement.reader) return statement.all(parameters);
+    statement.run(parameters);
+    return [];
+  };
 
   run<T>(work: (db: Db) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -71,9 +81,11 @@ export class GroupedCommits {
 
   private async commitGroup(connection: Db, group: Waiting[]): Promise<void> {
     this.statements.begin.run();
+    heldConnections.set(connection, this.runHeld);
     try {
       await this.runGroup(connection, group);
     } finally {
+      heldConnections.delete(connection);
       // Left open only by a failure of the savepoints themselves: it must not hold later queries.
       if (this.raw.inTransaction) this.statements.rollback.run();
     }

@@ -76,6 +76,10 @@ export function startServer(
     KELVARO_DEMO_SEED: "1",
     // Each simulated phone sends far faster than a user can; the load is what is measured.
     KELVARO_RATE_DEVICE_RECORDS: "1000000/3600",
+    // Every simulated phone connects from the one loopback address, and the senders' connection
+    // pools open more connections than there are phones once answers come quickly: the cap on
+    // one client's connections would refuse phones that in the field each have their own.
+    KELVARO_CONNECTIONS_PER_CLIENT: "100000",
     ...settings,
   });
 }

@@ -148,40 +148,41 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
 
       const { lat, lng } = body.location;
       const accuracyM = body.location.accuracy_m ?? 0;
-      const sites = await store.sites.of(me.org_id);
-      let place: { site: SiteRow; distanceM: number } | null;
-      if (body.site_id !== undefined) {
-        const site = sites.find((candidate) => candidate.id === body.site_id);
-        if (!site) {
-          throw validation("site_id names no site of this organisation.", { field: "site_id" });
-        }
-        place = { site, distanceM: greatCircleMeters(lat, lng, site.lat, site.lng) };
-      } else {
-        place = nearest(sites, lat, lng);
-      }
-      const device = await store.devices.findOwn(me.id, body.device_id);
-      const signatureValid =
-        device !== undefined &&
-        device.revoked_at === null &&
-        verifyAttendanceSignature(
-          device.public_key,
-          attendancePayload({
-            clockId: clientId,
-            userId: me.id,
-            direction: body.direction,
-            occurredAt: toWireTime(occurredAt),
-            lat,
-            lng,
-          }),
-          body.sig,
-        );
-
-      // From the look-up to the device's last use, one transaction: a crash keeps all or nothing.
-      // Copies of one record arriving together at any servers settle on one row: the insert
-      // itself tells whether the id was free, and the copy that finds it taken is undone whole
-      // (its charge to the limits too) and answered as the resend it is.
+      // From the look-up of the sites and the phone to the phone's last use, one transaction: a
+      // crash keeps all or nothing, and on SQLite the look-ups run with the other statements in
+      // the turn of the file the record is committed in, rather than each waiting for a turn of
+      // its own. Copies of one record arriving together at any servers settle on one row: the
+      // insert itself tells whether the id was free, and the copy that finds it taken is undone
+      // whole (its charge to the limits too) and answered as the resend it is.
       const answer = await store
         .transaction(async (tx) => {
+          const sites = await tx.sites.of(me.org_id);
+          let place: { site: SiteRow; distanceM: number } | null;
+          if (body.site_id !== undefined) {
+            const site = sites.find((candidate) => candidate.id === body.site_id);
+            if (!site) {
+              throw validation("site_id names no site of this organisation.", { field: "site_id" });
+            }
+            place = { site, distanceM: greatCircleMeters(lat, lng, site.lat, site.lng) };
+          } else {
+            place = nearest(sites, lat, lng);
+          }
+          const device = await tx.devices.findOwn(me.id, body.device_id);
+          const signatureValid =
+            device !== undefined &&
+            device.revoked_at === null &&
+            verifyAttendanceSignature(
+              device.public_key,
+              attendancePayload({
+                clockId: clientId,
+                userId: me.id,
+                direction: body.direction,
+                occurredAt: toWireTime(occurredAt),
+                lat,
+                lng,
+              }),
+              body.sig,
+            );
           const stored = await tx.events.byClientId(me.id, clientId);
           // A copy whose signature failed holds no claim on the id: anyone who saw the id could
           // have sent it. The first correctly signed copy takes its row.

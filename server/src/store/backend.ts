@@ -1,5 +1,5 @@
 import type { Kysely } from "kysely";
-import type { Schema } from "./schema.ts";
+import type { Db, Schema } from "./schema.ts";
 
 /** Where the data lives: a SQLite file (or ":memory:"), or a PostgreSQL database. */
 export type DatabaseTarget = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
@@ -17,6 +17,8 @@ export interface Backend {
    * from its first statement.
    */
   readonly locksRows: boolean;
+  /** Runs `work` in one transaction on the database: all of its writes or none. */
+  transaction<T>(work: (db: Db) => Promise<T>): Promise<T>;
   /** Deletes every row of every table, keeping the schema: the start of a fresh seed. */
   wipe(): Promise<void>;
   close(): Promise<void>;

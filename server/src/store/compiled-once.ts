@@ -1,6 +1,16 @@
 import { type Compilable, CompiledQuery, type QueryResult } from "kysely";
 import type { Db } from "./schema.ts";
 
+/** Runs a compiled statement at once on a connection that is already held, rows back. */
+export type HeldConnectionRunner = (sql: string, parameters: readonly unknown[]) => unknown[];
+
+/**
+ * Connections whose holder runs statements itself: a SQLite connection held for a group of
+ * transactions runs each statement straight away, without the query builder's round of
+ * promises and its wait for a connection the group already has.
+ */
+export const heldConnections = new WeakMap<Db, HeldConnectionRunner>();
+
 /** Where a value goes in a query compiled with stand-ins; its name says which value. */
 class Slot {
   constructor(readonly name: string) {}
@@ -47,6 +57,8 @@ export function compiledOnce<Values extends Record<string, unknown>, Row>(
     const parameters = template.parameters.map((parameter) =>
       "value" in parameter ? (values[parameter.value] ?? null) : parameter.constant,
     );
+    const held = heldConnections.get(db);
+    if (held) return Promise.resolve({ rows: held(template.sql, parameters) as Row[] });
     return db.executeQuery<Row>(CompiledQuery.raw(template.sql, parameters));
   };
 }

@@ -93,7 +93,7 @@ export async function openStore(target: DatabaseTarget, options: StoreOptions): 
       : await openPostgres(target.url, options.poolSize, options.log);
   const { db, locksRows } = backend;
   const transaction: Stores["transaction"] = (work) =>
-    db.transaction().execute((tx) => {
+    backend.transaction((tx) => {
       const inside: Stores = storesOn(tx, locksRows, (more) => more(inside));
       return work(inside);
     });

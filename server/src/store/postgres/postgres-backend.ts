@@ -77,6 +77,7 @@ export async function openPostgres(
     kind: "postgres",
     db,
     locksRows: true,
+    transaction: (work) => db.transaction().execute(work),
     async wipe() {
       const { rows } = await sql<{ tablename: string }>`
         SELECT tablename FROM pg_tables

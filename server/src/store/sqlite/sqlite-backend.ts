@@ -13,6 +13,7 @@ import {
 } from "kysely";
 import type { Backend } from "../backend.ts";
 import type { Schema } from "../schema.ts";
+import { GroupedCommits } from "./grouped-commits.ts";
 import { migrateSqlite } from "./sqlite-migrate.ts";
 
 /**
@@ -43,14 +44,14 @@ const STATEMENT_CACHE_SIZE = 500;
  * The file as the dialect reads it, with each query's statement prepared once and reused:
  * preparing costs more than running the small statements the server makes.
  */
-function withStatementCache(db: Database.Database): SqliteDialectConfig["database"] {
+function withStatementCache(db: Database.Database) {
   const statements = new Map<string, Database.Statement>();
   return {
     close: () => db.close(),
     get inTransaction() {
       return db.inTransaction;
     },
-    prepare(text: string) {
+    prepare(text: string): Database.Statement {
       let statement = statements.get(text);
       if (!statement) {
         statement = db.prepare(text);
@@ -84,13 +85,14 @@ export function openSqlite(file: string): Backend {
     raw.close();
     throw error;
   }
-  const db = new Kysely<Schema>({
-    dialect: new ImmediateSqliteDialect({ database: withStatementCache(raw) }),
-  });
+  const cached = withStatementCache(raw);
+  const db = new Kysely<Schema>({ dialect: new ImmediateSqliteDialect({ database: cached }) });
+  const commits = new GroupedCommits(db, raw, cached.prepare);
   return {
     kind: "sqlite",
     db,
     locksRows: false,
+    transaction: (work) => commits.run(work),
     async wipe() {
       const tables = await sql<{ name: string }>`
         SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(

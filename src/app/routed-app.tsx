@@ -8,7 +8,9 @@ export { appRouterProvider };
 
 /** The app on its router, once the router has settled the first location. */
 export function RoutedApp() {
-  useEffect(preloadDialogs, []);
+  useEffect(() => {
+    void preloadDialogs();
+  }, []);
   return <RouterProvider router={useWatch(appRouterProvider)} />;
 }
 

@@ -30,6 +30,28 @@ describe("recording a clock", () => {
     });
   });
 
+  it("trusts a phone's key only as its row has it now: a phone revoked after a record is refused", async () => {
+    const { server, session, key, deviceId } = await signedInPhone();
+    const before = await clockIn(server, session, key, clockRecord(deviceId, MONDAY_8AM_JAKARTA));
+    expect(before.json.event).toMatchObject({ status: "accepted" });
+    const forged = await newPhoneKey();
+    const wrongKey = await clockIn(
+      server,
+      session,
+      forged,
+      clockRecord(deviceId, MONDAY_8AM_JAKARTA + 60_000, { direction: "out" }),
+    );
+    expect(wrongKey.json.event).toMatchObject({ status: "rejected", flags: ["bad_signature"] });
+    await server.call("DELETE", `/v1/me/devices/${deviceId}`, { token: session.access_token });
+    const after = await clockIn(
+      server,
+      session,
+      key,
+      clockRecord(deviceId, MONDAY_8AM_JAKARTA + 120_000, { direction: "out" }),
+    );
+    expect(after.json.event).toMatchObject({ status: "rejected", flags: ["bad_signature"] });
+  });
+
   it.each([
     [
       "the latitude",

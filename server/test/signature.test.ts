@@ -1,5 +1,11 @@
+import { webcrypto } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { attendancePayload, formatFixed6HalfEven } from "../src/attendance/signature.ts";
+import {
+  attendancePayload,
+  formatFixed6HalfEven,
+  verifyAttendanceSignature,
+  verifyAttendanceSignatureAside,
+} from "../src/attendance/signature.ts";
 
 describe("coordinates in the signed text", () => {
   it.each([
@@ -32,6 +38,43 @@ describe("coordinates in the signed text", () => {
     });
     expect(text).toBe(
       "v1|0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b|user-1|out|2025-01-09T07:05:03.004Z|-6.200000|106.800000",
+    );
+  });
+});
+
+describe("the signature check off the event loop", () => {
+  it("answers as the check on it does", async () => {
+    const pair = await webcrypto.subtle.generateKey({ name: "ECDSA", namedCurve: "P-256" }, false, [
+      "sign",
+      "verify",
+    ]);
+    const key = Buffer.from(await webcrypto.subtle.exportKey("spki", pair.publicKey)).toString(
+      "base64",
+    );
+    const text = "signed text";
+    const sig = Buffer.from(
+      await webcrypto.subtle.sign(
+        { name: "ECDSA", hash: "SHA-256" },
+        pair.privateKey,
+        new TextEncoder().encode(text),
+      ),
+    ).toString("base64");
+    const cases = [
+      [text, sig, key],
+      ["other text", sig, key],
+      [text, sig.slice(4), key],
+      [text, sig, "not a key"],
+    ] as const;
+    const aside = await Promise.all(
+      cases.map(([payload, signature, publicKey]) =>
+        verifyAttendanceSignatureAside(publicKey, payload, signature),
+      ),
+    );
+    expect(aside).toEqual([true, false, false, false]);
+    expect(aside).toEqual(
+      cases.map(([payload, signature, publicKey]) =>
+        verifyAttendanceSignature(publicKey, payload, signature),
+      ),
     );
   });
 });

@@ -62,3 +62,50 @@ export function verifyAttendanceSignature(
     signature,
   );
 }
+
+/**
+ * `verifyAttendanceSignature` on libuv's thread pool, so the check leaves the event loop free for
+ * other requests. Null when the check itself failed, which the caller answers as the synchronous
+ * check would.
+ */
+export function verifyAttendanceSignatureAside(
+  base64Spki: string,
+  payload: string,
+  base64Signature: string,
+): Promise<boolean | null> {
+  const key = parseDevicePublicKey(base64Spki);
+  const signature = decodeBase64(base64Signature);
+  if (!key || !signature || signature.length !== 64) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    verify(
+      "sha256",
+      Buffer.from(payload, "utf8"),
+      { key, dsaEncoding: "ieee-p1363" },
+      signature,
+      (error, valid) => resolve(error ? null : valid),
+    );
+  });
+}
+
+/** Phones' keys as last read, by their user and phone; far more than a process serves. */
+const KEYS_SEEN_KEPT = 10_000;
+
+/**
+ * The key each phone had when its last record was read: a guess that lets the signature check
+ * start before the phone's row is read. The row still decides: a check made with any other key
+ * than the row's is not used.
+ */
+export class PhoneKeysSeen {
+  private readonly keys = new Map<string, string>();
+
+  get(userId: string, deviceId: string): string | undefined {
+    return this.keys.get(`${userId}\n${deviceId}`);
+  }
+
+  remember(userId: string, deviceId: string, publicKey: string): void {
+    const name = `${userId}\n${deviceId}`;
+    this.keys.delete(name);
+    if (this.keys.size >= KEYS_SEEN_KEPT) this.keys.delete(this.keys.keys().next().value as string);
+    this.keys.set(name, publicKey);
+  }
+}

@@ -9,7 +9,12 @@ import {
   ClockResultWire,
 } from "../../../contract/wire/attendance.ts";
 import { WireTimeText } from "../../../contract/wire/kit.ts";
-import { attendancePayload, verifyAttendanceSignature } from "../attendance/signature.ts";
+import {
+  attendancePayload,
+  PhoneKeysSeen,
+  verifyAttendanceSignature,
+  verifyAttendanceSignatureAside,
+} from "../attendance/signature.ts";
 import { judgeClock, SEQUENCE_REACH_MS } from "../attendance/verdict.ts";
 import type { Context } from "../context.ts";
 import { conflict, validation } from "../errors.ts";
@@ -118,6 +123,7 @@ class StoredMeanwhile extends Error {
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): void {
   const { store, clock, limiter, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const keysSeen = new PhoneKeysSeen();
 
   /** The stored record under the id: a resend is answered with it, a reused id is refused. */
   const resent = (stored: EventRow, digest: string) => {
@@ -148,6 +154,21 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
 
       const { lat, lng } = body.location;
       const accuracyM = body.location.accuracy_m ?? 0;
+      const signed = attendancePayload({
+        clockId: clientId,
+        userId: me.id,
+        direction: body.direction,
+        occurredAt: toWireTime(occurredAt),
+        lat,
+        lng,
+      });
+      // The check is started with the key the phone had last time, off the event loop, while the
+      // transaction waits for its turn; the phone's row read inside it decides whether it counts.
+      const keySeen = keysSeen.get(me.id, body.device_id);
+      const checkedAside =
+        keySeen === undefined
+          ? null
+          : { key: keySeen, valid: verifyAttendanceSignatureAside(keySeen, signed, body.sig) };
       // From the look-up of the sites and the phone to the phone's last use, one transaction: a
       // crash keeps all or nothing, and on SQLite the look-ups run with the other statements in
       // the turn of the file the record is committed in, rather than each waiting for a turn of
@@ -168,21 +189,15 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: Context): vo
             place = nearest(sites, lat, lng);
           }
           const device = await tx.devices.findOwn(me.id, body.device_id);
+          if (device) keysSeen.remember(me.id, body.device_id, device.public_key);
+          const checked =
+            checkedAside !== null && device?.public_key === checkedAside.key
+              ? await checkedAside.valid
+              : null;
           const signatureValid =
             device !== undefined &&
             device.revoked_at === null &&
-            verifyAttendanceSignature(
-              device.public_key,
-              attendancePayload({
-                clockId: clientId,
-                userId: me.id,
-                direction: body.direction,
-                occurredAt: toWireTime(occurredAt),
-                lat,
-                lng,
-              }),
-              body.sig,
-            );
+            (checked ?? verifyAttendanceSignature(device.public_key, signed, body.sig));
           const stored = await tx.events.byClientId(me.id, clientId);
           // A copy whose signature failed holds no claim on the id: anyone who saw the id could
           // have sent it. The first correctly signed copy takes its row.

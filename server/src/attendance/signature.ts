@@ -1,4 +1,5 @@
 import { createPublicKey, type KeyObject, verify } from "node:crypto";
+import { KeptMap } from "../kept-map.ts";
 
 // The signed text is shared with the app through the contract, so the two cannot drift apart.
 export {
@@ -14,8 +15,7 @@ export function decodeBase64(text: string): Buffer | null {
 }
 
 /** Phones' keys as parsed, by their text; a process serves far fewer phones than this. */
-const PARSED_KEYS_KEPT = 10_000;
-const parsedKeys = new Map<string, KeyObject | null>();
+const parsedKeys = new KeptMap<string, KeyObject | null>(10_000);
 
 /**
  * The phone's public key (base64 SPKI DER) when it is an ECDSA P-256 key; null otherwise.
@@ -27,9 +27,6 @@ export function parseDevicePublicKey(base64Spki: string): KeyObject | null {
   const kept = parsedKeys.get(base64Spki);
   if (kept !== undefined) return kept;
   const key = parseKey(base64Spki);
-  if (parsedKeys.size >= PARSED_KEYS_KEPT) {
-    parsedKeys.delete(parsedKeys.keys().next().value as string);
-  }
   parsedKeys.set(base64Spki, key);
   return key;
 }
@@ -87,25 +84,20 @@ export function verifyAttendanceSignatureAside(
   });
 }
 
-/** Phones' keys as last read, by their user and phone; far more than a process serves. */
-const KEYS_SEEN_KEPT = 10_000;
-
 /**
  * The key each phone had when its last record was read: a guess that lets the signature check
  * start before the phone's row is read. The row still decides: a check made with any other key
  * than the row's is not used.
  */
 export class PhoneKeysSeen {
-  private readonly keys = new Map<string, string>();
+  /** By user and phone; far more than a process serves. */
+  private readonly keys = new KeptMap<string, string>(10_000);
 
   get(userId: string, deviceId: string): string | undefined {
     return this.keys.get(`${userId}\n${deviceId}`);
   }
 
   remember(userId: string, deviceId: string, publicKey: string): void {
-    const name = `${userId}\n${deviceId}`;
-    this.keys.delete(name);
-    if (this.keys.size >= KEYS_SEEN_KEPT) this.keys.delete(this.keys.keys().next().value as string);
-    this.keys.set(name, publicKey);
+    this.keys.set(`${userId}\n${deviceId}`, publicKey);
   }
 }

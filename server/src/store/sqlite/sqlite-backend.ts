@@ -11,6 +11,7 @@ import {
   SqliteDriver,
   sql,
 } from "kysely";
+import { KeptMap } from "../../kept-map.ts";
 import type { Backend } from "../backend.ts";
 import type { Schema } from "../schema.ts";
 import { GroupedCommits } from "./grouped-commits.ts";
@@ -45,7 +46,7 @@ const STATEMENT_CACHE_SIZE = 500;
  * preparing costs more than running the small statements the server makes.
  */
 function withStatementCache(db: Database.Database) {
-  const statements = new Map<string, Database.Statement>();
+  const statements = new KeptMap<string, Database.Statement>(STATEMENT_CACHE_SIZE);
   return {
     close: () => db.close(),
     get inTransaction() {
@@ -55,9 +56,6 @@ function withStatementCache(db: Database.Database) {
       let statement = statements.get(text);
       if (!statement) {
         statement = db.prepare(text);
-        if (statements.size >= STATEMENT_CACHE_SIZE) {
-          statements.delete(statements.keys().next().value as string);
-        }
         statements.set(text, statement);
       }
       return statement;

@@ -1,5 +1,6 @@
 import { BrandingWire } from "../../../contract/wire/branding.ts";
 import { wireReader } from "../api/wire-reader.ts";
+import type { Color } from "../theme/color.ts";
 import {
   Branding,
   BrandingLink,
@@ -10,20 +11,27 @@ import {
 } from "./branding.ts";
 
 const readBranding = wireReader(BrandingWire);
+type BrandingRead = ReturnType<typeof readBranding>;
+
+/** The branding a read carries, with its colours and app name as the caller settled them. */
+function brandingOf(wire: BrandingRead, look: { primary: Color; accent: Color; appName: string }) {
+  return new Branding({
+    orgId: wire.org_id,
+    orgName: wire.org_name,
+    ...look,
+    logoUrl: wire.logo_url?.trim() || null,
+    brandingVersion: wire.branding_version,
+    menu: wire.menu.map(BrandingLink.fromWire),
+  });
+}
 
 /** A branding answer of the server; invalid colours fall back to the product's. */
 export function brandingFromAudienceJson(value: unknown): Branding {
   const wire = readBranding(value);
-  const appName = wire.app_name?.trim();
-  return new Branding({
-    orgId: wire.org_id,
-    orgName: wire.org_name,
-    appName: appName || wire.org_name || productAppName,
+  return brandingOf(wire, {
     primary: parseHexColor(wire.primary_color) ?? defaultPrimary,
     accent: parseHexColor(wire.accent_color) ?? defaultAccent,
-    logoUrl: wire.logo_url?.trim() || null,
-    brandingVersion: wire.branding_version,
-    menu: wire.menu.map(BrandingLink.fromWire),
+    appName: wire.app_name?.trim() || wire.org_name || productAppName,
   });
 }
 
@@ -34,15 +42,10 @@ export function brandingFromCacheString(text: string): Branding | null {
     const primary = parseHexColor(wire.primary_color);
     const accent = parseHexColor(wire.accent_color);
     if (!primary || !accent) return null;
-    return new Branding({
-      orgId: wire.org_id,
-      orgName: wire.org_name,
-      appName: wire.app_name?.trim() || productAppName,
+    return brandingOf(wire, {
       primary,
       accent,
-      logoUrl: wire.logo_url?.trim() || null,
-      brandingVersion: wire.branding_version,
-      menu: wire.menu.map(BrandingLink.fromWire),
+      appName: wire.app_name?.trim() || productAppName,
     });
   } catch {
     return null;

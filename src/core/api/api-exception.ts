@@ -4,7 +4,7 @@
  * answers into one are ours and are written out here in full.
  */
 import type { TransportError } from "./http-client.ts";
-import { isMap, type JsonMap } from "./json.ts";
+import { isMap, type JsonMap } from "./json-map.ts";
 
 function textOrNull(value: unknown): string | null {
   if (value === null || value === undefined) return null;

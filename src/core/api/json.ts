@@ -4,8 +4,9 @@
  * `MalformedDataError`). These rules are ours, written out in full, so no JSON schema library is used.
  */
 import { MalformedDataError } from "../errors/malformed-data-error.ts";
+import { isMap, type JsonMap } from "./json-map.ts";
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export { isMap, type JsonMap };
 
 /** Name of a JSON value's kind, for shape-check messages. */
 export function jsonTypeName(value: unknown): string {
@@ -13,11 +14,6 @@ export function jsonTypeName(value: unknown): string {
   if (Array.isArray(value)) return "list";
   if (typeof value === "object") return "object";
   return typeof value;
-}
-
-/** Whether the value is a JSON object (not a list, not null). */
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Plain textual rendering: text as is, numbers as digits, booleans as "true"/"false". */

@@ -2,7 +2,7 @@
  * The kiosk pairing identity. Only the kiosk edition writes it; the user edition reads it
  * because the redirect rule of the shared router asks whether a kiosk is paired.
  */
-import { isMap } from "../api/json.ts";
+import { isMap } from "../api/json-map.ts";
 import { Notifier, notifierProvider, provider } from "../state/index.ts";
 import { sharedPreferencesProvider } from "../storage/preferences-store.ts";
 
